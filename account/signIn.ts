@@ -1,0 +1,55 @@
+import { send } from '../service/client';
+import { endpoints } from '../service/endpoints';
+import { buildLoginRecord, loginGeneration, saveLoginState, type LoginRecord } from '../service/LoginState';
+import { codeIs, isRecord } from '../service/reply';
+
+export type SignInOutcome =
+  | { kind: 'failed' }
+  | { kind: 'signed-in'; profile: Promise<LoginRecord | null> }
+  | { kind: 'wrong-password' }
+  | { kind: 'other' };
+
+export const dialogTexts = {
+  progress: '正在登陆......',
+  success: '登陆成功',
+  wrong: '账号或密码错误',
+} as const;
+
+/**
+ * Signs in with the account and password as typed, and on success asks for the coach's profile at once
+ * with the reply's uid and token. The profile's record is stored whether or not the screen is still
+ * shown, unless another sign-in or a sign-out stored a record meanwhile.
+ */
+export async function signIn(phone: string, password: string): Promise<SignInOutcome> {
+  const startedAt = loginGeneration();
+  const result = await send(endpoints.login, { phone, password });
+  if (!result.ok || !isRecord(result.reply.info)) return { kind: 'failed' };
+  const code = result.reply.info.code;
+  if (codeIs(code, 4)) return { kind: 'wrong-password' };
+  if (!codeIs(code, 0)) return { kind: 'other' };
+  const { uid, token } = result.reply;
+  return { kind: 'signed-in', profile: loadProfile(uid, token, startedAt) };
+}
+
+async function loadProfile(uid: unknown, token: unknown, startedAt: number): Promise<LoginRecord | null> {
+  const card = await send(endpoints.card, { uid, token });
+  if (!card.ok || !codeIs(card.reply.state, 0)) return null;
+  const p = card.reply;
+  const record = buildLoginRecord({
+    uid,
+    token,
+    headPic: p.head_portrait,
+    city: p.city,
+    loginId: p.loginId,
+    name: p.name,
+    phoneNum: p.phoneNum,
+    sex: p.sex,
+    driving: p.driving,
+    day: p.day,
+    models: p.models,
+    profile: p.profile,
+  });
+  if (loginGeneration() !== startedAt) return null;
+  await saveLoginState(record);
+  return record;
+}

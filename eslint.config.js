@@ -1,0 +1,27 @@
+// https://docs.expo.dev/guides/using-eslint/
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+
+const subsystems = ['account', 'schedule', 'sessions', 'students', 'reviews', 'packages', 'support'];
+
+module.exports = defineConfig([
+  expoConfig,
+  { ignores: ['dist/*', '.e2e-build/*', 'node_modules/*'] },
+  // A subsystem imports shell/ and service/ only; what two subsystems share moves down into shell/.
+  ...subsystems.map((name) => ({
+    files: [`${name}/**/*.{ts,tsx}`],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: subsystems
+            .filter((other) => other !== name)
+            .map((other) => ({
+              group: [`../${other}/*`, `../../${other}/*`],
+              message: 'Subsystems do not import each other.',
+            })),
+        },
+      ],
+    },
+  })),
+]);

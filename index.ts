@@ -1,0 +1,10 @@
+import 'react-native-gesture-handler';
+
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import Root from './shell/Root';
+
+// Expo's own runtimes look the root up as "main"; the native projects register it as "Tralvex".
+registerRootComponent(Root);
+AppRegistry.registerComponent('Tralvex', () => Root);

@@ -1,0 +1,37 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { expoExport } from './build';
+
+// `npm test`: everything CI checks, in order, stopping at the first failure.
+const root = join(__dirname, '..');
+
+function run(title: string, command: string, args: string[]) {
+  console.log(`\n=== ${title} ===`);
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env });
+  if (result.status !== 0) {
+    console.error(`\n${title} failed.`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+run('Type check', 'npx', ['tsc', '--noEmit']);
+run('Lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+run('Unit and component tests', 'npx', ['jest', '--ci']);
+
+console.log('\n=== Native bundles (android, ios) ===');
+const nativeDir = mkdtempSync(join(tmpdir(), 'tralvex-native-'));
+try {
+  expoExport('android', join(nativeDir, 'android'));
+  expoExport('ios', join(nativeDir, 'ios'));
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+} finally {
+  rmSync(nativeDir, { recursive: true, force: true });
+}
+
+run('Browser tests', 'npx', ['tsx', 'scripts/e2e.ts']);
+console.log('\nAll checks passed.');

@@ -1,0 +1,29 @@
+import { join } from 'node:path';
+
+import { startDemoService } from '../demo-service/server';
+import { demoPassword } from '../demo-service/seed';
+import { buildWebForStandIn } from './build';
+
+// `npm run demo`: builds the web app, then serves it together with the stand-in coach service.
+async function main() {
+  const outDir = join(__dirname, '..', 'dist', 'web');
+  console.log('Building the web app…');
+  buildWebForStandIn(outDir);
+  const service = await startDemoService({
+    host: process.env.HOST ?? '127.0.0.1',
+    port: Number(process.env.PORT ?? 8787),
+    staticDir: outDir,
+  });
+  console.log('');
+  console.log(`Tralvex is running: open ${service.url}/ in a browser.`);
+  for (const coach of service.db.coaches) {
+    console.log(`  Demo coach ${coach.name}: account ${coach.phone}, password ${demoPassword}`);
+  }
+  console.log('SMS codes and other messages of the stand-in service appear below. Ctrl+C stops it.');
+  console.log('');
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,41 @@
+// The diagnostic log. It takes an endpoint path and a message of the app's own and nothing else, so a
+// password, a token, a request body or a reply can never reach it: failures are logged by their kind,
+// and a reply's code only as a number.
+
+export type LogEntry = { at: number; path: string; message: string };
+
+const capacity = 200;
+const entries: LogEntry[] = [];
+
+function write(path: string, message: string): void {
+  entries.push({ at: Date.now(), path, message });
+  if (entries.length > capacity) entries.shift();
+  if (__DEV__ && process.env.NODE_ENV !== 'test') console.warn(`[tralvex] ${path} ${message}`);
+}
+
+export type FailureKind = 'network' | 'timeout' | 'not-json' | 'http';
+
+export function logFailure(path: string, kind: FailureKind, status?: number): void {
+  write(path, status === undefined ? kind : `${kind} ${Math.trunc(status)}`);
+}
+
+/** A reply's result code; anything that is not a number is logged as such, never as its text. */
+export function logCode(path: string, code: unknown): void {
+  const n = typeof code === 'number' || typeof code === 'string' ? Number(code) : NaN;
+  write(path, Number.isFinite(n) && String(code).trim() !== '' ? `code ${n}` : 'code not a number');
+}
+
+/** The app's own lines that name an outcome. */
+export type Outcome = '添加成功' | '添加失败' | '保存失败' | '未登录' | '非法请求';
+
+export function logOutcome(path: string, outcome: Outcome): void {
+  write(path, outcome);
+}
+
+export function logEntries(): readonly LogEntry[] {
+  return entries;
+}
+
+export function clearLog(): void {
+  entries.length = 0;
+}

@@ -1,0 +1,42 @@
+import { Platform, StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
+
+import { colors, radius } from './tokens';
+
+type AnyStyle = ViewStyle & TextStyle & ImageStyle;
+/** A style entry with optional parts that apply only on iOS or only on Android. */
+export type PlatformStyle = AnyStyle & { ios?: AnyStyle; android?: AnyStyle };
+
+/** Builds a style sheet, keeping the running platform's part of each entry and dropping the other. */
+export function createStyles<K extends string>(entries: Record<K, PlatformStyle>): Record<K, AnyStyle> {
+  const merged = {} as Record<K, AnyStyle>;
+  for (const key of Object.keys(entries) as K[]) {
+    const { ios, android, ...base } = entries[key];
+    merged[key] = { ...base, ...(Platform.select({ ios, android }) ?? {}) };
+  }
+  return StyleSheet.create(merged) as Record<K, AnyStyle>;
+}
+
+export const CurrStyles = createStyles({
+  container: { flex: 1, backgroundColor: colors.white, ios: { paddingTop: 20 } },
+  currTop: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    height: 48,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+    backgroundColor: colors.white,
+  },
+  topBack: { width: 22, height: 22, marginLeft: 12 },
+  topRight: { width: 22, marginRight: 12 },
+  topTitle: { fontSize: 17, color: colors.text, fontWeight: '500' },
+  currBorder: {
+    backgroundColor: colors.white,
+    borderRadius: radius.card,
+    shadowColor: colors.shadow,
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+});

@@ -1,0 +1,28 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { buttonGradient, colors, radius } from './tokens';
+
+type Props = { label: string; onPress: () => void; style?: StyleProp<ViewStyle> };
+
+/** The wide pill that ends a form: an orange gradient from left to right with a white label. */
+export function MainButton({ label, onPress, style }: Props) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={[styles.wrap, style]}>
+      <LinearGradient
+        colors={buttonGradient}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.fill}
+      >
+        <Text style={styles.label}>{label}</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { marginHorizontal: 24, marginTop: 32, borderRadius: radius.pill, overflow: 'hidden' },
+  fill: { height: 46, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
+  label: { color: colors.white, fontSize: 17 },
+});

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from './tokens';
+
+type Props = {
+  visible: boolean;
+  text?: string;
+  buttonText?: string;
+  onConfirm: () => void;
+  /** Width of the box as a share of the screen. */
+  width?: `${number}%`;
+  children?: ReactNode;
+};
+
+// The system back key never closes the dialog.
+const ignoreBack = () => {};
+
+/** A fading modal with one line of text and an orange confirm button. */
+export function MessageDialog({
+  visible,
+  text = '',
+  buttonText = '确定',
+  onConfirm,
+  width = '70%',
+  children,
+}: Props) {
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack}>
+      <View style={styles.backdrop}>
+        <View style={[styles.box, { width }]} accessibilityViewIsModal>
+          {children ?? (text !== '' ? <Text style={styles.text}>{text}</Text> : null)}
+          <Pressable style={styles.button} onPress={onConfirm} accessibilityRole="button">
+            <Text style={styles.buttonText}>{buttonText}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  box: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    paddingVertical: 22,
+    paddingHorizontal: 18,
+    alignItems: 'center',
+  },
+  text: { fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: 18 },
+  button: { backgroundColor: colors.orange, borderRadius: 6, paddingVertical: 9, paddingHorizontal: 36 },
+  buttonText: { color: colors.white, fontSize: 16 },
+});

@@ -1,0 +1,48 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useCallback, useMemo, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setupCalendarLocale } from './calendarLocale';
+import { AppStack, SignSide } from './navigation';
+import type { TabRoute } from './routes';
+import { InsideAppContext, SessionSwitchContext, type SessionSwitch } from './session';
+
+setupCalendarLocale();
+
+type Phase = { side: 'Sign' | 'App'; key: number; tab: TabRoute };
+
+/**
+ * The root switch: the sign-in side first, the signed-in stack after a sign-in. Each switch mounts the
+ * new side under a new key, so that nothing of the side left behind survives.
+ */
+export default function Root() {
+  const [phase, setPhase] = useState<Phase>({ side: 'Sign', key: 0, tab: 'Me' });
+  const enterApp = useCallback(
+    (tab: TabRoute) => setPhase((p) => ({ side: 'App', key: p.key + 1, tab })),
+    [],
+  );
+  const signOut = useCallback(() => setPhase((p) => ({ side: 'Sign', key: p.key + 1, tab: 'Me' })), []);
+  const session = useMemo<SessionSwitch>(() => ({ enterApp, signOut }), [enterApp, signOut]);
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <SessionSwitchContext.Provider value={session}>
+          <InsideAppContext.Provider value={phase.side === 'App'}>
+            <NavigationContainer
+              key={phase.key}
+              initialState={
+                phase.side === 'App' && phase.tab !== 'Me'
+                  ? { routes: [{ name: 'Main', state: { routes: [{ name: phase.tab }] } }] }
+                  : undefined
+              }
+            >
+              {phase.side === 'App' ? <AppStack /> : <SignSide />}
+            </NavigationContainer>
+          </InsideAppContext.Provider>
+        </SessionSwitchContext.Provider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

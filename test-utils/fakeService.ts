@@ -1,0 +1,51 @@
+import { setTransport } from '../service/client';
+
+export type Sent = { path: string; body: string; fields: [string, string][] };
+/** A reply object, a raw body text, a failure, or a promise of one of them (to hold a reply back). */
+export type FakeAnswer = Record<string, unknown> | { raw: string; status?: number } | 'network' | 'timeout';
+export type FakeHandler = (fields: Record<string, string>, sent: Sent) => FakeAnswer | Promise<FakeAnswer>;
+
+export type FakeService = {
+  sent: Sent[];
+  /** The requests sent to one path. */
+  to: (path: string) => Sent[];
+  /** Replaces or adds handlers. */
+  on: (handlers: Record<string, FakeHandler | FakeAnswer>) => void;
+};
+
+/** Puts an in-process coach service behind the client. Unknown paths answer { state: 404 }. */
+export function fakeService(initial: Record<string, FakeHandler | FakeAnswer> = {}): FakeService {
+  const handlers: Record<string, FakeHandler | FakeAnswer> = { ...initial };
+  const sent: Sent[] = [];
+  setTransport(async (url, body) => {
+    const path = url.replace(/^[a-z]+:\/\/[^/]+/, '');
+    const fields = [...new URLSearchParams(body)];
+    const entry: Sent = { path, body, fields };
+    sent.push(entry);
+    const handler = handlers[path];
+    const answer =
+      typeof handler === 'function'
+        ? await handler(Object.fromEntries(fields), entry)
+        : (handler ?? { state: 404 });
+    if (answer === 'network') throw new TypeError('Network request failed');
+    if (answer === 'timeout') return new Promise(() => {});
+    if ('raw' in answer && typeof answer.raw === 'string') {
+      return { status: typeof answer.status === 'number' ? answer.status : 200, text: answer.raw };
+    }
+    return { status: 200, text: JSON.stringify(answer) };
+  });
+  return {
+    sent,
+    to: (path) => sent.filter((s) => s.path === path),
+    on: (more) => Object.assign(handlers, more),
+  };
+}
+
+/** A reply held back until the test lets it go. */
+export function deferred<T = FakeAnswer>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}

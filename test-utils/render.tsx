@@ -1,0 +1,58 @@
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+
+import { saveLoginState, type LoginRecord } from '../service/LoginState';
+import { AppStack } from '../shell/navigation';
+import Root from '../shell/Root';
+import type { AppStackParamList, StackRoute, TabRoute } from '../shell/routes';
+import { InsideAppContext, SessionSwitchContext } from '../shell/session';
+
+export const coach: LoginRecord = {
+  uid: '1001',
+  token: 'tok-1001',
+  headPic: '',
+  city: '杭州',
+  loginId: 'wangjianguo',
+  name: '王建国',
+  phoneNum: '13800000001',
+  sex: 0,
+  driving: '12年',
+  day: 35,
+  models: 'C1',
+  profile: '耐心细致',
+};
+
+/** Stores a signed-in coach, as a sign-in would have. */
+export async function signedIn(record: LoginRecord = coach): Promise<void> {
+  await saveLoginState(record);
+}
+
+/** The whole app from its start. */
+export function renderApp() {
+  return render(<Root />);
+}
+
+type Open =
+  { tab: TabRoute } | { [N in StackRoute]: { route: N; params?: AppStackParamList[N] } }[StackRoute];
+
+/**
+ * One screen inside the real signed-in stack: a tab of the tab bar, or a card over it.
+ * `signOut` and `enterApp` of the root switch are recorded.
+ */
+export function renderInApp(open: Open) {
+  const session = { enterApp: jest.fn(), signOut: jest.fn() };
+  const initialState: InitialState =
+    'tab' in open
+      ? { routes: [{ name: 'Main', state: { routes: [{ name: open.tab }] } }] }
+      : { index: 1, routes: [{ name: 'Main' }, { name: open.route, params: open.params }] };
+  const utils = render(
+    <SessionSwitchContext.Provider value={session}>
+      <InsideAppContext.Provider value>
+        <NavigationContainer initialState={initialState}>
+          <AppStack />
+        </NavigationContainer>
+      </InsideAppContext.Provider>
+    </SessionSwitchContext.Provider>,
+  );
+  return { ...utils, session };
+}
