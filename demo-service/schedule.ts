@@ -1,6 +1,6 @@
 import type { Db } from './db';
-import type { Routes } from './types';
+import type { ServiceModule } from './types';
 
-export function scheduleRoutes(_db: Db): Routes {
-  return {};
+export function scheduleRoutes(_db: Db): ServiceModule {
+  return { routes: {} };
 }

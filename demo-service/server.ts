@@ -12,7 +12,7 @@ import { seedCoaches } from './seed';
 import { sessionsRoutes } from './sessions';
 import { studentsRoutes } from './students';
 import { supportRoutes } from './support';
-import type { Ctx, Fields, Routes } from './types';
+import type { AssetRoutes, Ctx, Fields, Routes, ServiceModule } from './types';
 
 export type DemoServiceOptions = {
   host?: string;
@@ -61,15 +61,19 @@ function replyCode(reply: Record<string, unknown>): string {
   return code === undefined ? '-' : String(code);
 }
 
-export function buildRoutes(db: Db): Routes {
+export function buildModules(db: Db): { routes: Routes; assets: AssetRoutes } {
+  const modules: ServiceModule[] = [
+    accountRoutes(db),
+    scheduleRoutes(db),
+    sessionsRoutes(db),
+    studentsRoutes(db),
+    reviewsRoutes(db),
+    packagesRoutes(db),
+    supportRoutes(db),
+  ];
   return {
-    ...accountRoutes(),
-    ...scheduleRoutes(db),
-    ...sessionsRoutes(db),
-    ...studentsRoutes(db),
-    ...reviewsRoutes(db),
-    ...packagesRoutes(db),
-    ...supportRoutes(db),
+    routes: Object.assign({}, ...modules.map((m) => m.routes)),
+    assets: Object.assign({}, ...modules.map((m) => m.assets ?? {})),
   };
 }
 
@@ -85,7 +89,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     coach: (fields) => db.session(fields.uid, fields.token),
     say: (line) => log?.(line),
   };
-  const routes = buildRoutes(db);
+  const { routes, assets } = buildModules(db);
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
 
   const serveStatic = (req: IncomingMessage, res: ServerResponse) => {
@@ -113,6 +117,16 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       return;
     }
     const path = new URL(req.url ?? '/', 'http://x').pathname;
+    if (req.method === 'GET' && Object.hasOwn(assets, path)) {
+      Promise.resolve(assets[path](ctx)).then(
+        (asset) => {
+          if (!asset) res.writeHead(404).end();
+          else res.writeHead(200, { 'Content-Type': asset.contentType }).end(asset.body);
+        },
+        () => res.writeHead(500).end(),
+      );
+      return;
+    }
     if (req.method !== 'POST') {
       if (path.startsWith('/app/')) {
         res.writeHead(405).end();
@@ -140,16 +154,21 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
         res.writeHead(404, { 'Content-Type': 'application/json' }).end('{"state":404}');
         return;
       }
-      let reply: Record<string, unknown>;
-      try {
-        reply = handler(parseFields(Buffer.concat(chunks).toString('utf8')), ctx);
-      } catch (error) {
-        log?.(`POST ${path} 500 ${(error as Error).message}`);
-        res.writeHead(500, { 'Content-Type': 'application/json' }).end('{"state":500}');
-        return;
-      }
-      log?.(`POST ${path} ${replyCode(reply)}`);
-      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(reply));
+      const fields = parseFields(Buffer.concat(chunks).toString('utf8'));
+      Promise.resolve()
+        .then(() => handler(fields, ctx))
+        .then(
+          (reply) => {
+            log?.(`POST ${path} ${replyCode(reply)}`);
+            res
+              .writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
+              .end(JSON.stringify(reply));
+          },
+          (error: unknown) => {
+            log?.(`POST ${path} 500 ${(error as Error).message}`);
+            res.writeHead(500, { 'Content-Type': 'application/json' }).end('{"state":500}');
+          },
+        );
     });
   });
 

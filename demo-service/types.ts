@@ -14,8 +14,19 @@ export type Ctx = {
 };
 
 /** A handler answers with the reply object, sent as JSON. */
-export type Handler = (fields: Fields, ctx: Ctx) => Record<string, unknown>;
+export type Handler = (
+  fields: Fields,
+  ctx: Ctx,
+) => Record<string, unknown> | Promise<Record<string, unknown>>;
+/** POST endpoints by path. */
 export type Routes = Record<string, Handler>;
+
+/** A file the stand-in serves by GET (pictures it makes, such as sign-in codes), by path. */
+export type Asset = { contentType: string; body: Buffer };
+export type AssetRoutes = Record<string, (ctx: Ctx) => Asset | undefined | Promise<Asset | undefined>>;
 
 /** What the stand-in answers a request whose session it does not accept: no `info`. */
 export const notSignedIn = { state: 6 } as const;
+
+/** What a part of the stand-in adds: its endpoints and the pictures it serves. */
+export type ServiceModule = { routes: Routes; assets?: AssetRoutes };
