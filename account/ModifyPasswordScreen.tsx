@@ -1,14 +1,7 @@
-import { View } from 'react-native';
-
-import { CurrStyles } from '../shell/CurrStyles';
-import { HeaderBar } from '../shell/HeaderBar';
 import { useRouteParams } from '../shell/routes';
+import { PasswordForm } from './PasswordForm';
 
 export default function ModifyPasswordScreen() {
   const { title } = useRouteParams<'ModifyPassWord'>();
-  return (
-    <View style={CurrStyles.container}>
-      <HeaderBar title={title} />
-    </View>
-  );
+  return <PasswordForm variant="modify" title={title} />;
 }

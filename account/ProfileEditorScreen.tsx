@@ -1,14 +1,101 @@
-import { View } from 'react-native';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
+import { MainButton } from '../shell/MainButton';
+import { MessageDialog } from '../shell/MessageDialog';
 import { useRouteParams } from '../shell/routes';
+import { colors } from '../shell/tokens';
+import { nameMaxLength, sexLabel } from './profile';
+import { useProfileEditor } from './useProfileEditor';
 
-export default function ProfileEditorScreen() {
-  const { title } = useRouteParams<'Information'>();
+function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <View style={CurrStyles.container}>
-      <HeaderBar title={title} />
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
     </View>
   );
 }
+
+export default function ProfileEditorScreen() {
+  const { title } = useRouteParams<'Information'>();
+  const editor = useProfileEditor();
+  const { users } = editor;
+  return (
+    <View style={CurrStyles.container}>
+      <HeaderBar title={title} />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        <Row label="昵称">
+          <TextInput
+            style={styles.nameInput}
+            value={editor.name}
+            onChangeText={editor.setName}
+            maxLength={nameMaxLength}
+            accessibilityLabel="昵称"
+          />
+        </Row>
+        <Row label="姓名">
+          <Text style={styles.value}>{shown(users.loginId)}</Text>
+        </Row>
+        <Row label="性别">
+          <Text style={styles.value}>{sexLabel(users.sex)}</Text>
+        </Row>
+        <Row label="驾龄">
+          <Text style={styles.value}>{shown(users.driving)}</Text>
+        </Row>
+        <Row label="个人简介">
+          <TextInput
+            style={styles.profileInput}
+            value={editor.profile}
+            onChangeText={editor.setProfile}
+            placeholder="请输入个人信息"
+            placeholderTextColor="#bbb"
+            multiline
+            textAlignVertical="top"
+          />
+        </Row>
+        <Row label="手机号">
+          <Text style={styles.value}>{shown(users.phoneNum)}</Text>
+        </Row>
+        <MainButton label="保存" onPress={editor._sumbit} />
+      </ScrollView>
+      <MessageDialog visible={editor.modal} text={editor.modalText} onConfirm={editor.goMe} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 50,
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  label: { fontSize: 15, color: colors.text },
+  value: { fontSize: 15, color: colors.textLight },
+  nameInput: {
+    flex: 1,
+    marginLeft: 16,
+    fontSize: 15,
+    color: colors.textLight,
+    textAlign: 'right',
+    height: 40,
+  },
+  profileInput: {
+    width: '70%',
+    minHeight: 80,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.grey,
+    borderRadius: 6,
+    padding: 8,
+    fontSize: 14,
+    color: colors.text,
+  },
+});

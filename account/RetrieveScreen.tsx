@@ -1,14 +1,7 @@
-import { View } from 'react-native';
-
-import { CurrStyles } from '../shell/CurrStyles';
-import { HeaderBar } from '../shell/HeaderBar';
 import { useRouteParams } from '../shell/routes';
+import { PasswordForm } from './PasswordForm';
 
 export default function RetrieveScreen() {
   const { title } = useRouteParams<'Retrieve'>();
-  return (
-    <View style={CurrStyles.container}>
-      <HeaderBar title={title} />
-    </View>
-  );
+  return <PasswordForm variant="retrieve" title={title} />;
 }

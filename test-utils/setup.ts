@@ -4,6 +4,10 @@ import { keyValueStore } from '../service/KeyValueStore';
 import { clearLog } from '../service/log';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 // The device's protected storage, kept in memory.
 jest.mock('expo-secure-store', () => {

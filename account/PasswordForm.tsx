@@ -1,0 +1,101 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { CurrStyles } from '../shell/CurrStyles';
+import { HeaderBar } from '../shell/HeaderBar';
+import { MainButton } from '../shell/MainButton';
+import { MessageDialog } from '../shell/MessageDialog';
+import { colors } from '../shell/tokens';
+import { usePasswordForm, type PasswordVariant } from './usePasswordForm';
+
+type Props = { variant: PasswordVariant; title?: string };
+
+/** The forgotten-password reset and the password change: one form, two ways to get the phone number. */
+export function PasswordForm({ variant, title }: Props) {
+  const form = usePasswordForm(variant);
+  return (
+    <View style={CurrStyles.container}>
+      <HeaderBar title={title} />
+      <View style={styles.form}>
+        {variant === 'retrieve' ? (
+          <TextInput
+            style={[styles.input, styles.line]}
+            placeholder="请输入手机号"
+            placeholderTextColor="#bbb"
+            keyboardType="phone-pad"
+            value={form.phone}
+            onChangeText={form.setPhone}
+            autoCorrect={false}
+          />
+        ) : (
+          <View style={[styles.row, styles.line]}>
+            <Text style={styles.label}>注册手机号</Text>
+            <Text style={styles.value}>{form.phoneNum}</Text>
+          </View>
+        )}
+        <View style={[styles.row, styles.line]}>
+          <TextInput
+            style={[styles.input, styles.codeInput]}
+            placeholder="请输入验证码"
+            placeholderTextColor="#bbb"
+            keyboardType="number-pad"
+            value={form.code}
+            onChangeText={form.setCode}
+            autoCorrect={false}
+          />
+          <Pressable
+            onPress={form.resCode}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !form.isCode }}
+            style={styles.codeButton}
+          >
+            <Text style={styles.codeText}>{form.codeText}</Text>
+          </Pressable>
+        </View>
+        <TextInput
+          style={[styles.input, styles.line]}
+          placeholder="请输入密码（6-12位）"
+          placeholderTextColor="#bbb"
+          secureTextEntry
+          value={form.password}
+          onChangeText={form.setPassword}
+          autoCorrect={false}
+          autoCapitalize="none"
+          textContentType="newPassword"
+        />
+        <TextInput
+          style={[styles.input, styles.line]}
+          placeholder="请重新输入密码（6-12位）"
+          placeholderTextColor="#bbb"
+          secureTextEntry
+          value={form.repeatPW}
+          onChangeText={form.setRepeatPW}
+          autoCorrect={false}
+          autoCapitalize="none"
+          textContentType="newPassword"
+        />
+      </View>
+      <MainButton label="提交" onPress={form._submit} />
+      <MessageDialog visible={form.modal} text={form.modalText} onConfirm={form.goMe} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { paddingHorizontal: 20, paddingTop: 12 },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
+  input: { height: 52, fontSize: 15, color: colors.text },
+  codeInput: { flex: 1 },
+  label: { flex: 1, fontSize: 15, color: colors.text },
+  value: { fontSize: 15, color: colors.textLight },
+  codeButton: {
+    backgroundColor: colors.orange,
+    borderRadius: 6,
+    paddingHorizontal: 12,
+    height: 34,
+    minWidth: 118,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  codeText: { color: colors.white, fontSize: 13 },
+});

@@ -1,0 +1,79 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { publish } from '../service/AppEvents';
+import { deferred, fakeService } from '../test-utils/fakeService';
+import { coach, renderInApp, signedIn } from '../test-utils/render';
+
+describe('personal centre', () => {
+  it('with nothing stored shows "请登录" and sends nothing', async () => {
+    const service = fakeService();
+    renderInApp({ tab: 'Me' });
+    await screen.findByText('请登录');
+    await act(async () => {});
+    expect(service.sent).toEqual([]);
+  });
+
+  it('shows the coach and the day count once the check answers 1, and the customer-service dialog', async () => {
+    await signedIn();
+    fakeService({ '/app/coach/isLogin': { state: 1 } });
+    renderInApp({ tab: 'Me' });
+    await screen.findByText('王建国');
+    expect(screen.getByText('Zembrio生涯的第35天')).toBeTruthy();
+    fireEvent.press(screen.getByText('客服中心'));
+    expect(screen.getByText(/^Zembrio客服电话：\S+/)).toBeTruthy();
+    fireEvent.press(screen.getByText('返回'));
+    await waitFor(() => expect(screen.queryByText(/^Zembrio客服电话/)).toBeNull());
+  });
+
+  it('takes the record of a "user" event at once and shows it when its check answers 1', async () => {
+    await signedIn();
+    const service = fakeService({ '/app/coach/isLogin': { state: 1 } });
+    renderInApp({ tab: 'Me' });
+    await screen.findByText('王建国');
+    await act(async () => publish('user', { ...coach, name: '王老师' }));
+    await screen.findByText('王老师');
+    expect(service.to('/app/coach/isLogin')).toHaveLength(2);
+  });
+
+  it('a failed check keeps the look it had; only the check sent last decides', async () => {
+    await signedIn();
+    const first = deferred();
+    let calls = 0;
+    fakeService({
+      '/app/coach/isLogin': () => {
+        calls += 1;
+        return calls === 1 ? first.promise : calls === 2 ? { state: 1 } : 'network';
+      },
+    });
+    renderInApp({ tab: 'Me' });
+    await waitFor(() => expect(calls).toBe(1));
+    await act(async () => publish('user', { ...coach, name: '新教练' }));
+    await screen.findByText('新教练');
+    // The first check answers late with a refusal: it no longer decides.
+    await act(async () => first.resolve({ state: 0 }));
+    expect(screen.getByText('新教练')).toBeTruthy();
+    await act(async () => publish('user', { ...coach, name: '又一位' }));
+    await screen.findByText('又一位');
+  });
+
+  it.each([
+    ['我的资料', '我的资料'],
+    ['学员点评', '学员点评'],
+    ['学车套餐', '学车套餐'],
+    ['意见反馈', '意见反馈'],
+    ['关于我们', '关于我们'],
+  ])('the row "%s" opens its card titled "%s"', async (row, title) => {
+    fakeService();
+    renderInApp({ tab: 'Me' });
+    fireEvent.press(await screen.findByText(row));
+    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByLabelText('返回')).toBeTruthy();
+  });
+
+  it('the settings icon opens the settings card', async () => {
+    fakeService();
+    renderInApp({ tab: 'Me' });
+    fireEvent.press(await screen.findByLabelText('设置'));
+    expect(await screen.findByRole('header', { name: '设置' })).toBeTruthy();
+  });
+});

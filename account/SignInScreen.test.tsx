@@ -1,0 +1,200 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { loadLoginState, saveLoginState } from '../service/LoginState';
+import { logEntries } from '../service/log';
+import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
+import { coach, renderApp, signedIn } from '../test-utils/render';
+
+const profile = {
+  state: 0,
+  head_portrait: 'http://pics/1.png',
+  city: '杭州',
+  loginId: 'wangjianguo',
+  name: '王建国',
+  phoneNum: '13800000001',
+  sex: 0,
+  driving: '12年',
+  day: 35,
+  models: 'C1',
+  profile: '耐心细致',
+};
+
+const loginOk = { info: { code: 0 }, uid: '1001', token: 'tok-canary-7f3a' };
+
+async function typeAndSignIn(phone = '13800000001', password = 'pw-canary-9d2c') {
+  fireEvent.changeText(await screen.findByPlaceholderText('账号'), phone);
+  fireEvent.changeText(screen.getByPlaceholderText('密码'), password);
+  fireEvent.press(screen.getByText('登录'));
+}
+
+describe('start check', () => {
+  it('first start after installation shows the form without sending anything', async () => {
+    const service = fakeService();
+    renderApp();
+    await screen.findByPlaceholderText('账号');
+    expect(service.sent).toEqual([]);
+  });
+
+  it('a stored session that the service accepts goes straight to the personal centre', async () => {
+    await signedIn();
+    const service = fakeService({ '/app/coach/isLogin': { state: '1' } });
+    renderApp();
+    await screen.findByText('Zembrio生涯的第35天');
+    expect(screen.queryByPlaceholderText('账号')).toBeNull();
+    expect(service.to('/app/coach/isLogin')[0].fields).toEqual([
+      ['uid', '1001'],
+      ['token', 'tok-1001'],
+    ]);
+  });
+
+  it('after a sign-out the empty record is checked with "undefined" and the form shows', async () => {
+    await saveLoginState({});
+    const service = fakeService({ '/app/coach/isLogin': { state: 0 } });
+    renderApp();
+    await screen.findByPlaceholderText('账号');
+    expect(service.to('/app/coach/isLogin')[0].body).toBe('uid=undefined&token=undefined');
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['no connection', 'network'],
+    ['a reply that is not JSON', { raw: '<html>oops</html>' }],
+  ])('a check that fails (%s) leaves the screen empty', async (_name, answer) => {
+    await signedIn();
+    const service = fakeService({ '/app/coach/isLogin': answer });
+    renderApp();
+    await waitFor(() => expect(service.sent).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.queryByPlaceholderText('账号')).toBeNull();
+    expect(screen.queryByText('个人中心')).toBeNull();
+  });
+});
+
+describe('signing in', () => {
+  it.each<[string, FakeAnswer, string | null]>([
+    ['code 4', { info: { code: 4 } }, '账号或密码错误'],
+    ['code "4" as text', { info: { code: '4' } }, '账号或密码错误'],
+    ['another code', { info: { code: 9 } }, ''],
+    ['a reply without info', { state: 0 }, '正在登陆......'],
+    ['no connection', 'network', '正在登陆......'],
+  ])('%s', async (_name, answer, text) => {
+    const service = fakeService({ '/app/coach/login': answer });
+    renderApp();
+    await typeAndSignIn();
+    await waitFor(() => expect(service.to('/app/coach/login')).toHaveLength(1));
+    await act(async () => {});
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    else {
+      expect(screen.queryByText('正在登陆......')).toBeNull();
+      expect(screen.getByText('确定')).toBeTruthy();
+    }
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
+    expect(screen.getByPlaceholderText('账号').props.value).toBe('13800000001');
+    expect(service.to('/app/coach/card')).toEqual([]);
+  });
+
+  it('sends the account and password as typed, builds the record from the profile and shows the coach', async () => {
+    const service = fakeService({
+      '/app/coach/login': loginOk,
+      '/app/coach/card': profile,
+      '/app/coach/isLogin': { state: 1 },
+    });
+    renderApp();
+    await typeAndSignIn('138 0000&0001', 'p=w+d 密');
+    await screen.findByText('登陆成功');
+    expect(service.to('/app/coach/login')[0].fields).toEqual([
+      ['phone', '138 0000&0001'],
+      ['password', 'p=w+d 密'],
+    ]);
+    await waitFor(() => expect(service.to('/app/coach/card')).toHaveLength(1));
+    expect(service.to('/app/coach/card')[0].fields).toEqual([
+      ['uid', '1001'],
+      ['token', 'tok-canary-7f3a'],
+    ]);
+    fireEvent.press(screen.getByText('确定'));
+    await screen.findByText('Zembrio生涯的第35天');
+    expect(screen.getByText('王建国')).toBeTruthy();
+    const stored = await loadLoginState();
+    expect(stored).toEqual({ ...coach, headPic: 'http://pics/1.png', token: 'tok-canary-7f3a' });
+    expect(Object.keys(stored ?? {})[0]).toBe('uid');
+  });
+
+  it('"确定" before the profile reply leaves at once and the personal centre shows the profile once it comes', async () => {
+    const card = deferred();
+    fakeService({
+      '/app/coach/login': loginOk,
+      '/app/coach/card': () => card.promise,
+      '/app/coach/isLogin': { state: 1 },
+    });
+    renderApp();
+    await typeAndSignIn();
+    fireEvent.press(await screen.findByText('确定'));
+    await screen.findByText('个人中心');
+    expect(screen.getByText('请登录')).toBeTruthy();
+    await act(async () => card.resolve(profile));
+    await screen.findByText('王建国');
+    expect(screen.getByText('Zembrio生涯的第35天')).toBeTruthy();
+  });
+
+  it('closing the dialog before the reply: the text is set without reopening it and the record is still saved', async () => {
+    const login = deferred();
+    fakeService({ '/app/coach/login': () => login.promise, '/app/coach/card': profile });
+    renderApp();
+    await typeAndSignIn();
+    fireEvent.press(screen.getByText('确定'));
+    await act(async () => login.resolve(loginOk));
+    await waitFor(async () => expect((await loadLoginState())?.name).toBe('王建国'));
+    expect(screen.queryByText('登陆成功')).toBeNull();
+    expect(screen.getByPlaceholderText('账号')).toBeTruthy();
+  });
+
+  it('a profile that fails is not saved; "确定" still opens Me with the record held', async () => {
+    fakeService({
+      '/app/coach/login': loginOk,
+      '/app/coach/card': { state: 3 },
+      '/app/coach/isLogin': { state: 0 },
+    });
+    renderApp();
+    await typeAndSignIn();
+    fireEvent.press(await screen.findByText('确定'));
+    await screen.findByText('请登录');
+    await expect(loadLoginState()).resolves.toBeNull();
+  });
+
+  it('"请登录" opens the sign-in card; a sign-in there returns to Me showing the new coach', async () => {
+    await signedIn();
+    // The start check accepts the stored session; the personal centre's own check no longer does.
+    let checks = 0;
+    const service = fakeService({
+      '/app/coach/isLogin': (f) => ({ state: ++checks === 1 || f.token === 'tok-canary-7f3a' ? 1 : 0 }),
+      '/app/coach/login': loginOk,
+      '/app/coach/card': { ...profile, name: '李晓梅', day: 98 },
+    });
+    renderApp();
+    fireEvent.press(await screen.findByText('请登录'));
+    await typeAndSignIn();
+    fireEvent.press(await screen.findByText('确定'));
+    await screen.findByText('李晓梅');
+    expect(screen.getByText('Zembrio生涯的第98天')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('账号')).toBeNull();
+    expect(service.to('/app/coach/isLogin').at(-1)?.fields).toEqual([
+      ['uid', '1001'],
+      ['token', 'tok-canary-7f3a'],
+    ]);
+  });
+
+  it('the diagnostic log never holds the password or the token of a whole sign-in', async () => {
+    fakeService({
+      '/app/coach/login': loginOk,
+      '/app/coach/card': { raw: 'not json tok-canary-7f3a' },
+      '/app/coach/isLogin': 'network',
+    });
+    renderApp();
+    await typeAndSignIn();
+    fireEvent.press(await screen.findByText('确定'));
+    await screen.findByText('请登录');
+    const log = JSON.stringify(logEntries());
+    expect(logEntries().length).toBeGreaterThan(0);
+    expect(log).not.toMatch(/canary/);
+  });
+});

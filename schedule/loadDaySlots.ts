@@ -1,0 +1,17 @@
+import { send } from '../service/client';
+import { endpoints } from '../service/endpoints';
+import { prepareSlots, type PracticeSlot } from './slots';
+
+export type Credentials = { uid: unknown; token: unknown };
+
+/**
+ * The slots of one date from the coach service, keyed and coloured; null when the request failed (it is
+ * already in the diagnostic log) or the reply holds no list.
+ */
+export async function loadDaySlots(
+  date: string,
+  { uid, token }: Credentials,
+): Promise<PracticeSlot[] | null> {
+  const result = await send(endpoints.calendar, { uid, token, date });
+  return result.ok ? prepareSlots(result.reply.info) : null;
+}

@@ -1,0 +1,91 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import { end, publish, subscribe } from './AppEvents';
+import { KeyValueStore, keyValueStore } from './KeyValueStore';
+import { loadLoginState, loginFields, saveLoginState } from './LoginState';
+
+const record = {
+  uid: '1001',
+  token: 'secret-token',
+  headPic: 'http://x/p.png',
+  city: '杭州',
+  loginId: 'wang',
+  name: '王建国',
+  phoneNum: '13800000001',
+  sex: 0,
+  driving: '12年',
+  day: 35,
+  models: 'C1',
+  profile: '你好',
+};
+
+describe('LoginState', () => {
+  it('is not found before anything was saved', async () => {
+    await expect(loadLoginState()).resolves.toBeNull();
+  });
+
+  it('gives the whole record back, token included, with the token only in the protected storage', async () => {
+    await saveLoginState(record);
+    keyValueStore.forgetCache();
+    const loaded = await loadLoginState();
+    expect(loaded).toEqual(record);
+    expect(Object.keys(loaded ?? {})).toEqual([...loginFields]);
+    const stored = (await AsyncStorage.getItem('loginState')) ?? '';
+    expect(stored).not.toContain('secret-token');
+    expect(JSON.parse(stored)).not.toHaveProperty('token');
+    expect(await SecureStore.getItemAsync('loginToken')).toBe('secret-token');
+  });
+
+  it('after a sign-out loads the empty record and the token is gone', async () => {
+    await saveLoginState(record);
+    await saveLoginState({});
+    await expect(loadLoginState()).resolves.toEqual({});
+    expect(await SecureStore.getItemAsync('loginToken')).toBeNull();
+  });
+
+  it('a half-present session never passes for a signed-in one', async () => {
+    // A token left without a record: nobody is signed in.
+    await SecureStore.setItemAsync('loginToken', 'orphan');
+    await expect(loadLoginState()).resolves.toBeNull();
+    // A record whose token is missing: loaded without one, so its requests carry "undefined".
+    await saveLoginState(record);
+    await SecureStore.deleteItemAsync('loginToken');
+    expect((await loadLoginState())?.token).toBeUndefined();
+  });
+});
+
+describe('KeyValueStore', () => {
+  it('fails with not-found for a missing key and serves later reads from memory', async () => {
+    const store = new KeyValueStore();
+    await expect(store.load('nothing')).resolves.toEqual({ found: false });
+    await store.save('k', { a: 1 });
+    await AsyncStorage.removeItem('k');
+    await expect(store.load('k')).resolves.toEqual({ found: true, value: { a: 1 } });
+  });
+
+  it('keeps at most its capacity in memory, the device storage keeps the rest', async () => {
+    const store = new KeyValueStore(2);
+    await store.save('a', 1);
+    await store.save('b', 2);
+    await store.save('c', 3);
+    await AsyncStorage.setItem('a', '10');
+    await expect(store.load('a')).resolves.toEqual({ found: true, value: 10 });
+    await expect(store.load('c')).resolves.toEqual({ found: true, value: 3 });
+  });
+});
+
+describe('AppEvents', () => {
+  it('delivers to the subscribers of the moment, in order, with no replay', () => {
+    const seen: string[] = [];
+    publish('setMeal', 'lost');
+    const first = subscribe('setMeal', (p) => seen.push(`1:${p}`));
+    const second = subscribe('setMeal', (p) => seen.push(`2:${p}`));
+    subscribe('user', () => seen.push('wrong name'));
+    publish('setMeal', 'x');
+    end(first);
+    publish('setMeal', 'y');
+    end(second);
+    expect(seen).toEqual(['1:x', '2:x', '2:y']);
+  });
+});

@@ -1,0 +1,60 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../app/images';
+import { MessageDialog } from '../shell/MessageDialog';
+import { colors } from '../shell/tokens';
+import { gradeGrey, gradeOrange, grades } from './courses';
+
+type Props = {
+  visible: boolean;
+  select: readonly boolean[];
+  onChoice: (position: number, label: string) => void;
+  onSubmit: () => void;
+  onClose: () => void;
+};
+
+/** "评价学员": three grades, the marked one orange, confirmed with "确定". */
+export function EvaluationDialog({ visible, select, onChoice, onSubmit, onClose }: Props) {
+  return (
+    <MessageDialog visible={visible} width="90%" buttonText="确定" onConfirm={onSubmit}>
+      <View style={styles.body}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title}>评价学员</Text>
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="关闭"
+            hitSlop={10}
+            style={styles.close}
+          >
+            <Image source={images.cha} style={styles.closeIcon} />
+          </Pressable>
+        </View>
+        <View style={styles.grades}>
+          {grades.map((label, position) => (
+            <Pressable
+              key={label}
+              onPress={() => onChoice(position, label)}
+              accessibilityRole="radio"
+              accessibilityState={{ selected: select[position] === true }}
+              style={[styles.grade, { backgroundColor: select[position] ? gradeOrange : gradeGrey }]}
+            >
+              <Text style={styles.gradeText}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </MessageDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { alignSelf: 'stretch', marginBottom: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
+  title: { fontSize: 17, color: colors.text, fontWeight: '500' },
+  close: { position: 'absolute', right: 0 },
+  closeIcon: { width: 20, height: 20 },
+  grades: { flexDirection: 'row', justifyContent: 'space-around' },
+  grade: { borderRadius: 4, paddingVertical: 8, width: '28%', alignItems: 'center' },
+  gradeText: { color: colors.white, fontSize: 15 },
+});

@@ -1,0 +1,216 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { send } from '../service/client';
+import { endpoints } from '../service/endpoints';
+import { loadLoginState } from '../service/LoginState';
+import { codeIs, codeOf } from '../service/reply';
+import { useLive } from '../shell/useLive';
+import {
+  canStart,
+  clockOf,
+  doneGrey,
+  grades,
+  ranList,
+  startWatch,
+  toRunList,
+  underWay,
+  watchTick,
+  type CourseRow,
+  type RanCourse,
+  type Student,
+  type Watch,
+} from './courses';
+
+type Credentials = { uid: unknown; token: unknown };
+
+const firstGrade = [true, false, false] as const;
+
+/** State, requests and timers of the Curriculum tab: both course lists, their actions and the grading. */
+export function useCurriculum() {
+  const live = useLive();
+  const [uid, setUid] = useState<unknown>();
+  const [token, setToken] = useState<unknown>();
+  const [currList, setCurrList] = useState<CourseRow[]>([]);
+  const [ToCurrList, setToCurrList] = useState<RanCourse[]>([]);
+  const [show, setShow] = useState(true);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const [modal, setModal] = useState(false);
+  const [select, setSelect] = useState<readonly boolean[]>(firstGrade);
+  const [centent, setCentent] = useState<string>(grades[0]);
+  const [cid, setCid] = useState<unknown>();
+  const [cIndex, setCIndex] = useState<number>();
+  const [sIndex, setSIndex] = useState<number>();
+  const [notYet, setNotYet] = useState(false);
+
+  const credentials = useRef<Credentials | null>(null);
+  // The lists as last shown, for the timers and replies that change one row of them.
+  const currRows = useRef<CourseRow[]>([]);
+  const ranRows = useRef<RanCourse[]>([]);
+  // The service clock and the courses still watched of the last to-run load.
+  const watch = useRef<Watch>({ clock: null, watched: [] });
+  const watchTimer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const putCurrList = useCallback((rows: CourseRow[]) => {
+    currRows.current = rows;
+    setCurrList(rows);
+  }, []);
+  const putToCurrList = useCallback((rows: RanCourse[]) => {
+    ranRows.current = rows;
+    setToCurrList(rows);
+  }, []);
+
+  const LoadToRendering = useCallback(
+    async (who: Credentials) => {
+      const result = await send(endpoints.courseClass, { uid: who.uid, token: who.token, type: 1 });
+      if (!result.ok || !live.isAlive()) return;
+      const clock = clockOf(result.reply.time, watch.current.clock);
+      const rows = toRunList(result.reply.list, clock);
+      if (!rows) return;
+      live.stop(watchTimer.current);
+      const load: Watch = startWatch(rows, clock);
+      watch.current = load;
+      putCurrList(rows);
+      const timer = live.every(10000, () => {
+        if (watchTimer.current !== timer) return;
+        const next = watchTick(watch.current, currRows.current);
+        watch.current = next.watch;
+        if (next.rows !== currRows.current) putCurrList(next.rows);
+      });
+      watchTimer.current = timer;
+    },
+    [live, putCurrList],
+  );
+
+  const LoadHaveRendering = useCallback(
+    async (who: Credentials) => {
+      const result = await send(endpoints.courseClass, { uid: who.uid, token: who.token, type: 2 });
+      if (!result.ok || !live.isAlive()) return;
+      const rows = ranList(result.reply.list);
+      if (rows) putToCurrList(rows);
+    },
+    [live, putToCurrList],
+  );
+
+  useEffect(() => {
+    const _loading = async () => {
+      const record = await loadLoginState();
+      if (!record || !live.isAlive()) return;
+      const who = { uid: record.uid, token: record.token };
+      credentials.current = who;
+      setUid(who.uid);
+      setToken(who.token);
+      LoadToRendering(who);
+      LoadHaveRendering(who);
+    };
+    _loading();
+  }, [live, LoadToRendering, LoadHaveRendering]);
+
+  const showToRun = () => {
+    setShow(true);
+    if (credentials.current) LoadToRendering(credentials.current);
+  };
+  const showRan = () => {
+    setShow(false);
+    if (credentials.current) LoadHaveRendering(credentials.current);
+  };
+
+  const _onRefresh = () => {
+    setIsRefreshing(true);
+    live.after(2000, () => {
+      const who = credentials.current;
+      if (who) {
+        LoadToRendering(who);
+        LoadHaveRendering(who);
+      }
+      setIsRefreshing(false);
+    });
+  };
+
+  /** Changes the course at that position, as long as it is still the course the request was for. */
+  const changeCourse = (course: CourseRow, index: number) => {
+    const rows = currRows.current;
+    if (rows[index]?.id !== course.id) return;
+    const next = rows.slice();
+    next[index] = { ...rows[index], ...underWay };
+    putCurrList(next);
+  };
+
+  const sumbitStart = async (course: CourseRow, index: number) => {
+    const who = credentials.current;
+    if (!who) return;
+    const status = codeOf(course.status);
+    if (status === 1) {
+      const clock = await send(endpoints.information, { type: 1 });
+      if (!clock.ok || !live.isAlive()) return;
+      if (!canStart(clock.reply.time, course.startTime)) {
+        if (clockOf(clock.reply.time, null) !== null) setNotYet(true);
+        return;
+      }
+      const started = await send(endpoints.startCourse, { uid: who.uid, token: who.token, id: course.id });
+      if (started.ok && live.isAlive() && codeIs(started.reply.state, 0)) changeCourse(course, index);
+    } else if (status === 4) {
+      const ended = await send(endpoints.endCourse, { uid: who.uid, token: who.token, id: course.id });
+      if (ended.ok && live.isAlive() && codeIs(ended.reply.state, 0)) LoadToRendering(who);
+    }
+  };
+
+  const review = (student: Student, courseIndex: number, studentIndex: number) => {
+    setCid(student.cid);
+    setCIndex(courseIndex);
+    setSIndex(studentIndex);
+    setModal(true);
+  };
+
+  const choice = (position: number, label: string) => {
+    setSelect(grades.map((_, i) => i === position));
+    setCentent(label);
+  };
+
+  const choiceSubmit = async () => {
+    const who = credentials.current;
+    setModal(false);
+    if (!who || cIndex === undefined || sIndex === undefined) return;
+    const grade = centent;
+    const at = { cid, cIndex, sIndex };
+    const result = await send(endpoints.evaluate, { uid: who.uid, token: who.token, centent: grade, cid });
+    if (!result.ok || !live.isAlive() || !codeIs(result.reply.state, 0)) return;
+    const rows = ranRows.current;
+    const course = rows[at.cIndex];
+    const student = course?.student[at.sIndex];
+    // The list may have been loaded again meanwhile: only the student graded here takes the grade.
+    if (student && student.cid === at.cid) {
+      const next = rows.slice();
+      const students = course.student.slice();
+      students[at.sIndex] = { ...student, stateText: grade, color: doneGrey };
+      next[at.cIndex] = { ...course, student: students };
+      putToCurrList(next);
+    }
+    setSelect(firstGrade);
+    setCentent(grades[0]);
+  };
+
+  return {
+    uid,
+    token,
+    currList,
+    ToCurrList,
+    show,
+    isRefreshing,
+    modal,
+    select,
+    centent,
+    cid,
+    cIndex,
+    sIndex,
+    notYet,
+    showToRun,
+    showRan,
+    _onRefresh,
+    sumbitStart,
+    review,
+    choice,
+    choiceSubmit,
+    closeReview: () => setModal(false),
+    closeNotYet: () => setNotYet(false),
+  };
+}

@@ -1,0 +1,54 @@
+// Browsers have no system alert that React Native's Alert could use, so the web build draws a small
+// dialog of its own into the page: the text, one button, and a dimmed backdrop. Pressing the backdrop
+// or Escape closes it without running anything.
+
+const backdropStyle =
+  'position:fixed;inset:0;z-index:10000;display:flex;align-items:center;justify-content:center;' +
+  'background:rgba(0,0,0,0.45);font-family:inherit';
+const boxStyle =
+  'background:#fff;border-radius:10px;padding:22px 18px 14px;width:72%;max-width:320px;' +
+  'box-shadow:0 4px 16px rgba(0,0,0,0.2);display:flex;flex-direction:column;align-items:stretch';
+const textStyle = 'font-size:16px;color:#333;text-align:center;margin:0 0 18px;line-height:1.4';
+const buttonStyle =
+  'align-self:flex-end;border:0;background:none;color:#ff8500;font-size:16px;padding:8px 12px;cursor:pointer';
+
+export function showAlert(text: string, buttonText: string, onPress: () => void): void {
+  if (typeof document === 'undefined') return;
+  const backdrop = document.createElement('div');
+  backdrop.setAttribute('style', backdropStyle);
+  const box = document.createElement('div');
+  box.setAttribute('style', boxStyle);
+  box.setAttribute('role', 'alertdialog');
+  box.setAttribute('aria-modal', 'true');
+  const message = document.createElement('p');
+  message.setAttribute('style', textStyle);
+  message.textContent = text;
+  box.setAttribute('aria-label', text);
+  const button = document.createElement('button');
+  button.setAttribute('style', buttonStyle);
+  button.type = 'button';
+  button.textContent = buttonText;
+  box.append(message, button);
+  backdrop.append(box);
+
+  const close = () => {
+    document.removeEventListener('keydown', onKey, true);
+    backdrop.remove();
+  };
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.stopPropagation();
+      close();
+    }
+  };
+  backdrop.addEventListener('click', (event) => {
+    if (event.target === backdrop) close();
+  });
+  button.addEventListener('click', () => {
+    close();
+    onPress();
+  });
+  document.addEventListener('keydown', onKey, true);
+  document.body.append(backdrop);
+  button.focus();
+}

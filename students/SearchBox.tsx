@@ -1,0 +1,67 @@
+import { useRef } from 'react';
+import { Pressable, StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
+
+import { colors } from '../shell/tokens';
+import { SearchInput } from './SearchInput';
+
+type Props = {
+  /** The text whose results are shown: the input's initial text. */
+  text: string;
+  onChangeText: (text: string) => void;
+  onClear: () => void;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The white search box of the students screens, with the clear button at its right end. */
+export function SearchBox({ text, onChangeText, onClear, style }: Props) {
+  const input = useRef<TextInput | null>(null);
+  return (
+    <View style={[styles.box, style]}>
+      <SearchInput
+        ref={input}
+        style={styles.input}
+        placeholder="输入所要搜索的学员姓名或电话号码"
+        placeholderTextColor={colors.grey}
+        underlineColorAndroid="transparent"
+        defaultValue={text}
+        onChangeText={onChangeText}
+        autoCorrect={false}
+        returnKeyType="search"
+      />
+      <Pressable
+        onPress={() => {
+          input.current?.clear();
+          onClear();
+        }}
+        accessibilityRole="button"
+        accessibilityLabel="清除"
+        hitSlop={10}
+        style={styles.clear}
+      >
+        <View style={[styles.line, styles.lineDown]} />
+        <View style={[styles.line, styles.lineUp]} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 40,
+    paddingLeft: 12,
+    borderRadius: 6,
+    backgroundColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  input: { flex: 1, height: 40, padding: 0, fontSize: 14, color: colors.text },
+  clear: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
+  line: { position: 'absolute', width: 14, height: 1, backgroundColor: colors.grey },
+  lineDown: { transform: [{ rotate: '45deg' }] },
+  lineUp: { transform: [{ rotate: '-45deg' }] },
+});

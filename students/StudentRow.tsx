@@ -1,0 +1,127 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../app/images';
+import { shown, type Row } from '../service/reply';
+import { callNumber, composeMessage } from '../shell/dialer';
+import { colors } from '../shell/tokens';
+import { messageBody, pictureSource, sexSign } from './students';
+
+export const studentRowHeight = 72;
+
+/** Opens the composer addressed to the student, prefilled with the coach's greeting. */
+export function textStudent(phoneNum: unknown, coachName: unknown): void {
+  composeMessage(phoneNum, messageBody(coachName));
+}
+
+type RowProps = {
+  student: Row;
+  coachName: unknown;
+  onOpen: (student: Row) => void;
+};
+
+export function ContactIcons({ phoneNum, coachName }: { phoneNum: unknown; coachName: unknown }) {
+  return (
+    <>
+      <Pressable
+        onPress={() => textStudent(phoneNum, coachName)}
+        accessibilityRole="button"
+        accessibilityLabel="发送短信"
+        hitSlop={8}
+      >
+        <Image source={images.duihua} style={styles.icon} />
+      </Pressable>
+      <PhoneIcon phoneNum={phoneNum} />
+    </>
+  );
+}
+
+export function PhoneIcon({ phoneNum }: { phoneNum: unknown }) {
+  return (
+    <Pressable
+      onPress={() => callNumber(phoneNum)}
+      accessibilityRole="button"
+      accessibilityLabel="拨打电话"
+      hitSlop={8}
+    >
+      <Image source={images.dianhua} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+/** A student of a list: only the picture opens the record; the icons text or call the student. */
+export const StudentRow = memo(function StudentRow({ student, coachName, onOpen }: RowProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        onPress={() => onOpen(student)}
+        accessibilityRole="imagebutton"
+        accessibilityLabel="学员头像"
+      >
+        <Image source={pictureSource(student.head_portrait)} style={styles.picture} />
+      </Pressable>
+      <View style={styles.who}>
+        <View style={styles.nameLine}>
+          <Text style={styles.name} numberOfLines={1}>
+            {shown(student.name)}
+          </Text>
+          <Image source={sexSign(student.sex)} style={styles.sex} />
+        </View>
+        <Text style={styles.licence} numberOfLines={1}>
+          {shown(student.driving_license)}
+        </Text>
+      </View>
+      <Text style={styles.subject} numberOfLines={1}>
+        {shown(student.subject)}
+      </Text>
+      <ContactIcons phoneNum={student.phoneNum} coachName={coachName} />
+    </View>
+  );
+});
+
+/** A box of the result panel: pressing it anywhere but on the phone icon opens the record. */
+export function ResultBox({ student, onOpen }: { student: Row; onOpen: (student: Row) => void }) {
+  return (
+    <Pressable onPress={() => onOpen(student)} accessibilityRole="button" style={styles.box}>
+      <Text style={styles.name} numberOfLines={1}>
+        {shown(student.name)}
+      </Text>
+      <Image source={sexSign(student.sex)} style={styles.sex} />
+      <Text style={[styles.subject, styles.boxSubject]} numberOfLines={1}>
+        {shown(student.subject)}
+      </Text>
+      <PhoneIcon phoneNum={student.phoneNum} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: studentRowHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  picture: { width: 46, height: 46, borderRadius: 23, backgroundColor: colors.line },
+  who: { flex: 1, minWidth: 0 },
+  nameLine: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontSize: 15, color: colors.text, flexShrink: 1 },
+  sex: { width: 14, height: 14, marginLeft: 6 },
+  licence: { fontSize: 13, color: colors.orange, marginTop: 6 },
+  subject: { fontSize: 13, color: colors.grey, maxWidth: 90 },
+  icon: { width: 26, height: 26 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 48,
+    paddingHorizontal: 12,
+    marginBottom: 10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ccc',
+    borderRadius: 6,
+    backgroundColor: colors.white,
+  },
+  boxSubject: { flex: 1, maxWidth: undefined, marginLeft: 14 },
+});

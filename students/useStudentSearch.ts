@@ -1,0 +1,67 @@
+import { useCallback, useRef, useState, type RefObject } from 'react';
+
+import { send } from '../service/client';
+import { endpoints } from '../service/endpoints';
+import { asRows, type Row } from '../service/reply';
+import { useLive } from '../shell/useLive';
+import { firstResults } from './students';
+
+/** The credentials a students screen took from the session record; null until it was loaded. */
+export type Credentials = { uid: unknown; token: unknown };
+
+/** The result panel: hidden, or over the page down to its bottom. */
+export type PanelHeight = 0 | '100%';
+
+/**
+ * The search box of the students screens: a request on every change of the text, with no delay, among
+ * all the coach's students or within one category (`type`). Replies may come back in any order; one
+ * is shown only while its text is still the text in the input.
+ */
+export function useStudentSearch(credentials: RefObject<Credentials | null>, type?: string) {
+  const live = useLive();
+  const [seachArr, setSeachArr] = useState<Row[]>([]);
+  const [seachHeight, setSeachHeight] = useState<PanelHeight>(0);
+  const [text, setText] = useState('');
+  const inputText = useRef('');
+
+  const hide = useCallback(() => {
+    setSeachArr([]);
+    setSeachHeight(0);
+  }, []);
+
+  const seach = useCallback(
+    async (next: string) => {
+      inputText.current = next;
+      if (next === '') {
+        hide();
+        return;
+      }
+      const session = credentials.current;
+      if (!session) return;
+      const result =
+        type === undefined
+          ? await send(endpoints.studentSearch, { uid: session.uid, token: session.token, name: next })
+          : await send(endpoints.studentCategorySearch, {
+              uid: session.uid,
+              token: session.token,
+              name: next,
+              type,
+            });
+      if (!result.ok || !live.isAlive() || inputText.current !== next) return;
+      const rows = asRows(result.reply.info);
+      if (!rows) return;
+      setSeachArr(firstResults(rows));
+      setSeachHeight('100%');
+      setText(next);
+    },
+    [credentials, hide, live, type],
+  );
+
+  const clear = useCallback(() => {
+    inputText.current = '';
+    setText('');
+    hide();
+  }, [hide]);
+
+  return { seachArr, seachHeight, text, seach, clear };
+}
