@@ -7,6 +7,8 @@ const subsystems = ['account', 'schedule', 'sessions', 'students', 'reviews', 'p
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.e2e-build/*', 'node_modules/*'] },
+  // fast-check is used as `fc.property(...)`, the way its own documentation writes it.
+  { rules: { 'import/no-named-as-default-member': 'off' } },
   // A subsystem imports shell/ and service/ only; what two subsystems share moves down into shell/.
   ...subsystems.map((name) => ({
     files: [`${name}/**/*.{ts,tsx}`],

@@ -32,9 +32,10 @@ export default function SettingsScreen() {
   const SignOut = async () => {
     try {
       await saveLoginState({});
-    } finally {
-      session.signOut();
+    } catch {
+      // Even if the device storage refused the write, no screen of this coach stays shown.
     }
+    session.signOut();
   };
 
   return (

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { subscribe } from '../service/AppEvents';
 import { loadLoginState, saveLoginState } from '../service/LoginState';
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
@@ -134,6 +135,25 @@ describe('signing in', () => {
     await act(async () => card.resolve(profile));
     await screen.findByText('王建国');
     expect(screen.getByText('Zembrio生涯的第35天')).toBeTruthy();
+  });
+
+  it('a sign-out before the profile reply: the late reply stores nothing and publishes nothing', async () => {
+    const card = deferred();
+    fakeService({
+      '/app/coach/login': loginOk,
+      '/app/coach/card': () => card.promise,
+      '/app/coach/isLogin': { state: 1 },
+    });
+    renderApp();
+    await typeAndSignIn();
+    fireEvent.press(await screen.findByText('确定'));
+    await screen.findByText('个人中心');
+    const published = jest.fn();
+    subscribe('user', published);
+    await act(async () => saveLoginState({}));
+    await act(async () => card.resolve(profile));
+    await expect(loadLoginState()).resolves.toEqual({});
+    expect(published).not.toHaveBeenCalled();
   });
 
   it('closing the dialog before the reply: the text is set without reopening it and the record is still saved', async () => {

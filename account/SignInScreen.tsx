@@ -5,14 +5,14 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { publish } from '../service/AppEvents';
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
-import { loadLoginState, type LoginRecord } from '../service/LoginState';
+import { loadLoginState, loginGeneration, type LoginRecord } from '../service/LoginState';
 import { codeIs } from '../service/reply';
 import { Card } from '../shell/Card';
 import { MessageDialog } from '../shell/MessageDialog';
 import { buttonGradient, colors } from '../shell/tokens';
 import { useLive } from '../shell/useLive';
 import { useOpenRoute } from '../shell/useOpenRoute';
-import { dialogTexts, signIn } from './signIn';
+import { dialogTexts, signIn, type SavedProfile } from './signIn';
 
 export default function SignInScreen() {
   const live = useLive();
@@ -24,7 +24,7 @@ export default function SignInScreen() {
   const [modalText, setModalText] = useState('');
   const user = useRef<LoginRecord>({});
   // The profile that the last successful sign-in is waiting for; "确定" publishes it once it is there.
-  const profile = useRef<Promise<LoginRecord | null>>(Promise.resolve(null));
+  const profile = useRef<Promise<SavedProfile | null>>(Promise.resolve(null));
 
   useEffect(() => {
     (async () => {
@@ -50,9 +50,9 @@ export default function SignInScreen() {
     const outcome = await signIn(phone, password);
     if (outcome.kind === 'failed') return;
     if (outcome.kind === 'signed-in') {
-      profile.current = outcome.profile.then((record) => {
-        if (record) user.current = record;
-        return record;
+      profile.current = outcome.profile.then((saved) => {
+        if (saved) user.current = saved.record;
+        return saved;
       });
     }
     if (!live.isAlive()) return;
@@ -71,11 +71,14 @@ export default function SignInScreen() {
       return;
     }
     const waiting = profile.current;
+    const pressedAt = loginGeneration();
     openRoute('Me');
     setModal(false);
     // The personal centre also loads the stored record itself; the event brings it the profile in case
-    // that reply comes after it was created.
-    waiting.then(() => publish('user', user.current));
+    // that reply comes after it was created. A sign-out or another sign-in meanwhile cancels it.
+    waiting.then((saved) => {
+      if (loginGeneration() === (saved?.savedAt ?? pressedAt)) publish('user', user.current);
+    });
   };
 
   if (!isLogin) return <View style={styles.screen} />;

@@ -3,9 +3,12 @@ import { endpoints } from '../service/endpoints';
 import { buildLoginRecord, loginGeneration, saveLoginState, type LoginRecord } from '../service/LoginState';
 import { codeIs, isRecord } from '../service/reply';
 
+/** The record stored from the profile, and the store's count right after it. */
+export type SavedProfile = { record: LoginRecord; savedAt: number };
+
 export type SignInOutcome =
   | { kind: 'failed' }
-  | { kind: 'signed-in'; profile: Promise<LoginRecord | null> }
+  | { kind: 'signed-in'; profile: Promise<SavedProfile | null> }
   | { kind: 'wrong-password' }
   | { kind: 'other' };
 
@@ -31,7 +34,7 @@ export async function signIn(phone: string, password: string): Promise<SignInOut
   return { kind: 'signed-in', profile: loadProfile(uid, token, startedAt) };
 }
 
-async function loadProfile(uid: unknown, token: unknown, startedAt: number): Promise<LoginRecord | null> {
+async function loadProfile(uid: unknown, token: unknown, startedAt: number): Promise<SavedProfile | null> {
   const card = await send(endpoints.card, { uid, token });
   if (!card.ok || !codeIs(card.reply.state, 0)) return null;
   const p = card.reply;
@@ -51,5 +54,5 @@ async function loadProfile(uid: unknown, token: unknown, startedAt: number): Pro
   });
   if (loginGeneration() !== startedAt) return null;
   await saveLoginState(record);
-  return record;
+  return { record, savedAt: loginGeneration() };
 }

@@ -1,8 +1,26 @@
-import type { Db } from './db';
-import type { ServiceModule } from './types';
+import { randomInt } from 'node:crypto';
 
-// Sign-in and the coach's profile.
+import type { Db } from './db';
+import { notSignedIn, type ServiceModule } from './types';
+
+/** Codes one phone number may be sent in a day. */
+const smsPerDay = 5;
+const codeLifetime = 10 * 60;
+/** Wrong guesses after which a code is spent. */
+const codeAttempts = 5;
+
+type SentCode = { code: string; expires: number; attempts: number };
+
+/** The day a moment falls on, in the service's own zone (China, UTC+8). */
+function dayOf(seconds: number): number {
+  return Math.floor((seconds + 8 * 3600) / 86400);
+}
+
+// Sign-in, the coach's profile, and the password reset by SMS code.
 export function accountRoutes(_db: Db): ServiceModule {
+  const codes = new Map<string, SentCode>();
+  const sendsToday = new Map<string, { day: number; count: number }>();
+
   return {
     routes: {
       '/app/coach/login': ({ phone, password }, { db }) => {
@@ -28,6 +46,45 @@ export function accountRoutes(_db: Db): ServiceModule {
           models: coach.models,
           profile: coach.profile,
         };
+      },
+      // Only the display name and the introduction can be edited; the head picture has no upload here,
+      // so `image` (the stored address the app sends back) leaves it as it is.
+      '/app/coach/submitcard': (fields, ctx) => {
+        const coach = ctx.coach(fields);
+        if (!coach) return notSignedIn;
+        const name = fields.name ?? '';
+        if (name.trim() === '' || [...name].length > 16) return { state: 1 };
+        coach.name = name;
+        coach.profile = fields.profile ?? '';
+        return { state: 0 };
+      },
+      '/app/index/sendSms': ({ phoneNum, type }, ctx) => {
+        if (phoneNum === undefined || phoneNum === '') return { state: 5 };
+        if (type !== '1') return { state: 6 };
+        if (!/^1\d{10}$/.test(phoneNum)) return { state: 3 };
+        if (!ctx.db.byPhone(phoneNum)) return { state: 1 };
+        const today = dayOf(ctx.now());
+        const sent = sendsToday.get(phoneNum);
+        const count = sent && sent.day === today ? sent.count : 0;
+        if (count >= smsPerDay) return { state: 2 };
+        sendsToday.set(phoneNum, { day: today, count: count + 1 });
+        const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+        codes.set(phoneNum, { code, expires: ctx.now() + codeLifetime, attempts: 0 });
+        ctx.say(`SMS to ${phoneNum}: verification code ${code} (valid 10 minutes)`);
+        return { state: 0 };
+      },
+      '/app/coach/forgotPw': ({ phoneNum, code, pw }, ctx) => {
+        const coach = phoneNum === undefined ? undefined : ctx.db.byPhone(phoneNum);
+        if (!coach || phoneNum === undefined) return { state: 2 };
+        const sent = codes.get(phoneNum);
+        if (!sent || sent.expires < ctx.now() || code !== sent.code) {
+          if (sent && ++sent.attempts >= codeAttempts) codes.delete(phoneNum);
+          return { state: 3 };
+        }
+        if (pw === undefined || [...pw].length < 6 || [...pw].length > 12) return { state: 7 };
+        codes.delete(phoneNum);
+        ctx.db.setPassword(coach, pw);
+        return { state: 0 };
       },
     },
   };

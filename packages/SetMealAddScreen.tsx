@@ -1,14 +1,103 @@
-import { View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
+import { htmlDocument } from '../shell/htmlNavigation';
+import { HtmlView } from '../shell/HtmlView';
+import { MessageDialog } from '../shell/MessageDialog';
 import { useRouteParams } from '../shell/routes';
+import { colors } from '../shell/tokens';
+import { isChosen } from './packageSelection';
+import { useSetMealAdd } from './useSetMealAdd';
+
+// The dot of a chosen package.
+const tickGreen = '#22b14c';
+
+function Tick({ on }: { on: boolean }) {
+  return <View style={styles.circle}>{on ? <View style={styles.dot} /> : null}</View>;
+}
 
 export default function SetMealAddScreen() {
   const { title } = useRouteParams<'SetMealAdd'>();
+  const s = useSetMealAdd();
   return (
     <View style={CurrStyles.container}>
       <HeaderBar title={title} />
+      <ScrollView style={styles.scroll}>
+        {s.content.map((item, index) => (
+          <Pressable
+            key={index}
+            style={styles.row}
+            onPress={() => s.checkbox(index)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: isChosen(item) }}
+          >
+            <View style={styles.left}>
+              <Text style={styles.title}>{shown(item.title)}</Text>
+              <HtmlView
+                html={htmlDocument(item.content1, 16)}
+                label={shown(item.title)}
+                style={styles.html}
+              />
+            </View>
+            <View style={styles.right}>
+              <Tick on={isChosen(item)} />
+            </View>
+          </Pressable>
+        ))}
+      </ScrollView>
+      <View style={styles.bar}>
+        <Pressable
+          style={styles.all}
+          onPress={s.toggleAll}
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: s.allCheckbox }}
+        >
+          <Tick on={s.allCheckbox} />
+          <Text style={styles.allLabel}>{s.allCheckbox ? '全不选' : '全选'}</Text>
+        </Pressable>
+        <Pressable onPress={s._sumbit} accessibilityRole="button" hitSlop={10}>
+          <Text style={styles.submit}>提交</Text>
+        </Pressable>
+      </View>
+      <MessageDialog visible={s.modal} text={s.modalText} onConfirm={s.goSetMeal} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+    paddingVertical: 10,
+  },
+  left: { width: '90%' },
+  title: { fontSize: 16, color: colors.text, fontWeight: '500', paddingHorizontal: 12, paddingBottom: 6 },
+  html: { width: '100%', height: 350 },
+  right: { flex: 1, alignItems: 'center' },
+  circle: {
+    width: 18,
+    height: 18,
+    borderRadius: 9,
+    borderWidth: 1,
+    borderColor: colors.grey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: tickGreen },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 50,
+    paddingHorizontal: 16,
+    backgroundColor: '#eee',
+  },
+  all: { flexDirection: 'row', alignItems: 'center' },
+  allLabel: { fontSize: 15, color: colors.text, marginLeft: 8 },
+  submit: { fontSize: 16, color: colors.orange },
+});

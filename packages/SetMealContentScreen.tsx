@@ -1,14 +1,82 @@
-import { View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { send } from '../service/client';
+import { endpoints } from '../service/endpoints';
+import { loadLoginState } from '../service/LoginState';
+import { shown, type Row } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
+import { htmlDocument } from '../shell/htmlNavigation';
+import { HtmlView } from '../shell/HtmlView';
 import { useRouteParams } from '../shell/routes';
+import { colors } from '../shell/tokens';
+import { useLive } from '../shell/useLive';
+
+const sections = [
+  { heading: '套餐介绍', field: 'content1', lineHeight: 18 },
+  { heading: '服务承诺', field: 'promise', lineHeight: 22 },
+  { heading: '费用明细', field: 'detailed', lineHeight: 18 },
+] as const;
 
 export default function SetMealContentScreen() {
-  const { title } = useRouteParams<'SetMealContent'>();
+  const { title, package_id } = useRouteParams<'SetMealContent'>();
+  const live = useLive();
+  const [content, setContent] = useState<Row>({});
+
+  useEffect(() => {
+    const _loading = async () => {
+      const record = await loadLoginState();
+      if (!record || !live.isAlive()) return;
+      const result = await send(endpoints.packageDetail, {
+        uid: record.uid,
+        token: record.token,
+        package_id,
+      });
+      if (result.ok && live.isAlive()) setContent(result.reply);
+    };
+    _loading();
+    // Loads once, with the package it was opened for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [live]);
+
   return (
     <View style={CurrStyles.container}>
       <HeaderBar title={title} />
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <View style={styles.nameLine}>
+          <Text style={styles.name}>{shown(content.title)}</Text>
+          <Text style={styles.price}>{`￥${shown(content.price)}`}</Text>
+        </View>
+        {sections.map((section) => (
+          <View key={section.field}>
+            <View style={styles.heading}>
+              <View style={styles.headingBar} />
+              <Text style={styles.headingText}>{section.heading}</Text>
+            </View>
+            <View style={[CurrStyles.currBorder, styles.card]}>
+              <HtmlView
+                html={htmlDocument(content[section.field], section.lineHeight)}
+                label={section.heading}
+                style={styles.html}
+              />
+            </View>
+          </View>
+        ))}
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.background },
+  scrollContent: { paddingBottom: 24 },
+  nameLine: { flexDirection: 'row', alignItems: 'baseline', padding: 16, backgroundColor: colors.white },
+  name: { fontSize: 20, color: colors.text, fontWeight: '600' },
+  price: { fontSize: 20, color: colors.orange, marginLeft: 14 },
+  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 10, marginLeft: 14 },
+  headingBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: colors.orange, marginRight: 8 },
+  headingText: { fontSize: 18, color: colors.text, fontWeight: '500' },
+  card: { width: 350, height: 350, maxWidth: '94%', alignSelf: 'center', overflow: 'hidden' },
+  html: { flex: 1 },
+});

@@ -1,14 +1,85 @@
-import { View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
 import { useRouteParams } from '../shell/routes';
+import { buttonGradient, colors } from '../shell/tokens';
+import { TimeField } from './TimeField';
+import { useTimeSettings } from './useTimeSettings';
+
+const saveBarHeight = 50;
 
 export default function TimeSettingsScreen() {
   const { title } = useRouteParams<'setTime'>();
+  const settings = useTimeSettings();
+
+  const _timeData = () =>
+    settings.timeData.map((row, index) => (
+      <View key={row.key} style={styles.row}>
+        <TimeField
+          value={shown(row.start_time)}
+          onConfirm={(hhmm) => settings.startSetTime(index, hhmm)}
+          accessibilityLabel="开始时间"
+        />
+        <View style={styles.dash} />
+        <TimeField
+          value={shown(row.end_time)}
+          onConfirm={(hhmm) => settings.endSetTime(index, hhmm)}
+          accessibilityLabel="结束时间"
+        />
+        <Pressable onPress={() => settings.deleteTime(index)} accessibilityRole="button" hitSlop={8}>
+          <Text style={styles.delete}>删除</Text>
+        </Pressable>
+      </View>
+    ));
+
   return (
     <View style={CurrStyles.container}>
-      <HeaderBar title={title} />
+      <HeaderBar title={title} onBack={settings.backFunction} />
+      <ScrollView contentContainerStyle={styles.list}>
+        {_timeData()}
+        <Pressable onPress={settings.addTime} accessibilityRole="button" style={styles.add}>
+          <Text style={styles.addText}>添加更多时段</Text>
+        </Pressable>
+      </ScrollView>
+      <Pressable onPress={settings.save} accessibilityRole="button" style={styles.saveBar}>
+        <LinearGradient
+          colors={buttonGradient}
+          start={{ x: 0, y: 0.5 }}
+          end={{ x: 1, y: 0.5 }}
+          style={styles.saveFill}
+        >
+          <Text style={styles.saveText}>保存</Text>
+        </LinearGradient>
+      </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  list: { paddingBottom: saveBarHeight + 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.line,
+  },
+  dash: { width: 14, height: 1, backgroundColor: '#000' },
+  delete: { color: colors.orange, fontSize: 15, paddingVertical: 8 },
+  add: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    paddingVertical: 12,
+    borderRadius: 8,
+    backgroundColor: '#f2f2f2',
+    alignItems: 'center',
+  },
+  addText: { color: colors.grey, fontSize: 15 },
+  saveBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: saveBarHeight },
+  saveFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  saveText: { color: colors.white, fontSize: 17 },
+});

@@ -1,4 +1,4 @@
-import { codeOf, isRecord, type Row } from '../service/reply';
+import { codeOf, isRecord, shown, type Row } from '../service/reply';
 
 /** One slot of a date as the calendar reply gives it, with the list key and colours the screen adds. */
 export type PracticeSlot = Row & {
@@ -76,4 +76,9 @@ export function bookedSexIsNonZero(sex: unknown): boolean {
 /** A period or slot that the service knows: it carries an id. */
 export function hasId(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
+}
+
+/** The counts line of a slot: 已约1人,可约3人. */
+export function countsLine(slot: Row): string {
+  return `已约${shown(slot.num)}人,可约${shown(slot.number)}人`;
 }

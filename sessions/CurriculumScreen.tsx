@@ -1,7 +1,223 @@
-import { View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CurrStyles } from '../shell/CurrStyles';
+import { images } from '../app/images';
+import { codeOf, shown, type Row } from '../service/reply';
+import { Card } from '../shell/Card';
+import { callNumber } from '../shell/dialer';
+import { MessageDialog } from '../shell/MessageDialog';
+import { RefreshScrollView } from '../shell/RefreshScrollView';
+import { settings } from '../shell/settings';
+import { buttonGradient, colors } from '../shell/tokens';
+import {
+  canReview,
+  courseLine,
+  imageAddress,
+  studentsOf,
+  type CourseRow,
+  type RanCourse,
+  type Student,
+} from './courses';
+import { EvaluationDialog } from './EvaluationDialog';
+import { useCurriculum } from './useCurriculum';
+
+/** The message when the service's clock has not yet passed the course's start. */
+export const notYetText = '还没到练车开始时间，请稍后再开始';
 
 export default function CurriculumScreen() {
-  return <View style={CurrStyles.container}></View>;
+  const c = useCurriculum();
+  const insets = useSafeAreaInsets();
+
+  const ToRendering = () =>
+    c.currList.map((course, index) => (
+      <Card key={index} style={styles.card}>
+        <Text style={styles.line}>
+          {courseLine(course.startTimeFormat, course.endTimeFormat, course.subject, course.num)}
+        </Text>
+        {studentList(course)}
+        <StatusButton course={course} onPress={() => c.sumbitStart(course, index)} />
+        {course.isQrcode ? (
+          <View style={styles.qrcode}>
+            <Image
+              source={{ uri: imageAddress(course.qrcode, settings.serviceBaseAddress) }}
+              style={styles.qrcodeImage}
+              accessibilityLabel="签到二维码"
+            />
+            <Text style={styles.qrcodeText}>学员扫码签到</Text>
+          </View>
+        ) : null}
+      </Card>
+    ));
+
+  const studentList = (course: CourseRow) =>
+    studentsOf(course).map((student, index) => <StudentLine key={index} student={student} />);
+
+  const HaveRendering = () =>
+    c.ToCurrList.map((course, index) => (
+      <Card key={index} style={styles.card}>
+        <Text style={styles.line}>
+          {courseLine(course.startTime, course.endTime, course.subject, course.num)}
+        </Text>
+        {HaveStudentList(course, index)}
+      </Card>
+    ));
+
+  const HaveStudentList = (course: RanCourse, courseIndex: number) =>
+    course.student.map((student, index) => (
+      <StudentLine key={index} student={student}>
+        <EvaluationButton student={student} onPress={() => c.review(student, courseIndex, index)} />
+      </StudentLine>
+    ));
+
+  return (
+    <View style={styles.screen}>
+      <LinearGradient
+        colors={buttonGradient}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={[styles.band, { paddingTop: insets.top }]}
+      >
+        <ListButton label="待训练" shown={c.show} onPress={c.showToRun} />
+        <ListButton label="已训练" shown={!c.show} onPress={c.showRan} />
+      </LinearGradient>
+      <RefreshScrollView
+        refreshing={c.isRefreshing}
+        onRefresh={c._onRefresh}
+        contentContainerStyle={styles.list}
+      >
+        {c.show ? ToRendering() : HaveRendering()}
+      </RefreshScrollView>
+      <EvaluationDialog
+        visible={c.modal}
+        select={c.select}
+        onChoice={c.choice}
+        onSubmit={c.choiceSubmit}
+        onClose={c.closeReview}
+      />
+      <MessageDialog visible={c.notYet} text={notYetText} onConfirm={c.closeNotYet} />
+    </View>
+  );
 }
+
+function ListButton({
+  label,
+  shown: isShown,
+  onPress,
+}: {
+  label: string;
+  shown: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected: isShown }}
+      style={styles.tab}
+    >
+      <Text style={styles.tabText}>{label}</Text>
+      <View style={[styles.underline, isShown ? styles.underlineShown : null]} />
+    </Pressable>
+  );
+}
+
+function StatusButton({ course, onPress }: { course: CourseRow; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.status}>
+      <LinearGradient
+        colors={course.statusColor}
+        start={{ x: 0, y: 0.5 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.statusFill}
+      >
+        <Text style={[styles.statusText, { color: course.labelColor }]}>{course.statusText}</Text>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+function EvaluationButton({ student, onPress }: { student: Student; onPress: () => void }) {
+  const enabled = canReview(student);
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      style={[styles.evaluation, { backgroundColor: student.color }]}
+    >
+      <Text style={styles.evaluationText}>{student.stateText}</Text>
+    </Pressable>
+  );
+}
+
+function StudentLine({ student, children }: { student: Row; children?: ReactNode }) {
+  const address = imageAddress(student.head_portrait, settings.serviceBaseAddress);
+  const [broken, setBroken] = useState(false);
+  const call = (
+    <Pressable
+      onPress={() => callNumber(student.phone)}
+      accessibilityRole="button"
+      accessibilityLabel="拨打电话"
+      hitSlop={8}
+    >
+      <Image source={images.tell} style={styles.tell} />
+    </Pressable>
+  );
+  return (
+    <View style={styles.student}>
+      <Image
+        source={address === '' || broken ? images.touxiang : { uri: address }}
+        onError={() => setBroken(true)}
+        style={styles.head}
+      />
+      <Text style={styles.name} numberOfLines={1}>
+        {shown(student.name)}
+      </Text>
+      <Image source={codeOf(student.sex) === 0 ? images.xingbie : images.xingbienv} style={styles.sex} />
+      {children ? call : null}
+      <View style={styles.spacer} />
+      {children ?? call}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  band: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', paddingTop: 14 },
+  tabText: { color: colors.white, fontSize: 16, paddingBottom: 10 },
+  underline: { height: 2, width: 56, backgroundColor: 'transparent' },
+  underlineShown: { backgroundColor: colors.white },
+  list: { padding: 12, paddingBottom: 24 },
+  card: { padding: 14, marginBottom: 12 },
+  line: { color: colors.grey, textAlign: 'center', fontSize: 14, marginBottom: 6 },
+  student: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  head: { width: 40, height: 40, borderRadius: 20, marginRight: 10 },
+  name: { flexShrink: 1, fontSize: 15, color: colors.text, marginRight: 6 },
+  sex: { width: 14, height: 14, marginRight: 12 },
+  tell: { width: 24, height: 24 },
+  spacer: { flex: 1 },
+  evaluation: {
+    minWidth: 76,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 4,
+    alignItems: 'center',
+  },
+  evaluationText: { color: colors.white, fontSize: 14 },
+  status: {
+    marginTop: 10,
+    borderRadius: 6,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
+  statusFill: { height: 42, alignItems: 'center', justifyContent: 'center' },
+  statusText: { fontSize: 16 },
+  qrcode: { alignItems: 'center', marginTop: 14 },
+  qrcodeImage: { width: 200, height: 200 },
+  qrcodeText: { color: colors.orange, fontSize: 15, marginTop: 8 },
+});

@@ -1,6 +1,5 @@
-import { format } from 'date-fns';
-
 import { asRows, codeOf, shown, type Row } from '../service/reply';
+import { formatSeconds, secondsOf } from '../shell/dates';
 
 // The course lists of the Curriculum tab: display times, the status of a course to run, the end-time
 // watch and the evaluation button of a student who ran a course. Plain functions over reply rows.
@@ -40,25 +39,16 @@ export const doneGrey = '#eeeeee';
 
 export const grades = ['优秀', '合格', '不合格'] as const;
 
-/** Seconds since 1970 as a number, or NaN when the value is none. */
-export function seconds(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && value.trim() !== '') return Number(value);
-  return NaN;
-}
-
-function dateText(value: number, pattern: string): string {
-  return Number.isFinite(value) ? format(new Date(value * 1000), pattern) : '';
-}
+export const seconds = secondsOf;
 
 /** "M月DD日 HH:mm" in the phone's time zone. */
 export function startText(value: unknown): string {
-  return dateText(seconds(value), 'M月dd日 HH:mm');
+  return formatSeconds(value, 'M月dd日 HH:mm');
 }
 
 /** "HH:mm" in the phone's time zone. */
 export function endText(value: unknown): string {
-  return dateText(seconds(value), 'HH:mm');
+  return formatSeconds(value, 'HH:mm');
 }
 
 export const dueToEnd: Omit<StatusLook, 'isQrcode'> = {

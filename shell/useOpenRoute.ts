@@ -49,7 +49,8 @@ export function useOpenRoute() {
         return;
       }
       const onStack = stack.getState().routes.some((route) => route.name === name);
-      if (onStack) stack.dispatch(StackActions.popTo(name));
+      // Merging with no new parameters keeps the ones the route was opened with.
+      if (onStack) stack.dispatch(StackActions.popTo(name, undefined, { merge: true }));
       else stack.dispatch(StackActions.push(name, params[0]));
     },
     [insideApp, navigation, session],

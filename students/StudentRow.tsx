@@ -87,7 +87,7 @@ export function ResultBox({ student, onOpen }: { student: Row; onOpen: (student:
         {shown(student.name)}
       </Text>
       <Image source={sexSign(student.sex)} style={styles.sex} />
-      <Text style={[styles.subject, styles.boxSubject]} numberOfLines={1}>
+      <Text style={styles.boxSubject} numberOfLines={1}>
         {shown(student.subject)}
       </Text>
       <PhoneIcon phoneNum={student.phoneNum} />
@@ -123,5 +123,5 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: colors.white,
   },
-  boxSubject: { flex: 1, maxWidth: undefined, marginLeft: 14 },
+  boxSubject: { flex: 1, fontSize: 13, color: colors.grey, marginLeft: 14 },
 });

@@ -1,7 +1,60 @@
-import { View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
+import { MenuRow } from '../shell/MenuRow';
+import { colors } from '../shell/tokens';
+import { ResultPanel } from './ResultPanel';
+import { SearchBox } from './SearchBox';
+import { StudentRow } from './StudentRow';
+import { categories, rowKey } from './students';
+import { useStudentOverview } from './useStudentOverview';
 
 export default function StudentScreen() {
-  return <View style={CurrStyles.container}></View>;
+  const { coachName, count, student, seachArr, seachHeight, text, seach, clear, openCategory, openStudent } =
+    useStudentOverview();
+  const [panelTop, setPanelTop] = useState(0);
+
+  return (
+    <View style={CurrStyles.container}>
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.page}>
+        <View style={styles.searchArea} onLayout={(e) => setPanelTop(e.nativeEvent.layout.height)}>
+          <SearchBox text={text} onChangeText={seach} onClear={clear} />
+        </View>
+        {categories.map((category) => (
+          <MenuRow
+            key={category.type}
+            icon={category.icon}
+            label={category.title}
+            line={false}
+            right={<Text style={styles.count}>{`(${shown(count[category.countKey])}人)`}</Text>}
+            onPress={() => openCategory(category.title, category.type)}
+          />
+        ))}
+        <View style={styles.band} />
+        <View style={styles.sectionTitle}>
+          <View style={styles.bar} />
+          <Text style={styles.sectionText}>最近练车学员</Text>
+        </View>
+        <View style={styles.list}>
+          {student.map((row, index) => (
+            <StudentRow key={rowKey(row, index)} student={row} coachName={coachName} onOpen={openStudent} />
+          ))}
+        </View>
+        <ResultPanel seachArr={seachArr} seachHeight={seachHeight} top={panelTop} onOpen={openStudent} />
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, paddingBottom: 20 },
+  searchArea: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },
+  count: { fontSize: 14, color: colors.grey },
+  band: { height: 10, backgroundColor: colors.background, marginTop: 4 },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 14 },
+  bar: { width: 3, height: 15, backgroundColor: colors.orange, marginRight: 8, borderRadius: 1 },
+  sectionText: { fontSize: 15, color: colors.text, fontWeight: '500' },
+  list: { paddingHorizontal: 15 },
+});

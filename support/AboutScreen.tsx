@@ -1,14 +1,43 @@
-import { View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { images } from '../app/images';
+import { Card } from '../shell/Card';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
 import { useRouteParams } from '../shell/routes';
+import { settings } from '../shell/settings';
+import { colors } from '../shell/tokens';
+
+const contacts = [
+  ['微信公众：', settings.weChatAccount],
+  ['商务合作：', settings.servicePhone],
+  ['官方网站：', settings.websiteAddress],
+] as const;
 
 export default function AboutScreen() {
   const { title } = useRouteParams<'About'>();
   return (
     <View style={CurrStyles.container}>
       <HeaderBar title={title} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Card style={styles.card}>
+          <Image source={images.logo} style={styles.logo} resizeMode="contain" />
+          {contacts.map(([label, value]) => (
+            <Text key={label} style={styles.line}>
+              {label}
+              <Text style={styles.value}>{value}</Text>
+            </Text>
+          ))}
+        </Card>
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+  card: { margin: 16, paddingVertical: 24, paddingHorizontal: 20 },
+  logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 20 },
+  line: { fontSize: 15, color: colors.text, marginTop: 10 },
+  value: { color: colors.orange },
+});

@@ -11,22 +11,22 @@ export type FakeService = {
   to: (path: string) => Sent[];
   /** Replaces or adds handlers. */
   on: (handlers: Record<string, FakeHandler | FakeAnswer>) => void;
+  /** Answers every path that has no handler of its own. */
+  otherwise: (handler: FakeHandler) => void;
 };
 
 /** Puts an in-process coach service behind the client. Unknown paths answer { state: 404 }. */
 export function fakeService(initial: Record<string, FakeHandler | FakeAnswer> = {}): FakeService {
   const handlers: Record<string, FakeHandler | FakeAnswer> = { ...initial };
   const sent: Sent[] = [];
+  let fallback: FakeHandler = () => ({ state: 404 });
   setTransport(async (url, body) => {
     const path = url.replace(/^[a-z]+:\/\/[^/]+/, '');
     const fields = [...new URLSearchParams(body)];
     const entry: Sent = { path, body, fields };
     sent.push(entry);
-    const handler = handlers[path];
-    const answer =
-      typeof handler === 'function'
-        ? await handler(Object.fromEntries(fields), entry)
-        : (handler ?? { state: 404 });
+    const handler = Object.hasOwn(handlers, path) ? handlers[path] : fallback;
+    const answer = typeof handler === 'function' ? await handler(Object.fromEntries(fields), entry) : handler;
     if (answer === 'network') throw new TypeError('Network request failed');
     if (answer === 'timeout') return new Promise(() => {});
     if ('raw' in answer && typeof answer.raw === 'string') {
@@ -38,6 +38,9 @@ export function fakeService(initial: Record<string, FakeHandler | FakeAnswer> = 
     sent,
     to: (path) => sent.filter((s) => s.path === path),
     on: (more) => Object.assign(handlers, more),
+    otherwise: (handler) => {
+      fallback = handler;
+    },
   };
 }
 

@@ -31,3 +31,10 @@ beforeEach(async () => {
   keyValueStore.forgetCache();
   clearLog();
 });
+
+// The web view is native only and ships no mock: a host view that keeps the props it was given.
+jest.mock('react-native-webview', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const WebView = (props: Record<string, unknown>) => createElement('RNCWebView', props);
+  return { __esModule: true, WebView, default: WebView };
+});

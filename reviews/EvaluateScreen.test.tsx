@@ -1,0 +1,150 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { logEntries } from '../service/log';
+import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
+import { renderInApp, signedIn } from '../test-utils/render';
+
+const summary = { state: 0, z_score: '4.6', number: 12, j_score: 4.5, a_score: '3.2' };
+const reviews = [
+  {
+    id: 11,
+    name: '张晓雨',
+    dateTime: 1700000000,
+    total_score: 5,
+    content: '讲得细',
+    reflex: '',
+    tags: '耐心,专业',
+  },
+  { id: 12, name: '李明', total_score: '3.5', content: '不错', reflex: '谢谢', tags: '准时' },
+  { id: 13, name: '赵婷婷', content: '没有标签也没有分数', reflex: null },
+  { id: 14, name: '陈浩', total_score: 4, content: '待回复', reflex: '', tags: 'a,b' },
+];
+
+function open(list: FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>) = { state: 0, info: reviews }) {
+  const service = fakeService({
+    '/app/coach/myevaluate': summary,
+    '/app/coach/evaluatelist': list,
+    '/app/coach/reflex': { state: 0 },
+  });
+  renderInApp({ route: 'Evaluate', params: { title: '学员点评' } });
+  return service;
+}
+
+describe('reviews screen', () => {
+  it('loads the summary and the reviews with the pair, and shows every review', async () => {
+    await signedIn();
+    const service = open();
+    await screen.findByText('张晓雨');
+    expect(screen.getByText('4.6')).toBeOnTheScreen();
+    expect(screen.getByText('总共有12人评价')).toBeOnTheScreen();
+    expect(screen.getByLabelText('4星')).toBeOnTheScreen();
+    expect(screen.getByLabelText('3星')).toBeOnTheScreen();
+    expect(service.to('/app/coach/myevaluate')[0].fields).toEqual([
+      ['uid', '1001'],
+      ['token', 'tok-1001'],
+    ]);
+    expect(service.to('/app/coach/evaluatelist')[0].fields).toEqual([
+      ['uid', '1001'],
+      ['token', 'tok-1001'],
+      ['page', '1'],
+    ]);
+    // A review without tags or score still shows, with an empty score line and no chips.
+    expect(screen.getByText('没有标签也没有分数')).toBeOnTheScreen();
+    expect(screen.getByText('分')).toBeOnTheScreen();
+    expect(screen.getByText('3.5分')).toBeOnTheScreen();
+    expect(screen.getByText('耐心')).toBeOnTheScreen();
+    expect(screen.queryByText('准时')).toBeNull();
+    // Answered (and a null reply, which is not the empty text) show the box; two await a reply.
+    expect(screen.getByText('王建国：谢谢')).toBeOnTheScreen();
+    expect(screen.getByText('王建国：')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('回复')).toHaveLength(2);
+  });
+
+  it('answers a review with the text as typed; the box replaces the icon', async () => {
+    await signedIn();
+    const service = open();
+    await screen.findByText('张晓雨');
+    expect(screen.queryByPlaceholderText('请输入回复内容')).toBeNull();
+    fireEvent.press(screen.getAllByLabelText('回复')[1]);
+    const input = await screen.findByPlaceholderText('请输入回复内容');
+    fireEvent(input, 'focus');
+    fireEvent.changeText(input, '  谢谢 & 加油 ');
+    fireEvent(input, 'blur');
+    await screen.findByText('王建国：  谢谢 & 加油 ');
+    expect(service.to('/app/coach/reflex')[0].fields).toEqual([
+      ['uid', '1001'],
+      ['token', 'tok-1001'],
+      ['id', '14'],
+      ['reflex', '  谢谢 & 加油 '],
+    ]);
+    expect(screen.queryByPlaceholderText('请输入回复内容')).toBeNull();
+    expect(screen.getAllByLabelText('回复')).toHaveLength(1);
+    expect(service.to('/app/coach/evaluatelist')).toHaveLength(1);
+  });
+
+  it('applies a late answer to the review its request carried, not the one the bar serves now', async () => {
+    await signedIn();
+    const service = open();
+    const held = deferred();
+    service.on({ '/app/coach/reflex': () => held.promise });
+    await screen.findByText('张晓雨');
+    fireEvent.press(screen.getAllByLabelText('回复')[0]);
+    const input = await screen.findByPlaceholderText('请输入回复内容');
+    fireEvent.changeText(input, '第一条');
+    fireEvent(input, 'blur');
+    // Ending the editing again while the reply is under way doesn't answer twice.
+    fireEvent(input, 'blur');
+    expect(service.to('/app/coach/reflex')).toHaveLength(1);
+    fireEvent.press(screen.getAllByLabelText('回复')[1]);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入回复内容'), '第二条');
+    await act(async () => held.resolve({ anything: true }));
+    expect(await screen.findByText('王建国：第一条')).toBeOnTheScreen();
+    expect(screen.queryByText('王建国：第二条')).toBeNull();
+    expect(screen.getAllByLabelText('回复')).toHaveLength(1);
+  });
+
+  it('sends nothing for an empty reply, and keeps the bar after a failed one', async () => {
+    await signedIn();
+    const service = open();
+    await screen.findByText('张晓雨');
+    fireEvent.press(screen.getAllByLabelText('回复')[0]);
+    fireEvent(await screen.findByPlaceholderText('请输入回复内容'), 'blur');
+    await waitFor(() => expect(screen.queryByPlaceholderText('请输入回复内容')).toBeNull());
+    expect(service.to('/app/coach/reflex')).toHaveLength(0);
+
+    service.on({ '/app/coach/reflex': { raw: '<html>busy</html>' } });
+    fireEvent.press(screen.getAllByLabelText('回复')[0]);
+    const input = await screen.findByPlaceholderText('请输入回复内容');
+    fireEvent.changeText(input, '好的');
+    fireEvent(input, 'blur');
+    await waitFor(() => expect(logEntries().map((e) => e.message)).toContain('not-json'));
+    expect(screen.getByPlaceholderText('请输入回复内容')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('回复')).toHaveLength(2);
+    // Ending the editing again sends again.
+    service.on({ '/app/coach/reflex': { state: 0 } });
+    fireEvent(input, 'blur');
+    await screen.findByText('王建国：好的');
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a refused list', { state: 1, info: reviews }],
+    ['a failed list', 'network'],
+    ['a list that is no list', { state: 0, info: 'none' }],
+    ['an empty list', { state: 0, info: [] }],
+  ])('shows the summary and no card for %s', async (_, answer) => {
+    await signedIn();
+    open(answer);
+    await screen.findByText('总共有12人评价');
+    await act(async () => {});
+    expect(screen.queryByText('张晓雨')).toBeNull();
+    expect(screen.queryByLabelText('回复')).toBeNull();
+  });
+
+  it('stays as at start without a stored session', async () => {
+    const service = open();
+    await act(async () => {});
+    expect(screen.getByText('总共有人评价')).toBeOnTheScreen();
+    expect(screen.getAllByLabelText('0星')).toHaveLength(2);
+    expect(service.sent).toHaveLength(0);
+  });
+});

@@ -1,0 +1,437 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, Image, Linking } from 'react-native';
+
+import { images } from '../app/images';
+import { publish } from '../service/AppEvents';
+import { logEntries } from '../service/log';
+import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
+import { renderInApp, signedIn } from '../test-utils/render';
+
+// Tuesday 5 March 2024, 09:00 local time: the choosable days are 5 to 19 March.
+const now = new Date(2024, 2, 5, 9, 0);
+const calendar = '/app/coach/calendar';
+const submitPath = '/app/coach/reserveCar_submit';
+
+const slots = [
+  {
+    id: 1,
+    status: 3,
+    start_time: '08:00',
+    end_time: '10:00',
+    subject: '',
+    num: 0,
+    number: 0,
+    leaguer: '全部',
+  },
+  {
+    id: 2,
+    rid: 71,
+    status: 2,
+    start_time: '10:00',
+    end_time: '12:00',
+    subject: '科目三',
+    num: 0,
+    number: '4',
+    leaguer: 'VIP',
+    space: '滨江考场',
+  },
+  {
+    id: 3,
+    rid: 72,
+    status: 1,
+    start_time: '14:00',
+    end_time: '16:00',
+    subject: '科目二',
+    num: 1,
+    number: 3,
+    leaguer: '全部',
+    space: '城西训练场',
+  },
+  { id: 4, status: 9, start_time: '19:00', end_time: '21:00', subject: '科目二', num: 0, number: 1 },
+];
+
+const fields = (path: string, n = -1) => {
+  const list = service.to(path);
+  return list.at(n)?.fields;
+};
+
+let service: ReturnType<typeof fakeService>;
+
+async function openTab(reply: FakeAnswer | FakeHandler = { info: slots }) {
+  service = fakeService({
+    [calendar]: reply,
+    '/app/coach/space': { state: 0, info: [{ parkName: '城西训练场' }, { parkName: '下沙基地' }] },
+    '/app/coach/student_list': {
+      state: 0,
+      info: [
+        { name: '陈小雨', sex: 1, phoneNum: '13900001111' },
+        { name: '刘洋', sex: 0, phoneNum: '13900002222' },
+      ],
+    },
+    [submitPath]: { state: 0 },
+    '/app/coach/reserveCar_del': { state: 0 },
+  });
+  await signedIn();
+  const utils = renderInApp({ tab: 'Appointment' });
+  await screen.findByText('08:00 - 10:00');
+  return utils;
+}
+
+const tile = (times: string) => screen.getAllByTestId(/^slot-/).find((t) => within(t).queryByText(times))!;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the day view', () => {
+  it("first shows today's label and slots, asked for with today's date", async () => {
+    await openTab();
+    expect(screen.getByText('2024年3月05日(今天)')).toBeOnTheScreen();
+    expect(fields(calendar)).toEqual([
+      ['uid', '1001'],
+      ['token', 'tok-1001'],
+      ['date', '2024-3-05'],
+    ]);
+    for (const text of ['未发布', '已发布', '已预约', '已约满'])
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    // Published: subject, counts and the hint; booked: no hint; VIP carries its ribbon.
+    expect(within(tile('10:00 - 12:00')).getByText('长按可删除')).toBeOnTheScreen();
+    expect(within(tile('10:00 - 12:00')).getByText('已约0人,可约4人')).toBeOnTheScreen();
+    expect(within(tile('10:00 - 12:00')).getByText('VIP')).toBeOnTheScreen();
+    expect(within(tile('14:00 - 16:00')).queryByText('长按可删除')).toBeNull();
+    expect(screen.getAllByText('长按可删除')).toHaveLength(1);
+    // Not published: the add picture and no counts.
+    const grey = within(tile('08:00 - 10:00'));
+    expect(grey.queryByText(/已约/)).toBeNull();
+    expect(grey.UNSAFE_getByType(Image).props.source).toBe(images.addback);
+    // An unknown state shows its times only and pressing it does nothing.
+    expect(within(tile('19:00 - 21:00')).queryByText(/已约/)).toBeNull();
+    fireEvent.press(screen.getByText('19:00 - 21:00'));
+    fireEvent(screen.getByText('19:00 - 21:00'), 'longPress');
+    expect(screen.queryByText('确认修改')).toBeNull();
+    expect(service.sent).toHaveLength(1);
+  });
+
+  it('opens and collapses the calendar, turning the arrow', async () => {
+    await openTab();
+    const arrow = () => screen.UNSAFE_getAllByType(Image).find((i) => i.props.source === images.xiala)!;
+    const rotation = () => JSON.stringify(arrow().props.style);
+    expect(rotation()).toContain('0deg');
+    fireEvent.press(screen.getByText('2024年3月05日(今天)'));
+    expect(rotation()).toContain('180deg');
+    expect(
+      screen.getByTestId('appointment-calendar.header.title', { includeHiddenElements: true }),
+    ).toHaveTextContent('2024 三月');
+    fireEvent.press(screen.getByText('2024年3月05日(今天)'));
+    expect(rotation()).toContain('0deg');
+  });
+
+  it.each([
+    ['2024-03-07', '2024年3月7日(后天)'],
+    ['2024-03-19', '2024年3月19日(14天后)'],
+  ])('choosing %s labels it %s and loads it 10 ms later', async (day, label) => {
+    await openTab((f) => ({ info: f.date === '2024-3-05' ? slots : [slots[0]] }));
+    fireEvent.press(screen.getByText('2024年3月05日(今天)'));
+    fireEvent.press(screen.getByTestId(`appointment-calendar.day_${day}`));
+    expect(screen.getByText(label)).toBeOnTheScreen();
+    expect(service.to(calendar)).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(10));
+    expect(fields(calendar)).toEqual([
+      ['uid', '1001'],
+      ['token', 'tok-1001'],
+      ['date', day],
+    ]);
+    await waitFor(() => expect(screen.queryByText('10:00 - 12:00')).toBeNull());
+  });
+
+  it('lets neither yesterday, the 15th day ahead nor the chosen day be chosen', async () => {
+    await openTab();
+    fireEvent.press(screen.getByText('2024年3月05日(今天)'));
+    for (const day of ['2024-03-04', '2024-03-20', '2024-03-05']) {
+      fireEvent.press(screen.getByTestId(`appointment-calendar.day_${day}`));
+    }
+    act(() => jest.advanceTimersByTime(50));
+    expect(screen.getByText('2024年3月05日(今天)')).toBeOnTheScreen();
+    expect(service.to(calendar)).toHaveLength(1);
+  });
+
+  it('shows the legend and no slot for a date without periods', async () => {
+    await openTab((f) => ({ info: f.date === '2024-3-05' ? slots : [] }));
+    fireEvent.press(screen.getByText('2024年3月05日(今天)'));
+    fireEvent.press(screen.getByTestId('appointment-calendar.day_2024-03-06'));
+    act(() => jest.advanceTimersByTime(10));
+    await waitFor(() => expect(screen.queryByText('08:00 - 10:00')).toBeNull());
+    expect(screen.getByText('已约满')).toBeOnTheScreen();
+  });
+
+  it('shows the last chosen date when an earlier reply comes last', async () => {
+    const held = deferred();
+    await openTab((f) =>
+      f.date === '2024-03-06' ? held.promise : { info: f.date === '2024-03-07' ? [slots[2]] : slots },
+    );
+    const choose = (day: string) => {
+      fireEvent.press(screen.getByText(/^2024年3月/));
+      fireEvent.press(screen.getByTestId(`appointment-calendar.day_${day}`));
+      act(() => jest.advanceTimersByTime(10));
+    };
+    choose('2024-03-06');
+    choose('2024-03-07');
+    await waitFor(() => expect(screen.queryByText('08:00 - 10:00')).toBeNull());
+    await act(async () => held.resolve({ info: [slots[0]] }));
+    expect(screen.queryByText('08:00 - 10:00')).toBeNull();
+    expect(screen.getByText('14:00 - 16:00')).toBeOnTheScreen();
+    expect(screen.getByText('2024年3月7日(后天)')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a failed request', 'network' as const],
+    ['a reply that is no JSON', { raw: '<html>' }],
+    ['a reply without info', { state: 0 }],
+    ['an info that is no list', { info: { 0: slots[0] } }],
+  ])('keeps the grid on %s', async (_name, answer) => {
+    await openTab((f) => (f.date === '2024-3-05' ? { info: slots } : answer));
+    fireEvent.press(screen.getByText('2024年3月05日(今天)'));
+    fireEvent.press(screen.getByTestId('appointment-calendar.day_2024-03-08'));
+    act(() => jest.advanceTimersByTime(10));
+    await waitFor(() => expect(service.to(calendar)).toHaveLength(2));
+    await act(async () => {});
+    expect(screen.getByText('08:00 - 10:00')).toBeOnTheScreen();
+  });
+
+  it('refreshes after two seconds of indicator, back to today', async () => {
+    await openTab((f) => ({ info: f.date === '2024-3-05' ? slots : [slots[2]] }));
+    fireEvent.press(screen.getByText('2024年3月05日(今天)'));
+    fireEvent.press(screen.getByTestId('appointment-calendar.day_2024-03-09'));
+    act(() => jest.advanceTimersByTime(10));
+    await waitFor(() => expect(screen.queryByText('08:00 - 10:00')).toBeNull());
+    const page = () => screen.getByTestId('appointment-page');
+    act(() => page().props.refreshControl.props.onRefresh());
+    expect(page().props.refreshControl.props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(1999));
+    expect(service.to(calendar)).toHaveLength(2);
+    expect(page().props.refreshControl.props.refreshing).toBe(true);
+    act(() => jest.advanceTimersByTime(1));
+    expect(page().props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getByText('2024年3月05日(今天)')).toBeOnTheScreen();
+    await screen.findByText('08:00 - 10:00');
+    expect(fields(calendar)?.[2]).toEqual(['date', '2024-3-05']);
+  });
+
+  it('takes the slots of a "timeData" event without a request, back on today', async () => {
+    await openTab((f) => ({ info: f.date === '2024-3-05' ? slots : [slots[2]] }));
+    fireEvent.press(screen.getByText('2024年3月05日(今天)'));
+    fireEvent.press(screen.getByTestId('appointment-calendar.day_2024-03-10'));
+    act(() => jest.advanceTimersByTime(10));
+    await waitFor(() => expect(screen.queryByText('08:00 - 10:00')).toBeNull());
+    act(() =>
+      publish('timeData', [
+        { id: 9, status: 3, start_time: '21:00', end_time: '22:00', key: '0', color: ['#ccc', '#ccc'] },
+      ]),
+    );
+    expect(screen.getByText('21:00 - 22:00')).toBeOnTheScreen();
+    expect(screen.getByText('2024年3月05日(今天)')).toBeOnTheScreen();
+    expect(service.to(calendar)).toHaveLength(2);
+    act(() => publish('timeData', 'no list'));
+    expect(screen.getByText('21:00 - 22:00')).toBeOnTheScreen();
+  });
+
+  it('changes nothing when a reply comes after the screen closed', async () => {
+    const held = deferred();
+    service = fakeService({ [calendar]: () => held.promise });
+    await signedIn();
+    const { unmount } = renderInApp({ tab: 'Appointment' });
+    await waitFor(() => expect(service.to(calendar)).toHaveLength(1));
+    unmount();
+    await act(async () => held.resolve({ info: slots }));
+    expect(service.sent).toHaveLength(1);
+  });
+
+  it('sends nothing without a stored session, and still labels today', async () => {
+    service = fakeService({ [calendar]: { info: slots } });
+    renderInApp({ tab: 'Appointment' });
+    expect(await screen.findByText('2024年3月05日(今天)')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(service.sent).toHaveLength(0);
+  });
+});
+
+describe('the slot editor', () => {
+  it('publishes a grey slot with the defaults, then closes once the slots are back', async () => {
+    await openTab();
+    fireEvent.press(screen.getByText('08:00 - 10:00'));
+    expect(screen.getByText('训练时段：')).toBeOnTheScreen();
+    expect(screen.getByText('请选择场地')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '科目二', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '全部', checked: true })).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('-'));
+    expect(screen.getByTestId('places')).toHaveTextContent('1');
+    fireEvent.press(screen.getByText('+'));
+    fireEvent.press(screen.getByText('+'));
+    fireEvent.press(screen.getByRole('radio', { name: '科目三' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'SVIP' }));
+
+    const reload = deferred();
+    service.on({ [calendar]: () => reload.promise });
+    fireEvent.press(screen.getByText('确认修改'));
+    await waitFor(() => expect(service.to(submitPath)).toHaveLength(1));
+    expect(fields(submitPath)).toEqual([
+      ['uid', '1001'],
+      ['token', 'tok-1001'],
+      ['date', '2024-3-05 '],
+      ['startTime', '08:00'],
+      ['endTime', '10:00'],
+      ['number', '3'],
+      ['subject', '科目三'],
+      ['space', '请选择场地'],
+      ['time_id', '1'],
+      ['leaguer', 'SVIP'],
+    ]);
+    await waitFor(() => expect(service.to(calendar)).toHaveLength(2));
+    expect(fields(calendar)?.[2]).toEqual(['date', '2024-3-05']);
+    expect(logEntries().map((e) => e.message)).toContain('添加成功');
+    expect(screen.getByText('确认修改')).toBeOnTheScreen();
+    await act(async () => reload.resolve({ info: [{ ...slots[0], status: 2, rid: 80, num: 0, number: 3 }] }));
+    expect(screen.queryByText('确认修改')).toBeNull();
+    expect(screen.getByText('长按可删除')).toBeOnTheScreen();
+  });
+
+  it('changes a published slot: its values, a ground from the chooser, its rid as class_id', async () => {
+    await openTab();
+    fireEvent.press(screen.getByText('10:00 - 12:00'));
+    expect(screen.getByText('滨江考场')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '科目三', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'VIP', checked: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('places')).toHaveTextContent('4');
+
+    fireEvent.press(screen.getByText('滨江考场'));
+    await screen.findByText('下沙基地');
+    expect(fields('/app/coach/space')).toEqual([['uid', '1001']]);
+    fireEvent.press(screen.getByText('取消'));
+    expect(screen.queryByText('下沙基地')).toBeNull();
+    expect(screen.getByText('滨江考场')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('滨江考场'));
+    fireEvent.press(await screen.findByText('下沙基地'));
+    expect(screen.getByText('下沙基地')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('确认修改'));
+    await waitFor(() => expect(service.to(submitPath)).toHaveLength(1));
+    expect(fields(submitPath)?.map(([name]) => name)).toEqual([
+      'uid',
+      'token',
+      'date',
+      'startTime',
+      'endTime',
+      'number',
+      'subject',
+      'space',
+      'time_id',
+      'class_id',
+      'leaguer',
+    ]);
+    expect(Object.fromEntries(fields(submitPath)!)).toMatchObject({
+      number: '4',
+      space: '下沙基地',
+      time_id: '2',
+      class_id: '71',
+      leaguer: 'VIP',
+    });
+  });
+
+  it('opens no chooser when the grounds cannot be loaded', async () => {
+    await openTab();
+    service.on({ '/app/coach/space': 'network' });
+    fireEvent.press(screen.getByText('10:00 - 12:00'));
+    fireEvent.press(screen.getByText('滨江考场'));
+    await waitFor(() => expect(service.to('/app/coach/space')).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.queryByText('取消')).toBeNull();
+  });
+
+  it('shows the one-hour refusal for ten seconds; a failure and an unlisted code show nothing', async () => {
+    await openTab();
+    fireEvent.press(screen.getByText('08:00 - 10:00'));
+    service.on({ [submitPath]: { state: 2 } });
+    fireEvent.press(screen.getByText('确认修改'));
+    await screen.findByText('发布或修改必须提前1小时');
+    act(() => jest.advanceTimersByTime(9999));
+    expect(screen.getByText('发布或修改必须提前1小时')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('发布或修改必须提前1小时')).toBeNull();
+
+    for (const state of [1, 5]) {
+      service.on({ [submitPath]: { state } });
+      fireEvent.press(screen.getByText('确认修改'));
+    }
+    await waitFor(() => expect(service.to(submitPath)).toHaveLength(3));
+    await act(async () => {});
+    expect(logEntries().map((e) => e.message)).toContain('添加失败');
+    expect(screen.getByText('确认修改')).toBeOnTheScreen();
+    expect(service.to(calendar)).toHaveLength(1);
+  });
+
+  it('shows the booked students of a booked slot and calls one without asking', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openTab();
+    fireEvent.press(screen.getByText('14:00 - 16:00'));
+    await screen.findByText('陈小雨');
+    expect(fields('/app/coach/student_list')).toEqual([
+      ['uid', '1001'],
+      ['token', 'tok-1001'],
+      ['class_id', '72'],
+    ]);
+    const signs = screen
+      .UNSAFE_getAllByType(Image)
+      .map((i) => i.props.source)
+      .filter((s) => s === images.xingbie || s === images.xingbienv);
+    expect(signs).toEqual([images.xingbie, images.xingbienv]);
+    fireEvent.press(screen.getAllByLabelText('拨打电话')[1]);
+    expect(openURL).toHaveBeenCalledWith('tel:13900002222');
+  });
+
+  it('asks before withdrawing a published slot and greys it on any JSON reply', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await openTab();
+    fireEvent(screen.getByText('14:00 - 16:00'), 'longPress');
+    fireEvent(screen.getByText('08:00 - 10:00'), 'longPress');
+    expect(alert).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('10:00 - 12:00'));
+    fireEvent(tile('10:00 - 12:00'), 'longPress');
+    expect(alert).toHaveBeenCalledTimes(1);
+    const [title, text, buttons] = alert.mock.calls[0];
+    expect([title, text, buttons?.map((b) => b.text)]).toEqual(['', '确定取消本次练车安排吗？', ['确定']]);
+    service.on({ '/app/coach/reserveCar_del': { state: 1, whatever: true } });
+    await act(async () => buttons![0].onPress!());
+    expect(fields('/app/coach/reserveCar_del')).toEqual([
+      ['uid', '1001'],
+      ['token', 'tok-1001'],
+      ['class_id', '71'],
+    ]);
+    const withdrawn = within(tile('10:00 - 12:00'));
+    expect(withdrawn.queryByText('长按可删除')).toBeNull();
+    expect(withdrawn.queryByText('VIP')).toBeNull();
+    expect(withdrawn.UNSAFE_getByType(Image).props.source).toBe(images.addback);
+    expect(screen.queryByText('确认修改')).toBeNull();
+    expect(service.to(calendar)).toHaveLength(1);
+  });
+
+  it('keeps a slot blue when the withdrawal fails', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await openTab();
+    service.on({ '/app/coach/reserveCar_del': { raw: 'oops' } });
+    fireEvent(screen.getByText('10:00 - 12:00'), 'longPress');
+    await act(async () => alert.mock.calls[0][2]![0].onPress!());
+    expect(screen.getByText('长按可删除')).toBeOnTheScreen();
+  });
+
+  it('closes the editor when another day is chosen', async () => {
+    await openTab();
+    fireEvent.press(screen.getByText('08:00 - 10:00'));
+    fireEvent.press(screen.getByText('2024年3月05日(今天)'));
+    fireEvent.press(screen.getByTestId('appointment-calendar.day_2024-03-07'));
+    expect(screen.queryByText('确认修改')).toBeNull();
+  });
+});

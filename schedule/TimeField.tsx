@@ -1,0 +1,99 @@
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../shell/tokens';
+import { dateToTime, minuteStep, timeToDate } from './clock';
+
+export type TimeFieldProps = {
+  value: string;
+  /** A confirmed choice, as "HH:mm". */
+  onConfirm: (hhmm: string) => void;
+  accessibilityLabel: string;
+};
+
+/**
+ * A field that shows a time and opens the platform's time choice: a 24-hour clock in steps of ten
+ * minutes with "确定" and "取消". Android has its own dialog; iOS gets the wheel in a sheet of ours.
+ */
+export function TimeField({ value, onConfirm, accessibilityLabel }: TimeFieldProps) {
+  const [draft, setDraft] = useState<Date | null>(null);
+
+  const open = () => {
+    if (Platform.OS === 'android') {
+      DateTimePickerAndroid.open({
+        value: timeToDate(value),
+        mode: 'time',
+        display: 'spinner',
+        is24Hour: true,
+        minuteInterval: minuteStep,
+        positiveButton: { label: '确定' },
+        negativeButton: { label: '取消' },
+        onValueChange: (_event, date) => onConfirm(dateToTime(date)),
+        onDismiss: () => {},
+      });
+      return;
+    }
+    setDraft(timeToDate(value));
+  };
+
+  const confirm = () => {
+    if (draft) onConfirm(dateToTime(draft));
+    setDraft(null);
+  };
+
+  return (
+    <>
+      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+        <Text style={styles.value}>{value}</Text>
+      </Pressable>
+      {Platform.OS === 'ios' ? (
+        <Modal
+          visible={draft !== null}
+          transparent
+          animationType="fade"
+          onRequestClose={() => setDraft(null)}
+        >
+          <View style={styles.backdrop}>
+            <View style={styles.sheet}>
+              <View style={styles.buttons}>
+                <Pressable onPress={() => setDraft(null)} accessibilityRole="button" hitSlop={8}>
+                  <Text style={styles.cancel}>取消</Text>
+                </Pressable>
+                <Pressable onPress={confirm} accessibilityRole="button" hitSlop={8}>
+                  <Text style={styles.confirm}>确定</Text>
+                </Pressable>
+              </View>
+              {draft ? (
+                <DateTimePicker
+                  value={draft}
+                  mode="time"
+                  display="spinner"
+                  locale="en_GB"
+                  minuteInterval={minuteStep}
+                  onValueChange={(_event, date) => setDraft(date)}
+                />
+              ) : null}
+            </View>
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  value: { fontSize: 16, color: colors.text, paddingVertical: 8, paddingHorizontal: 6 },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
+  sheet: { backgroundColor: colors.white, paddingBottom: 24 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ddd',
+  },
+  cancel: { fontSize: 16, color: colors.grey },
+  confirm: { fontSize: 16, color: colors.orange },
+});

@@ -1,0 +1,120 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../shell/tokens';
+import { hourChoices, minuteChoices, startingChoice } from './clock';
+import type { TimeFieldProps } from './TimeField';
+
+export type { TimeFieldProps };
+
+type ColumnProps = {
+  label: string;
+  choices: readonly string[];
+  chosen: string;
+  onChoose: (v: string) => void;
+};
+
+const rowHeight = 36;
+
+function Column({ label, choices, chosen, onChoose }: ColumnProps) {
+  const scroll = useRef<ScrollView>(null);
+  // Opens with the current choice in view.
+  const showChosen = () =>
+    scroll.current?.scrollTo({
+      y: Math.max(0, choices.indexOf(chosen) * rowHeight - 2 * rowHeight),
+      animated: false,
+    });
+  return (
+    <ScrollView ref={scroll} style={styles.column} accessibilityLabel={label} onLayout={showChosen}>
+      {choices.map((choice) => (
+        <Pressable
+          key={choice}
+          onPress={() => onChoose(choice)}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: choice === chosen }}
+          accessibilityLabel={`${choice}${label}`}
+          style={[styles.choice, choice === chosen ? styles.chosen : null]}
+        >
+          <Text style={[styles.choiceText, choice === chosen ? styles.chosenText : null]}>{choice}</Text>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+/** Browsers have no native time wheel: a small picker of our own, 24 hours and steps of ten minutes. */
+export function TimeField({ value, onConfirm, accessibilityLabel }: TimeFieldProps) {
+  const [draft, setDraft] = useState<{ hour: string; minute: string } | null>(null);
+
+  return (
+    <>
+      <Pressable
+        onPress={() => setDraft(startingChoice(value))}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+      >
+        <Text style={styles.value}>{value}</Text>
+      </Pressable>
+      <Modal visible={draft !== null} transparent animationType="fade" onRequestClose={() => setDraft(null)}>
+        <View style={styles.backdrop}>
+          <View style={styles.box} accessibilityViewIsModal>
+            {draft ? (
+              <View style={styles.columns}>
+                <Column
+                  label="时"
+                  choices={hourChoices}
+                  chosen={draft.hour}
+                  onChoose={(hour) => setDraft({ ...draft, hour })}
+                />
+                <Text style={styles.colon}>:</Text>
+                <Column
+                  label="分"
+                  choices={minuteChoices}
+                  chosen={draft.minute}
+                  onChoose={(minute) => setDraft({ ...draft, minute })}
+                />
+              </View>
+            ) : null}
+            <View style={styles.buttons}>
+              <Pressable onPress={() => setDraft(null)} accessibilityRole="button" style={styles.button}>
+                <Text style={styles.cancel}>取消</Text>
+              </Pressable>
+              <Pressable
+                onPress={() => {
+                  if (draft) onConfirm(`${draft.hour}:${draft.minute}`);
+                  setDraft(null);
+                }}
+                accessibilityRole="button"
+                style={styles.button}
+              >
+                <Text style={styles.confirm}>确定</Text>
+              </Pressable>
+            </View>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  value: { fontSize: 16, color: colors.text, paddingVertical: 8, paddingHorizontal: 6 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  box: { width: 260, backgroundColor: colors.white, borderRadius: 10, paddingTop: 12 },
+  columns: { flexDirection: 'row', height: 220, paddingHorizontal: 12, alignItems: 'center' },
+  column: { flex: 1, height: 220 },
+  colon: { fontSize: 20, color: colors.text, marginHorizontal: 6 },
+  choice: { height: rowHeight, justifyContent: 'center', alignItems: 'center', borderRadius: 6 },
+  chosen: { backgroundColor: colors.orange },
+  choiceText: { fontSize: 16, color: colors.text },
+  chosenText: { color: colors.white },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#ddd',
+    marginTop: 12,
+  },
+  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+  cancel: { fontSize: 16, color: colors.grey },
+  confirm: { fontSize: 16, color: colors.orange },
+});

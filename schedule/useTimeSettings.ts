@@ -1,0 +1,100 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+
+import { publish } from '../service/AppEvents';
+import { send } from '../service/client';
+import { endpoints } from '../service/endpoints';
+import { logCode, logOutcome } from '../service/log';
+import { loadLoginState } from '../service/LoginState';
+import { asRows, codeIs } from '../service/reply';
+import { useLive } from '../shell/useLive';
+import { useOpenRoute } from '../shell/useOpenRoute';
+import { serviceDate } from './dates';
+import { loadDaySlots } from './loadDaySlots';
+import { hasId } from './slots';
+import { keyed, timeListJson, type TimePeriod } from './timeList';
+
+/** The coach's daily time periods: changed here, saved all at once; deletions reach the service at once. */
+export function useTimeSettings() {
+  const live = useLive();
+  const openRoute = useOpenRoute();
+  const navigation = useNavigation();
+  const [uid, setUid] = useState<unknown>('');
+  const [token, setToken] = useState<unknown>('');
+  const [timeData, setTimeData] = useState<TimePeriod[]>([]);
+  const credentials = useRef<{ uid: unknown; token: unknown }>({ uid: '', token: '' });
+
+  useEffect(() => {
+    (async () => {
+      const record = await loadLoginState();
+      if (!record || !live.isAlive()) return;
+      credentials.current = { uid: record.uid, token: record.token };
+      setUid(record.uid);
+      setToken(record.token);
+      const result = await send(endpoints.schedule, { uid: record.uid, token: record.token });
+      if (!result.ok || !live.isAlive()) return;
+      const rows = asRows(result.reply.info);
+      if (rows) setTimeData(keyed(rows));
+    })();
+    // The list is loaded once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const backFunction = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const setRowTime = (index: number, name: 'start_time' | 'end_time', hhmm: string) =>
+    setTimeData((rows) => rows.map((row, i) => (i === index ? { ...row, [name]: hhmm } : row)));
+
+  const startSetTime = (index: number, hhmm: string) => setRowTime(index, 'start_time', hhmm);
+  const endSetTime = (index: number, hhmm: string) => setRowTime(index, 'end_time', hhmm);
+
+  const addTime = () => setTimeData((rows) => keyed([...rows, { start_time: '00:00', end_time: '00:00' }]));
+
+  const deleteTime = (index: number) => {
+    const row = timeData[index];
+    if (!row) return;
+    if (hasId(row.id)) {
+      const { path } = endpoints.deltime;
+      send(endpoints.deltime, { ...credentials.current, id: row.id }).then((result) => {
+        if (result.ok) logCode(path, result.reply.state);
+      });
+    }
+    setTimeData((rows) => keyed(rows.filter((_, i) => i !== index)));
+  };
+
+  const save = async () => {
+    const today = serviceDate(new Date());
+    const { path } = endpoints.settime;
+    const result = await send(endpoints.settime, { time: timeListJson(timeData), ...credentials.current });
+    if (!result.ok || !live.isAlive()) return;
+    const state = result.reply.state;
+    if (codeIs(state, 0)) {
+      const loading = loadDaySlots(today, credentials.current);
+      logOutcome(path, '添加成功');
+      const slots = await loading;
+      if (!slots || !live.isAlive()) return;
+      publish('timeData', slots);
+      openRoute('Appointment');
+    } else if (codeIs(state, 1)) {
+      logOutcome(path, '保存失败');
+    } else if (codeIs(state, 6)) {
+      logOutcome(path, '未登录');
+    } else if (codeIs(state, 7)) {
+      logOutcome(path, '非法请求');
+    }
+  };
+
+  return {
+    uid,
+    token,
+    timeData,
+    backFunction,
+    startSetTime,
+    endSetTime,
+    addTime,
+    deleteTime,
+    save,
+  };
+}

@@ -1,0 +1,91 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import fc from 'fast-check';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { signedIn, renderInApp } from '../test-utils/render';
+import { fakeService } from '../test-utils/fakeService';
+import { anyReply, notAReply } from '../test-utils/fuzzReplies';
+import type { AppStackParamList, StackRoute, TabRoute } from './routes';
+
+// Every screen against a service that answers anything: arbitrary JSON replies with the expected keys
+// holding any type, and bodies that are no JSON. Then the coach presses around. Nothing may throw,
+// reject unhandled, or fail to render. FUZZ_RUNS raises the number of runs for a deeper search.
+const runs = Number(process.env.FUZZ_RUNS ?? 4);
+
+type Target =
+  { tab: TabRoute } | { [N in StackRoute]: { route: N; params?: AppStackParamList[N] } }[StackRoute];
+const targets: [string, Target][] = [
+  ['Appointment', { tab: 'Appointment' }],
+  ['Curriculum', { tab: 'Curriculum' }],
+  ['Student', { tab: 'Student' }],
+  ['Me', { tab: 'Me' }],
+  ['setTime', { route: 'setTime', params: { title: '设置时间' } }],
+  ['StudentData', { route: 'StudentData', params: { title: '学员信息', id: '1' } }],
+  ['Classification', { route: 'Classification', params: { title: '科目二学员', type: '2' } }],
+  ['Information', { route: 'Information', params: { title: '我的资料' } }],
+  ['Evaluate', { route: 'Evaluate', params: { title: '学员点评' } }],
+  ['SetMeal', { route: 'SetMeal', params: { title: '学车套餐' } }],
+  ['SetMealAdd', { route: 'SetMealAdd', params: { title: '添加套餐' } }],
+  ['SetMealContent', { route: 'SetMealContent', params: { title: '套餐详情', package_id: '1' } }],
+  ['Feedback', { route: 'Feedback', params: { title: '意见反馈' } }],
+  ['Retrieve', { route: 'Retrieve', params: { title: '设置新密码' } }],
+  ['SetIn', { route: 'SetIn', params: { title: '设置' } }],
+  ['ModifyPassWord', { route: 'ModifyPassWord', params: { title: '修改密码' } }],
+];
+
+const answer = fc.oneof(
+  { weight: 5, arbitrary: anyReply },
+  { weight: 1, arbitrary: notAReply.map((raw) => ({ raw })) },
+  { weight: 1, arbitrary: fc.constantFrom('network' as const) },
+);
+
+function pressables(): ReactTestInstance[] {
+  return screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && typeof (n.props as { onClick?: unknown }).onClick === 'function',
+  );
+}
+
+async function settle() {
+  for (let i = 0; i < 3; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
+}
+
+const rejections: unknown[] = [];
+const onRejection = (reason: unknown) => rejections.push(reason);
+beforeAll(() => process.on('unhandledRejection', onRejection));
+beforeEach(() => {
+  rejections.length = 0;
+});
+afterAll(() => process.off('unhandledRejection', onRejection));
+
+describe('screens against replies of any shape', () => {
+  it.each(targets)(
+    '%s',
+    async (_name, target) => {
+      await fc.assert(
+        fc.asyncProperty(
+          fc.array(answer, { minLength: 1, maxLength: 8 }),
+          fc.array(fc.nat(), { maxLength: 6 }),
+          async (answers, presses) => {
+            let n = 0;
+            const service = fakeService();
+            service.otherwise(() => answers[n++ % answers.length]);
+            await signedIn();
+            renderInApp(target);
+            await settle();
+            for (const pick of presses) {
+              const controls = pressables();
+              if (controls.length === 0) break;
+              fireEvent.press(controls[pick % controls.length]);
+              await settle();
+            }
+            cleanup();
+            const found = rejections.splice(0);
+            expect(found).toEqual([]);
+          },
+        ),
+        { numRuns: runs },
+      );
+    },
+    20000 + runs * 1500,
+  );
+});

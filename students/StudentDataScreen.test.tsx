@@ -1,0 +1,128 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { images } from '../app/images';
+import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
+import { renderInApp, signedIn } from '../test-utils/render';
+
+const local = (m: number, d: number, h: number) => new Date(2024, m - 1, d, h).getTime() / 1000;
+
+const student = (type: unknown) => ({
+  state: 0,
+  info: {
+    head_portrait: '',
+    name: '朱丽',
+    sex: 1,
+    phoneNum: '13913450001',
+    updated: '2024-01-08',
+    driving_license: 'C1',
+    type,
+  },
+});
+
+const trainings = (subject: string) => ({
+  state: 0,
+  count1: 7,
+  count2: 2,
+  info: [{ startTime: local(3, 5, 9), endTime: local(3, 5, 11), subject, centent: '表现优秀' }],
+});
+
+function open(service: Record<string, FakeHandler | FakeAnswer>) {
+  const fake = fakeService(service);
+  renderInApp({ route: 'StudentData', params: { title: '学员信息', id: '10014' } });
+  return fake;
+}
+
+const labelColour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+
+describe('student record', () => {
+  it('a student of type 3: asks for type 3, marks the right half and lists subject three', async () => {
+    await signedIn();
+    const service = open({
+      '/app/coach/student_info': student(3),
+      '/app/coach/study_info': (f) => trainings(f.type === '2' ? '倒车入库' : '直线行驶'),
+    });
+    await screen.findByText('直线行驶');
+    expect(screen.getByText('电话：13913450001')).toBeTruthy();
+    expect(screen.getByText('报名日期：2024-01-08')).toBeTruthy();
+    expect(screen.getByText('报考车型：C1')).toBeTruthy();
+    expect(screen.getByText('09:00 - 11:00')).toBeTruthy();
+    expect(screen.getByText('2024/03/05')).toBeTruthy();
+    expect(labelColour('累计参加科三训练')).toBe('#333333');
+    expect(labelColour('累计参加科二训练')).toBe('#cccccc');
+    expect(service.to('/app/coach/study_info')[0].fields).toEqual([
+      ['uid', '1001'],
+      ['token', 'tok-1001'],
+      ['id', '10014'],
+      ['type', '3'],
+    ]);
+  });
+
+  it('the marked half follows the reply, not the press; the last reply to arrive is shown', async () => {
+    await signedIn();
+    const two = deferred();
+    const three = deferred();
+    let n = 0;
+    open({
+      '/app/coach/student_info': student(2),
+      '/app/coach/study_info': (f) =>
+        ++n === 1 ? trainings('倒车入库') : f.type === '2' ? two.promise : three.promise,
+    });
+    await screen.findByText('倒车入库');
+    fireEvent.press(screen.getByText('累计参加科三训练'));
+    fireEvent.press(screen.getByText('累计参加科二训练'));
+    expect(labelColour('累计参加科二训练')).toBe('#333333');
+    await act(async () => two.resolve(trainings('侧方停车')));
+    expect(labelColour('累计参加科二训练')).toBe('#333333');
+    await act(async () => three.resolve({ state: 0, count1: 7, count2: 0, info: [] }));
+    expect(labelColour('累计参加科三训练')).toBe('#333333');
+    expect(screen.queryByText('侧方停车')).toBeNull();
+  });
+
+  it('a passed student with three exams: numbered rows with the date parts and time used', async () => {
+    await signedIn();
+    open({
+      '/app/coach/student_info': student(4),
+      '/app/coach/study_info': {
+        state: 0,
+        info: [
+          { add_time: local(3, 5, 10), mark: 92, time: '32分15秒' },
+          { add_time: local(4, 1, 10), mark: 88, time: '40分' },
+          { add_time: local(4, 9, 10), mark: 100, time: '25分' },
+        ],
+      },
+    });
+    await screen.findByText('第3次模拟考试');
+    expect(screen.getByText('第1次模拟考试')).toBeTruthy();
+    expect(screen.getByText('第2次模拟考试')).toBeTruthy();
+    expect(screen.getByText('2024年   03月   05日')).toBeTruthy();
+    expect(screen.getByText('用时        32分15秒')).toBeTruthy();
+    expect(screen.getByText('92')).toBeTruthy();
+    expect(screen.queryByText('累计参加科二训练')).toBeNull();
+  });
+
+  it('a passed student with no exams shows the no-records picture; no picture shows the default one', async () => {
+    await signedIn();
+    open({ '/app/coach/student_info': student('4'), '/app/coach/study_info': { state: 0, info: [] } });
+    expect(await screen.findByLabelText('无记录')).toBeTruthy();
+    expect(screen.UNSAFE_getAllByProps({ source: images.touxiang }).length).toBeGreaterThan(0);
+  });
+
+  it('a failed first request leaves both empty and asks for no study record', async () => {
+    await signedIn();
+    const service = open({ '/app/coach/student_info': 'network' });
+    await waitFor(() => expect(service.to('/app/coach/student_info')).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByText('电话：')).toBeTruthy();
+    expect(service.to('/app/coach/study_info')).toEqual([]);
+  });
+
+  it('a study reply without info keeps the labels with no numbers', async () => {
+    await signedIn();
+    const service = open({ '/app/coach/student_info': student(2), '/app/coach/study_info': { state: 0 } });
+    await waitFor(() => expect(service.to('/app/coach/study_info')).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByText('累计参加科二训练')).toBeTruthy();
+    expect(screen.getAllByText('次')).toHaveLength(2);
+  });
+});
