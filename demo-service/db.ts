@@ -64,6 +64,11 @@ export class Db {
     return token;
   }
 
+  /** Every token handed out so far (for the checks that no token ever reaches a log line). */
+  issuedTokens(): string[] {
+    return [...this.sessions.keys()];
+  }
+
   /** The coach whose uid and token belong together, or undefined. */
   session(uid: string | undefined, token: string | undefined): Coach | undefined {
     if (uid === undefined || token === undefined) return undefined;

@@ -10,6 +10,8 @@ export type AppUnderTest = {
   /** Errors thrown in the page and console lines it wrote. */
   pageErrors: string[];
   consoleLines: string[];
+  /** The stand-in's printed lines (one per request, SMS codes). */
+  serviceLines: string[];
   /** Opens the app at its start page and waits for it to draw. */
   open: () => Promise<void>;
   close: () => Promise<void>;
@@ -30,7 +32,8 @@ export const secondAccount = {
 export async function startApp(): Promise<AppUnderTest> {
   const webDir = process.env.E2E_WEB_DIR;
   if (!webDir) throw new Error('E2E_WEB_DIR is not set: run the browser tests with `npm run test:e2e`.');
-  const service = await startDemoService({ port: 0, staticDir: webDir, log: null });
+  const serviceLines: string[] = [];
+  const service = await startDemoService({ port: 0, staticDir: webDir, log: (line) => serviceLines.push(line) });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: chromiumFlags });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   const page = await context.newPage();
@@ -44,12 +47,18 @@ export async function startApp(): Promise<AppUnderTest> {
     browser,
     pageErrors,
     consoleLines,
+    serviceLines,
     open: async () => {
       await page.goto(service.url + '/');
     },
     close: async () => {
       await browser.close();
       await service.close();
+      // No password typed and no token handed out may reach a console line of the page or the stand-in.
+      const secrets = [demoAccount.password, ...service.db.issuedTokens()];
+      const lines = [...consoleLines, ...pageErrors, ...serviceLines];
+      const leaked = secrets.filter((secret) => lines.some((line) => line.includes(secret)));
+      if (leaked.length > 0) throw new Error(`${leaked.length} password or token values reached a console line`);
     },
   };
 }

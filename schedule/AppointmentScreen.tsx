@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { Image, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Calendar } from 'react-native-calendars';
 
@@ -10,6 +10,7 @@ import { RefreshScrollView } from '../shell/RefreshScrollView';
 import { buttonGradient, colors } from '../shell/tokens';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { calendarDate, sameDayKey } from './dates';
+import { MonthHeader } from './MonthHeader';
 import {
   bookedSexIsNonZero,
   countsLine,
@@ -97,17 +98,22 @@ export default function AppointmentScreen() {
 
 function MonthCalendar({ appointment }: { appointment: Appointment }) {
   const { todayStart, todayEnd, selected } = appointment;
+  const first = todayStart ? calendarDate(todayStart) : '';
+  const last = todayEnd ? calendarDate(todayEnd) : '';
+  const header = useCallback(
+    (props: object) => <MonthHeader {...props} first={first} last={last} />,
+    [first, last],
+  );
   if (!todayStart || !todayEnd) return null;
-  const first = calendarDate(todayStart);
   return (
     <Calendar
       key={first}
       testID="appointment-calendar"
       current={first}
       minDate={first}
-      maxDate={calendarDate(todayEnd)}
+      maxDate={last}
+      customHeader={header}
       hideExtraDays
-      monthFormat="yyyy MMM"
       disableAllTouchEventsForDisabledDays
       markedDates={{
         [sameDayKey(selected)]: { selected: true, disableTouchEvent: true, selectedColor: colors.orange },

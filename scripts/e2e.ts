@@ -36,7 +36,8 @@ if (!process.env.E2E_WEB_DIR) {
 const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=4', ...files], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, E2E_WEB_DIR: webDir, CHROMIUM_PATH: chromium },
+  // A distinctive demo password, so that the checks for leaked secrets cannot pass by accident.
+  env: { DEMO_PASSWORD: 'pw-Canary-31ax', ...process.env, E2E_WEB_DIR: webDir, CHROMIUM_PATH: chromium },
 });
 if (!process.env.E2E_WEB_DIR) rmSync(webDir, { recursive: true, force: true });
 process.exit(result.status ?? 1);

@@ -30,6 +30,10 @@ const Tab = createBottomTabNavigator<TabParamList>();
 const Stack = createStackNavigator<AppStackParamList>();
 const SignStack = createStackNavigator<SignStackParamList>();
 
+// Every screen draws its own header. A card fills the screen (on the web it would otherwise grow with
+// its content, and a list or a bar fixed at its foot would leave the window).
+const stackOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
+
 const tabIcons: Record<TabRoute, [ImageSourcePropType, ImageSourcePropType]> = {
   Appointment: [images.yuyuecai, images.yuyuehui],
   Curriculum: [images.kechengcai, images.kechenghui],
@@ -66,7 +70,7 @@ function Tabs() {
 /** The signed-in stack: the tab bar first, every other screen a card over it. */
 export function AppStack() {
   return (
-    <Stack.Navigator id={appStackId} initialRouteName="Main" screenOptions={{ headerShown: false }}>
+    <Stack.Navigator id={appStackId} initialRouteName="Main" screenOptions={stackOptions}>
       <Stack.Screen name="Main" component={Tabs} />
       <Stack.Screen name="setTime" component={TimeSettingsScreen} />
       <Stack.Screen name="StudentData" component={StudentDataScreen} />
@@ -90,7 +94,7 @@ export function AppStack() {
 /** The root switch's sign-in side. */
 export function SignSide() {
   return (
-    <SignStack.Navigator id={signStackId} initialRouteName="Sign" screenOptions={{ headerShown: false }}>
+    <SignStack.Navigator id={signStackId} initialRouteName="Sign" screenOptions={stackOptions}>
       <SignStack.Screen name="Sign" component={SignInScreen} />
       <SignStack.Screen name="Retrieve" component={RetrieveScreen} />
     </SignStack.Navigator>

@@ -1,0 +1,89 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LocaleConfig } from 'react-native-calendars';
+
+import { colors } from '../shell/tokens';
+
+type MonthLike = { getFullYear(): number; getMonth(): number };
+
+type Props = {
+  month?: MonthLike;
+  addMonth?: (count: number) => void;
+  testID?: string;
+  /** The first and last choosable days, "YYYY-MM-DD": the arrows stop at their months. */
+  first: string;
+  last: string;
+};
+
+function monthIndex(year: number, month: number): number {
+  return year * 12 + month;
+}
+
+function indexOfDay(day: string): number {
+  const [year, month] = day.split('-').map(Number);
+  return monthIndex(year, month - 1);
+}
+
+/**
+ * The month calendar's title row: the four-digit year, a blank and the month's short name, between two
+ * labelled arrows, and the weekday heads under it.
+ */
+export function MonthHeader({ month, addMonth, testID, first, last }: Props) {
+  if (!month) return null;
+  const locale = LocaleConfig.locales[LocaleConfig.defaultLocale] ?? LocaleConfig.locales[''];
+  const shown = monthIndex(month.getFullYear(), month.getMonth());
+  const canGoBack = shown > indexOfDay(first);
+  const canGoOn = shown < indexOfDay(last);
+  return (
+    <View>
+      <View style={styles.row}>
+        <Pressable
+          testID={`${testID}.leftArrow`}
+          accessibilityRole="button"
+          accessibilityLabel="上个月"
+          accessibilityState={{ disabled: !canGoBack }}
+          disabled={!canGoBack}
+          onPress={() => addMonth?.(-1)}
+          hitSlop={16}
+        >
+          <Text style={[styles.arrow, !canGoBack && styles.off]}>‹</Text>
+        </Pressable>
+        <Text testID={`${testID}.title`} style={styles.title} accessibilityRole="header">
+          {`${month.getFullYear()} ${locale.monthNamesShort[month.getMonth()]}`}
+        </Text>
+        <Pressable
+          testID={`${testID}.rightArrow`}
+          accessibilityRole="button"
+          accessibilityLabel="下个月"
+          accessibilityState={{ disabled: !canGoOn }}
+          disabled={!canGoOn}
+          onPress={() => addMonth?.(1)}
+          hitSlop={16}
+        >
+          <Text style={[styles.arrow, !canGoOn && styles.off]}>›</Text>
+        </Pressable>
+      </View>
+      <View style={styles.days}>
+        {(locale.dayNamesShort as string[]).map((name) => (
+          <Text key={name} style={styles.dayName}>
+            {name}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  arrow: { fontSize: 26, color: colors.orange, paddingHorizontal: 8 },
+  off: { color: '#ddd' },
+  title: { fontSize: 16, color: colors.text },
+  days: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 6 },
+  dayName: { width: 32, textAlign: 'center', fontSize: 13, color: '#b6c1cd' },
+});
