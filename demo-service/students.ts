@@ -165,16 +165,16 @@ const firstCoachSeeds: Seed[] = [
   { name: '谢婉', sex: 1, phone: '13914560002', type: 4, picture: true, exams: 0 },
 ];
 
-/** The large category: passed students named and numbered in a fixed order. */
-function generatedPassed(count: number): Seed[] {
+/** Students named and numbered in a fixed order: the large passed category, and more new students. */
+function generated(count: number, type: Category, phonePrefix: string, offset = 0): Seed[] {
   const seeds: Seed[] = [];
-  for (let n = 0; n < count; n += 1) {
+  for (let n = offset; n < offset + count; n += 1) {
     const name = surnames[n % surnames.length] + given[Math.floor(n / surnames.length) % given.length];
     seeds.push({
       name,
       sex: n % 3 === 0 ? 1 : 0,
-      phone: `1370000${String(n).padStart(4, '0')}`,
-      type: 4,
+      phone: `${phonePrefix}${String(n).padStart(4, '0')}`,
+      type,
       picture: n % 7 !== 3,
     });
   }
@@ -215,7 +215,9 @@ export function studentsRoutes(db: Db): ServiceModule {
   const byCoach = new Map<string, Student[]>();
   byCoach.set('1001', [
     ...makeStudents(10000, firstCoachSeeds, now, random(1001)),
-    ...makeStudents(10000 + firstCoachSeeds.length, generatedPassed(1998), now, random(7)),
+    ...makeStudents(10000 + firstCoachSeeds.length, generated(1998, 4, '1370000'), now, random(7)),
+    // Twenty new students in all: the small category that the benchmarks open.
+    ...makeStudents(30000, generated(15, 1, '1360000', 7), now, random(11)),
   ]);
   byCoach.set('1002', makeStudents(20000, secondCoachSeeds, now, random(1002)));
 

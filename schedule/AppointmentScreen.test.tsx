@@ -350,6 +350,20 @@ describe('the slot editor', () => {
     expect(screen.queryByText('取消')).toBeNull();
   });
 
+  it('grounds that come after the coach switched tabs open the chooser only once the tab is back', async () => {
+    await openTab();
+    const grounds = deferred<FakeAnswer>();
+    service.on({ '/app/coach/space': () => grounds.promise });
+    fireEvent.press(screen.getByText('10:00 - 12:00'));
+    fireEvent.press(screen.getByText('滨江考场'));
+    fireEvent.press(screen.getByLabelText(/^个人中心, tab/));
+    await act(async () => grounds.resolve({ state: 0, info: [{ parkName: '下沙基地' }] }));
+    // A modal view stands above every tab: hidden ones count too.
+    expect(screen.queryByText('下沙基地', { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByLabelText(/^预约学车, tab/));
+    expect(await screen.findByText('下沙基地')).toBeOnTheScreen();
+  });
+
   it('shows the one-hour refusal for ten seconds; a failure and an unlisted code show nothing', async () => {
     await openTab();
     fireEvent.press(screen.getByText('08:00 - 10:00'));

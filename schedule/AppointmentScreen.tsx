@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useRef } from 'react';
 import { Image, ImageBackground, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -262,8 +263,15 @@ function BookedStudents({ appointment }: { appointment: Appointment }) {
 const ignoreBack = () => {};
 
 function GroundChooser({ appointment }: { appointment: Appointment }) {
+  // The grounds may come back after the coach switched tabs: the chooser waits for the tab to be shown.
+  const focused = useIsFocused();
   return (
-    <Modal visible={appointment.modal} transparent animationType="fade" onRequestClose={ignoreBack}>
+    <Modal
+      visible={appointment.modal && focused}
+      transparent
+      animationType="fade"
+      onRequestClose={ignoreBack}
+    >
       <View style={styles.backdrop}>
         <View style={styles.chooser} accessibilityViewIsModal>
           {appointment.addressData.map((ground) => (

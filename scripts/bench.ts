@@ -80,11 +80,11 @@ async function heapUsed(page: Page): Promise<number> {
 }
 
 async function tap(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).first().click();
+  await page.getByText(text, { exact: true }).filter({ visible: true }).first().click();
 }
 
 async function back(page: Page) {
-  await page.getByLabel('返回').last().click();
+  await page.getByLabel('返回').filter({ visible: true }).last().click();
   await page.waitForTimeout(150);
 }
 
@@ -106,7 +106,7 @@ async function visitEverything(page: Page) {
   await page.waitForTimeout(500);
   await back(page);
   await back(page);
-  await page.getByLabel('设置').click();
+  await page.getByLabel('设置').filter({ visible: true }).click();
   await tap(page, '修改密码');
   await page.waitForTimeout(300);
   await back(page);
@@ -118,7 +118,7 @@ async function visitEverything(page: Page) {
   await tap(page, '我的学员');
   await tap(page, '科目二学员');
   await page.waitForTimeout(500);
-  await page.getByLabel('学员头像').first().click();
+  await page.getByLabel('学员头像').filter({ visible: true }).first().click();
   await page.waitForTimeout(500);
   await back(page);
   await back(page);
@@ -126,28 +126,26 @@ async function visitEverything(page: Page) {
   await page.waitForTimeout(300);
 }
 
-async function categoryList(page: Page, title: string, expectedRows: number) {
+async function categoryList(page: Page, title: string) {
   const started = performance.now();
   await tap(page, title);
-  await page.getByLabel('学员头像').first().waitFor();
+  await page.getByLabel('学员头像').filter({ visible: true }).first().waitFor();
   const firstRows = performance.now() - started;
   const scrollStart = performance.now();
-  // Scroll the list to its end, as a coach flicking down would, until the last row is drawn.
-  for (let i = 0; i < 400; i++) {
-    const done = await page.evaluate((count) => {
-      const lists = Array.from(document.querySelectorAll<HTMLElement>('div')).filter(
-        (d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible',
-      );
-      const list = lists[lists.length - 1];
+  // Scroll the card's list to its end, as a coach flinging down would, until its last row is drawn.
+  for (let i = 0; i < 2000; i++) {
+    const done = await page.evaluate(() => {
+      const found = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="category-list"]'));
+      const list = found[found.length - 1];
       if (!list) return true;
-      list.scrollTop = list.scrollHeight;
-      return (
-        document.body.innerText.includes(`#${count}`) ||
-        list.scrollTop + list.clientHeight >= list.scrollHeight - 2
-      );
-    }, expectedRows);
+      list.scrollTop += list.clientHeight * 3;
+      if (list.scrollTop + list.clientHeight < list.scrollHeight - 2) return false;
+      const box = list.getBoundingClientRect();
+      const last = document.elementFromPoint(box.left + 30, Math.min(box.bottom, window.innerHeight) - 40);
+      return Boolean(last?.closest('[aria-label="学员头像"]'));
+    });
     if (done) break;
-    await page.waitForTimeout(16);
+    await page.waitForTimeout(0);
   }
   const scrolled = performance.now() - scrollStart;
   await back(page);
@@ -207,13 +205,13 @@ async function main() {
     await tap(page, '我的学员');
     await page.waitForTimeout(500);
     for (const [title, rows] of [
-      [process.env.BENCH_SMALL_CATEGORY ?? '新增学员', 20],
-      [process.env.BENCH_LARGE_CATEGORY ?? '通过学员', 2000],
+      ['新增学员', 20],
+      ['通过学员', 2000],
     ] as const) {
       const firsts: number[] = [];
       const scrolls: number[] = [];
       for (let i = 0; i < Math.min(runs, 5); i++) {
-        const { firstRows, scrolled } = await categoryList(page, title, rows);
+        const { firstRows, scrolled } = await categoryList(page, title);
         firsts.push(firstRows);
         scrolls.push(scrolled);
       }
@@ -239,7 +237,7 @@ async function main() {
     const heapPage = await freshPage(b);
     await signIn(heapPage, url);
     figures.push({ name: 'JS heap after the first Me', value: await heapUsed(heapPage), unit: 'bytes' });
-    for (let round = 1; round <= 3; round++) {
+    for (let round = 1; round <= Number(process.env.BENCH_HEAP_ROUNDS ?? 3); round++) {
       await visitEverything(heapPage);
       figures.push({
         name: `JS heap after visiting every screen, round ${round}`,

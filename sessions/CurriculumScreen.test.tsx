@@ -262,6 +262,24 @@ describe('starting and ending', () => {
     expect(screen.queryByText(notYetText)).toBeNull();
   });
 
+  it('a not-yet answer that comes after the coach switched tabs waits for this tab to show its message', async () => {
+    const clock = deferred<FakeAnswer>();
+    await open({
+      '/app/coach/course_class': byType(toRun(T, [course(1, 1, T + 60, T + 3600)])),
+      '/app/coach/information': () => clock.promise,
+    });
+    fireEvent.press(screen.getByText('开始练车'));
+    fireEvent.press(screen.getByLabelText(/^个人中心, tab/));
+    await flush();
+    clock.resolve({ time: T + 60 });
+    await flush();
+    // A modal view stands above every tab: hidden ones count too.
+    expect(screen.queryByText(notYetText, { includeHiddenElements: true })).toBeNull();
+    fireEvent.press(screen.getByLabelText(/^我的课程, tab/));
+    await flush();
+    expect(screen.getByText(notYetText)).toBeTruthy();
+  });
+
   it('a clock reply without time sends nothing and says nothing', async () => {
     const { service } = await open({
       '/app/coach/course_class': byType(toRun(T, [course(1, 1, T + 60, T + 3600)])),

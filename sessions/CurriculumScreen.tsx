@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -28,6 +29,8 @@ export const notYetText = '还没到练车开始时间，请稍后再开始';
 
 export default function CurriculumScreen() {
   const c = useCurriculum();
+  // The service clock may answer after the coach switched tabs: its message waits for the tab to be shown.
+  const focused = useIsFocused();
   const insets = useSafeAreaInsets();
 
   const ToRendering = () =>
@@ -96,7 +99,7 @@ export default function CurriculumScreen() {
         onSubmit={c.choiceSubmit}
         onClose={c.closeReview}
       />
-      <MessageDialog visible={c.notYet} text={notYetText} onConfirm={c.closeNotYet} />
+      <MessageDialog visible={c.notYet && focused} text={notYetText} onConfirm={c.closeNotYet} />
     </View>
   );
 }
