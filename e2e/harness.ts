@@ -33,7 +33,11 @@ export async function startApp(): Promise<AppUnderTest> {
   const webDir = process.env.E2E_WEB_DIR;
   if (!webDir) throw new Error('E2E_WEB_DIR is not set: run the browser tests with `npm run test:e2e`.');
   const serviceLines: string[] = [];
-  const service = await startDemoService({ port: 0, staticDir: webDir, log: (line) => serviceLines.push(line) });
+  const service = await startDemoService({
+    port: 0,
+    staticDir: webDir,
+    log: (line) => serviceLines.push(line),
+  });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: chromiumFlags });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   const page = await context.newPage();
@@ -58,7 +62,8 @@ export async function startApp(): Promise<AppUnderTest> {
       const secrets = [demoAccount.password, ...service.db.issuedTokens()];
       const lines = [...consoleLines, ...pageErrors, ...serviceLines];
       const leaked = secrets.filter((secret) => lines.some((line) => line.includes(secret)));
-      if (leaked.length > 0) throw new Error(`${leaked.length} password or token values reached a console line`);
+      if (leaked.length > 0)
+        throw new Error(`${leaked.length} password or token values reached a console line`);
     },
   };
 }
