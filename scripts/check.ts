@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { checkBudget } from './budgets';
 import { expoExport } from './build';
 
 // `npm test`: everything CI checks, in order, stopping at the first failure.
@@ -26,6 +27,8 @@ const nativeDir = mkdtempSync(join(tmpdir(), 'tralvex-native-'));
 try {
   expoExport('android', join(nativeDir, 'android'));
   expoExport('ios', join(nativeDir, 'ios'));
+  checkBudget('android', join(nativeDir, 'android'));
+  checkBudget('ios', join(nativeDir, 'ios'));
 } catch (error) {
   console.error((error as Error).message);
   process.exit(1);

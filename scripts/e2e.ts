@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { checkBudget } from './budgets';
 import { buildWebForStandIn } from './build';
 import { findChromium } from './chromium';
 
@@ -31,6 +32,7 @@ const webDir = process.env.E2E_WEB_DIR ?? join(root, '.e2e-build', `web-${proces
 if (!process.env.E2E_WEB_DIR) {
   console.log('Building the web app for the browser tests…');
   buildWebForStandIn(webDir);
+  checkBudget('web', webDir);
 }
 
 const result = spawnSync('npx', ['tsx', '--test', '--test-concurrency=4', ...files], {

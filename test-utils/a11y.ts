@@ -38,6 +38,7 @@ export function accessibilityFaults(root: ReactTestInstance): string[] {
     const pressable = typeof p.onClick === 'function' || typeof p.onResponderRelease === 'function';
     if (!pressable || p.disabled === true || (p.accessibilityState as { disabled?: boolean })?.disabled)
       continue;
+    if (hidden(node)) continue;
     const role = p.accessibilityRole ?? p.role;
     const name = (p.accessibilityLabel ?? p['aria-label'] ?? textOf(node)) as string;
     if (!role) faults.push(`pressable without a role: ${describeNode(node)}`);
