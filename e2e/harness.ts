@@ -77,3 +77,11 @@ export async function signInThroughForm(page: Page, account = demoAccount): Prom
   await page.getByText('确定', { exact: true }).click();
   await page.getByText(account.name, { exact: true }).waitFor();
 }
+
+/** A stand-in and a page on which the first demo coach has signed in through the form. */
+export async function startSignedIn(): Promise<AppUnderTest> {
+  const app = await startApp();
+  await app.open();
+  await signInThroughForm(app.page);
+  return app;
+}

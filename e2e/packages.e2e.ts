@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { signInThroughForm, startApp, type AppUnderTest } from './harness';
+import { type AppUnderTest, startSignedIn } from './harness';
 
 describe('lesson packages', () => {
   let app: AppUnderTest;
 
   before(async () => {
-    app = await startApp();
-    await app.open();
-    await signInThroughForm(app.page);
+    app = await startSignedIn();
   });
   after(() => app.close());
 

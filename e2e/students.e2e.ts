@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { signInThroughForm, startApp, type AppUnderTest } from './harness';
+import { type AppUnderTest, startSignedIn } from './harness';
 
 const placeholder = '输入所要搜索的学员姓名或电话号码';
 
@@ -30,9 +30,7 @@ describe('students', () => {
   let app: AppUnderTest;
 
   before(async () => {
-    app = await startApp();
-    await app.open();
-    await signInThroughForm(app.page);
+    app = await startSignedIn();
   });
   after(() => app.close());
 

@@ -11,6 +11,8 @@ import type { AppStackParamList, StackRoute, TabRoute } from './routes';
 // holding any type, and bodies that are no JSON. Then the coach presses around. Nothing may throw,
 // reject unhandled, or fail to render. FUZZ_RUNS raises the number of runs for a deeper search.
 const runs = Number(process.env.FUZZ_RUNS ?? 4);
+// A deep search runs in batches of fresh processes, each with its own seed.
+const seed = process.env.FUZZ_SEED === undefined ? undefined : Number(process.env.FUZZ_SEED);
 
 type Target =
   { tab: TabRoute } | { [N in StackRoute]: { route: N; params?: AppStackParamList[N] } }[StackRoute];
@@ -83,7 +85,7 @@ describe('screens against replies of any shape', () => {
             expect(found).toEqual([]);
           },
         ),
-        { numRuns: runs },
+        { numRuns: runs, seed },
       );
     },
     20000 + runs * 1500,
