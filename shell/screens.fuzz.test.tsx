@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { signedIn, renderInApp } from '../test-utils/render';
+import { logEntries } from '../service/log';
+import { coach, renderInApp, signedIn } from '../test-utils/render';
 import { fakeService } from '../test-utils/fakeService';
 import { anyReply, notAReply } from '../test-utils/fuzzReplies';
 import type { AppStackParamList, StackRoute, TabRoute } from './routes';
@@ -51,9 +52,17 @@ async function settle() {
   for (let i = 0; i < 3; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
 }
 
+const canaryToken = 'tok-Canary-4b7e';
+const consoleCalls: unknown[] = [];
+const keepConsole = (...args: unknown[]) => consoleCalls.push(args.map(String));
+
 const rejections: unknown[] = [];
 const onRejection = (reason: unknown) => rejections.push(reason);
-beforeAll(() => process.on('unhandledRejection', onRejection));
+beforeAll(() => {
+  process.on('unhandledRejection', onRejection);
+  for (const level of ['log', 'warn', 'error', 'info'] as const)
+    jest.spyOn(console, level).mockImplementation(keepConsole);
+});
 beforeEach(() => {
   rejections.length = 0;
 });
@@ -71,7 +80,7 @@ describe('screens against replies of any shape', () => {
             let n = 0;
             const service = fakeService();
             service.otherwise(() => answers[n++ % answers.length]);
-            await signedIn();
+            await signedIn({ ...coach, token: canaryToken });
             renderInApp(target);
             await settle();
             for (const pick of presses) {
@@ -83,6 +92,9 @@ describe('screens against replies of any shape', () => {
             cleanup();
             const found = rejections.splice(0);
             expect(found).toEqual([]);
+            // The diagnostic log and the console never see the session's token.
+            const written = JSON.stringify(logEntries()) + JSON.stringify(consoleCalls.splice(0));
+            expect(written).not.toContain(canaryToken);
           },
         ),
         { numRuns: runs, seed },
