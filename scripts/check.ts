@@ -9,9 +9,9 @@ import { expoExport } from './build';
 // `npm test`: everything CI checks, in order, stopping at the first failure.
 const root = join(__dirname, '..');
 
-function run(title: string, command: string, args: string[]) {
+function run(title: string, command: string, args: string[], env: Record<string, string> = {}) {
   console.log(`\n=== ${title} ===`);
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: process.env });
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) {
     console.error(`\n${title} failed.`);
     process.exit(result.status ?? 1);
@@ -21,6 +21,17 @@ function run(title: string, command: string, args: string[]) {
 run('Type check', 'npx', ['tsc', '--noEmit']);
 run('Lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('Unit and component tests', 'npx', ['jest', '--ci']);
+// Dates are shown in the phone's own time zone: the date logic runs again in two other zones.
+const dateTests = [
+  'reviews/reviewRules',
+  'schedule/logic',
+  'sessions/courses',
+  'shell/dates',
+  'students/studyRecord',
+];
+for (const zone of ['Asia/Shanghai', 'America/New_York']) {
+  run(`Date tests in ${zone}`, 'npx', ['jest', '--ci', ...dateTests], { TZ: zone });
+}
 
 console.log('\n=== Native bundles (android, ios) ===');
 const nativeDir = mkdtempSync(join(tmpdir(), 'tralvex-native-'));
