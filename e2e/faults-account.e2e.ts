@@ -2,26 +2,22 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { faultSuite, back, exact, restart, sees, seesNo, shown, tab, type FaultCase } from './faults-helpers';
+import {
+  faultSuite,
+  back,
+  exact,
+  restart,
+  sees,
+  seesNo,
+  shown,
+  toMe,
+  type FaultCase,
+} from './faults-helpers';
 import { demoAccount } from './harness';
 
 // Sign-in, personal centre, profile, password by SMS code, feedback.
 
 const name = demoAccount.name;
-
-/** Back to the personal centre from any card over it. */
-async function toMe(page: Page): Promise<void> {
-  for (
-    let i = 0;
-    i < 4 && (await page.getByLabel('返回', { exact: true }).filter({ visible: true }).count());
-    i++
-  ) {
-    await back(page);
-    await page.waitForTimeout(350);
-  }
-  await tab(page, '个人中心');
-  await sees(page, name);
-}
 
 /** Back to the sign-in form (signed out), from the forgotten-password screen if need be. */
 async function toForm(page: Page): Promise<void> {

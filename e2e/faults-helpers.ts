@@ -196,3 +196,17 @@ export async function tab(
 ): Promise<void> {
   await page.getByRole('tab', { name: label }).or(exact(page, label)).first().click();
 }
+
+/** Back to the personal centre from any card over it, showing the signed-in coach. */
+export async function toMe(page: Page, name = '王建国'): Promise<void> {
+  for (
+    let i = 0;
+    i < 4 && (await page.getByLabel('返回', { exact: true }).filter({ visible: true }).count());
+    i++
+  ) {
+    await back(page);
+    await page.waitForTimeout(350);
+  }
+  await tab(page, '个人中心');
+  await sees(page, name);
+}

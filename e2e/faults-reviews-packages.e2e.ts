@@ -2,24 +2,11 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { back, exact, faultSuite, sees, seesNo, shown, tab, type FaultCase } from './faults-helpers';
+import { back, exact, faultSuite, sees, seesNo, shown, toMe, type FaultCase } from './faults-helpers';
 
 // Reviews and replies; the package list, the package selection and a package's detail.
 
 const name = '王建国';
-
-async function toMe(page: Page): Promise<void> {
-  for (
-    let i = 0;
-    i < 4 && (await page.getByLabel('返回', { exact: true }).filter({ visible: true }).count());
-    i++
-  ) {
-    await back(page);
-    await page.waitForTimeout(350);
-  }
-  await tab(page, '个人中心');
-  await sees(page, name);
-}
 
 const leaveToMe = async (page: Page) => {
   await back(page);
