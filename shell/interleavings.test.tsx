@@ -4,6 +4,7 @@ import fc from 'fast-check';
 
 import { studentRow } from '../students/fixtures';
 import { fakeService, type FakeHandler, type Sent } from '../test-utils/fakeService';
+import { screensNamed, titleOf } from '../test-utils/screens';
 import { renderInApp, signedIn } from '../test-utils/render';
 import { standInService } from '../test-utils/standIn';
 import { loadLoginState } from '../service/LoginState';
@@ -20,7 +21,6 @@ import {
   treeText,
   watchTrouble,
 } from '../test-utils/scheduled';
-import type { AppStackParamList, StackRoute } from './routes';
 
 // Replies that arrive in every order, interleaved with what the coach does meanwhile on the same
 // screen: what shows is what the screen's rules say, whatever the order.
@@ -216,19 +216,18 @@ describe('the Appointment grid under quick date choices', () => {
 });
 
 describe('a card left before its replies arrive', () => {
-  type Card = { [N in StackRoute]: { route: N; params?: AppStackParamList[N] } }[StackRoute];
-  const cards: [string, Card][] = [
-    ['setTime', { route: 'setTime', params: { title: '设置时间' } }],
-    ['StudentData', { route: 'StudentData', params: { title: '学员信息', id: '10001' } }],
-    ['Classification', { route: 'Classification', params: { title: '科目二学员', type: '2' } }],
-    ['Information', { route: 'Information', params: { title: '我的资料' } }],
-    ['Evaluate', { route: 'Evaluate', params: { title: '学员点评' } }],
-    ['SetMeal', { route: 'SetMeal', params: { title: '学车套餐' } }],
-    ['SetMealAdd', { route: 'SetMealAdd', params: { title: '添加套餐' } }],
-    ['SetMealContent', { route: 'SetMealContent', params: { title: '套餐详情', package_id: '1' } }],
-    ['SetIn', { route: 'SetIn', params: { title: '设置' } }],
-    ['Service', { route: 'Service', params: { title: '客服中心' } }],
-  ];
+  const cards = screensNamed(
+    'setTime',
+    'StudentData',
+    'Classification',
+    'Information',
+    'Evaluate',
+    'SetMeal',
+    'SetMealAdd',
+    'SetMealContent',
+    'SetIn',
+    'Service',
+  );
   const mark = 'LEFT_CARD';
   // Going back ends with the card's closing animation: the card is gone once its header is.
   const header = (title: string) =>
@@ -268,7 +267,7 @@ describe('a card left before its replies arrive', () => {
               label: 'go back',
               run: async () => {
                 fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
-                await closed(card.params?.title ?? '');
+                await closed(titleOf(card));
                 left = true;
               },
             },

@@ -6,7 +6,7 @@ import { logEntries } from '../service/log';
 import { coach, renderInApp, signedIn } from '../test-utils/render';
 import { fakeService } from '../test-utils/fakeService';
 import { anyReply, notAReply } from '../test-utils/fuzzReplies';
-import type { AppStackParamList, StackRoute, TabRoute } from './routes';
+import { everyScreen } from '../test-utils/screens';
 
 // Every screen against a service that answers anything: arbitrary JSON replies with the expected keys
 // holding any type, and bodies that are no JSON. Then the coach presses around. Nothing may throw,
@@ -15,26 +15,8 @@ const runs = Number(process.env.FUZZ_RUNS ?? 4);
 // A deep search runs in batches of fresh processes, each with its own seed.
 const seed = process.env.FUZZ_SEED === undefined ? undefined : Number(process.env.FUZZ_SEED);
 
-type Target =
-  { tab: TabRoute } | { [N in StackRoute]: { route: N; params?: AppStackParamList[N] } }[StackRoute];
-const targets: [string, Target][] = [
-  ['Appointment', { tab: 'Appointment' }],
-  ['Curriculum', { tab: 'Curriculum' }],
-  ['Student', { tab: 'Student' }],
-  ['Me', { tab: 'Me' }],
-  ['setTime', { route: 'setTime', params: { title: '设置时间' } }],
-  ['StudentData', { route: 'StudentData', params: { title: '学员信息', id: '1' } }],
-  ['Classification', { route: 'Classification', params: { title: '科目二学员', type: '2' } }],
-  ['Information', { route: 'Information', params: { title: '我的资料' } }],
-  ['Evaluate', { route: 'Evaluate', params: { title: '学员点评' } }],
-  ['SetMeal', { route: 'SetMeal', params: { title: '学车套餐' } }],
-  ['SetMealAdd', { route: 'SetMealAdd', params: { title: '添加套餐' } }],
-  ['SetMealContent', { route: 'SetMealContent', params: { title: '套餐详情', package_id: '1' } }],
-  ['Feedback', { route: 'Feedback', params: { title: '意见反馈' } }],
-  ['Retrieve', { route: 'Retrieve', params: { title: '设置新密码' } }],
-  ['SetIn', { route: 'SetIn', params: { title: '设置' } }],
-  ['ModifyPassWord', { route: 'ModifyPassWord', params: { title: '修改密码' } }],
-];
+// Every screen but the static pages, which send nothing.
+const targets = everyScreen.filter(([name]) => !['Service', 'About', 'Sign'].includes(name));
 
 const answer = fc.oneof(
   { weight: 5, arbitrary: anyReply },

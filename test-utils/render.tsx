@@ -32,14 +32,14 @@ export function renderApp() {
   return render(<Root />);
 }
 
-type Open =
+export type OpenScreen =
   { tab: TabRoute } | { [N in StackRoute]: { route: N; params?: AppStackParamList[N] } }[StackRoute];
 
 /**
  * One screen inside the real signed-in stack: a tab of the tab bar, or a card over it.
  * `signOut` and `enterApp` of the root switch are recorded.
  */
-export function renderInApp(open: Open) {
+export function renderInApp(open: OpenScreen) {
   const session = { enterApp: jest.fn(), signOut: jest.fn() };
   const initialState: InitialState =
     'tab' in open
