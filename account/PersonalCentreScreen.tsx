@@ -10,7 +10,7 @@ import { codeIs, isRecord, shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { MenuRow } from '../shell/MenuRow';
 import { MessageDialog } from '../shell/MessageDialog';
-import { settings } from '../shell/settings';
+import { settings } from '../service/settings';
 import { colors } from '../shell/tokens';
 import { useLive } from '../shell/useLive';
 import { useOpenRoute } from '../shell/useOpenRoute';

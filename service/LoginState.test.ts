@@ -4,6 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import { end, publish, subscribe } from './AppEvents';
 import { KeyValueStore, keyValueStore } from './KeyValueStore';
 import { loadLoginState, loginFields, saveLoginState } from './LoginState';
+import { logEntries } from './log';
 
 const record = {
   uid: '1001',
@@ -52,6 +53,33 @@ describe('LoginState', () => {
     await saveLoginState(record);
     await SecureStore.deleteItemAsync('loginToken');
     expect((await loadLoginState())?.token).toBeUndefined();
+  });
+});
+
+describe('LoginState from damaged or failing storage', () => {
+  it.each([
+    ['null', 'null'],
+    ['a number', '42'],
+    ['a text', '"13800000001"'],
+    ['a list', '["1001","secret-token"]'],
+    ['no JSON at all', '{"uid":'],
+  ])('a stored value that is %s counts as no record', async (_label, stored) => {
+    await AsyncStorage.setItem('loginState', stored);
+    await SecureStore.setItemAsync('loginToken', 'secret-token');
+    await expect(loadLoginState()).resolves.toBeNull();
+  });
+
+  it('a sign-out whose token removal fails still leaves nobody signed in, now and after a restart', async () => {
+    await saveLoginState(record);
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    await expect(saveLoginState({})).resolves.toBeUndefined();
+    expect(await loadLoginState()).toEqual({});
+    keyValueStore.forgetCache();
+    const afterRestart = await loadLoginState();
+    expect(afterRestart).toEqual({});
+    expect(afterRestart?.token).toBeUndefined();
+    expect(logEntries().map((entry) => entry.message)).toEqual(['remove failed']);
+    expect(JSON.stringify(logEntries())).not.toContain('secret-token');
   });
 });
 

@@ -1,4 +1,6 @@
 import { keyValueStore } from './KeyValueStore';
+import { logStorageFault } from './log';
+import { isRecord } from './reply';
 import { loadToken, removeToken, saveToken } from './tokenStore';
 
 /** The session record of the signed-in coach, its fields in the service's order. */
@@ -30,10 +32,13 @@ export function loginGeneration(): number {
   return generation;
 }
 
-/** The stored record with its token, or null when none was ever saved. */
+/**
+ * The stored record with its token, or null when none was ever saved. A stored value that is no record
+ * (a list, a text, a number, null: storage damage or another writer of the key) counts as none.
+ */
 export async function loadLoginState(): Promise<LoginRecord | null> {
-  const loaded = await keyValueStore.load<LoginRecord>(storeKey);
-  if (!loaded.found) return null;
+  const loaded = await keyValueStore.load<unknown>(storeKey);
+  if (!loaded.found || !isRecord(loaded.value)) return null;
   const record: LoginRecord = {};
   const token = 'uid' in loaded.value ? await loadToken() : null;
   for (const field of loginFields) {
@@ -46,7 +51,11 @@ export async function loadLoginState(): Promise<LoginRecord | null> {
   return record;
 }
 
-/** Stores a whole record: the token in the protected storage, the rest in the key-value store. */
+/**
+ * Stores a whole record: the token in the protected storage, the rest in the key-value store. A record
+ * without a token (the sign-out) is stored before the old token is removed, so that a removal that fails
+ * still leaves nobody signed in: the token is only ever read for a record that has a `uid`.
+ */
 export async function saveLoginState(record: LoginRecord): Promise<void> {
   generation += 1;
   const rest: LoginRecord = {};
@@ -55,10 +64,15 @@ export async function saveLoginState(record: LoginRecord): Promise<void> {
   }
   if (typeof record.token === 'string' || typeof record.token === 'number') {
     await saveToken(String(record.token));
-  } else {
-    await removeToken();
+    await keyValueStore.save(storeKey, rest);
+    return;
   }
   await keyValueStore.save(storeKey, rest);
+  try {
+    await removeToken();
+  } catch {
+    logStorageFault('loginToken', 'remove');
+  }
 }
 
 /** Builds a record in the field order, from whatever source holds the values. */

@@ -1,4 +1,4 @@
-import { settings } from '../shell/settings';
+import { settings } from './settings';
 import { Endpoint, FieldsOf, ReplyOf } from './endpoints';
 import { FieldValue, formBody } from './form';
 import { FailureKind, logFailure } from './log';

@@ -32,6 +32,11 @@ export function logOutcome(path: string, outcome: Outcome): void {
   write(path, outcome);
 }
 
+/** A device storage operation that failed, named by the storage key (never the value). */
+export function logStorageFault(key: string, operation: 'save' | 'remove'): void {
+  write(`storage ${key}`, `${operation} failed`);
+}
+
 export function logEntries(): readonly LogEntry[] {
   return entries;
 }

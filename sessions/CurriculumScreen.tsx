@@ -10,7 +10,7 @@ import { Card } from '../shell/Card';
 import { callNumber } from '../shell/dialer';
 import { MessageDialog } from '../shell/MessageDialog';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
-import { settings } from '../shell/settings';
+import { settings } from '../service/settings';
 import { buttonGradient, colors } from '../shell/tokens';
 import {
   canReview,

@@ -24,7 +24,7 @@ export const CurrStyles = createStyles({
     alignItems: 'center',
     height: 48,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.hairline,
     backgroundColor: colors.white,
   },
   topBack: { width: 22, height: 22, marginLeft: 12 },

@@ -1,7 +1,7 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { buttonGradient, colors, radius } from './tokens';
+import { GradientFill } from './GradientFill';
+import { colors, radius } from './tokens';
 
 type Props = { label: string; onPress: () => void; style?: StyleProp<ViewStyle> };
 
@@ -9,14 +9,9 @@ type Props = { label: string; onPress: () => void; style?: StyleProp<ViewStyle> 
 export function MainButton({ label, onPress, style }: Props) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={[styles.wrap, style]}>
-      <LinearGradient
-        colors={buttonGradient}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={styles.fill}
-      >
+      <GradientFill style={styles.fill}>
         <Text style={styles.label}>{label}</Text>
-      </LinearGradient>
+      </GradientFill>
     </Pressable>
   );
 }

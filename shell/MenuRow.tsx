@@ -40,8 +40,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     backgroundColor: colors.white,
   },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
+  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
   icon: { width: 22, height: 22, marginRight: 12 },
   label: { flex: 1, fontSize: 15, color: colors.text },
-  arrow: { fontSize: 24, color: '#bbb', marginLeft: 8, lineHeight: 26 },
+  arrow: { fontSize: 24, color: colors.placeholder, marginLeft: 8, lineHeight: 26 },
 });

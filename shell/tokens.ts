@@ -5,6 +5,10 @@ export const colors = {
   grey: '#999',
   ribbon: '#f4a052',
   line: '#eee',
+  /** Thin rules under rows and inputs. */
+  hairline: '#ddd',
+  /** Placeholder text of the inputs. */
+  placeholder: '#bbb',
   text: '#333',
   textLight: '#666',
   background: '#f5f5f5',

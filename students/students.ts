@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { images } from '../app/images';
 import { codeIs, shown, type Row } from '../service/reply';
-import { settings } from '../shell/settings';
+import { settings } from '../service/settings';
 
 /** The four categories of students, in the order the Student tab lists them. */
 export const categories = [

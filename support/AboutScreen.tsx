@@ -5,7 +5,7 @@ import { Card } from '../shell/Card';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
 import { useRouteParams } from '../shell/routes';
-import { settings } from '../shell/settings';
+import { settings } from '../service/settings';
 import { colors } from '../shell/tokens';
 
 const contacts = [

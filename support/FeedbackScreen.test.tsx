@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { settings } from '../shell/settings';
+import { settings } from '../service/settings';
 import { fakeService, type FakeAnswer } from '../test-utils/fakeService';
 import { renderInApp, signedIn } from '../test-utils/render';
 

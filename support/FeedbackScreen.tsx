@@ -12,7 +12,7 @@ import { HeaderBar } from '../shell/HeaderBar';
 import { MainButton } from '../shell/MainButton';
 import { MessageDialog } from '../shell/MessageDialog';
 import { useRouteParams } from '../shell/routes';
-import { settings } from '../shell/settings';
+import { settings } from '../service/settings';
 import { colors } from '../shell/tokens';
 import { useLive } from '../shell/useLive';
 
