@@ -5,7 +5,7 @@ import { images } from '../app/images';
 import { publish } from '../service/AppEvents';
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
-import { renderInApp, signedIn } from '../test-utils/render';
+import { renderInApp, signedIn, tabButton } from '../test-utils/render';
 
 // Tuesday 5 March 2024, 09:00 local time: the choosable days are 5 to 19 March.
 const now = new Date(2024, 2, 5, 9, 0);
@@ -356,11 +356,11 @@ describe('the slot editor', () => {
     service.on({ '/app/coach/space': () => grounds.promise });
     fireEvent.press(screen.getByText('10:00 - 12:00'));
     fireEvent.press(screen.getByText('滨江考场'));
-    fireEvent.press(screen.getByLabelText(/^个人中心, tab/));
+    fireEvent.press(tabButton('个人中心'));
     await act(async () => grounds.resolve({ state: 0, info: [{ parkName: '下沙基地' }] }));
     // A modal view stands above every tab: hidden ones count too.
     expect(screen.queryByText('下沙基地', { includeHiddenElements: true })).toBeNull();
-    fireEvent.press(screen.getByLabelText(/^预约学车, tab/));
+    fireEvent.press(tabButton('预约学车'));
     expect(await screen.findByText('下沙基地')).toBeOnTheScreen();
   });
 

@@ -6,7 +6,7 @@ import { logEntries } from '../service/log';
 import { AppStack } from '../shell/navigation';
 import { InsideAppContext, SessionSwitchContext } from '../shell/session';
 import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
-import { signedIn } from '../test-utils/render';
+import { onIos, signedIn } from '../test-utils/render';
 
 const now = new Date(2024, 2, 5, 9, 0);
 const periods = [
@@ -74,25 +74,30 @@ describe('time-period settings', () => {
     ]);
   });
 
-  it('sends a picked time unchanged, a start after its end included; cancelling changes nothing', async () => {
-    await openSettings();
-    const pick = (label: string, index: number, hhmm: string, button: '确定' | '取消') => {
-      fireEvent.press(screen.getAllByLabelText(label)[index]);
-      const [h, m] = hhmm.split(':').map(Number);
-      act(() => screen.UNSAFE_getByType(DateTimePicker).props.onValueChange({}, new Date(2024, 2, 5, h, m)));
-      fireEvent.press(screen.getByText(button));
-    };
-    pick('开始时间', 0, '11:30', '确定');
-    pick('结束时间', 1, '12:00', '取消');
-    expect(screen.getByText('11:30')).toBeOnTheScreen();
-    expect(screen.getByText('16:00')).toBeOnTheScreen();
-    expect(service.sent.map((s) => s.path)).toEqual(['/app/coach/calendar', '/app/coach/schedule']);
-    fireEvent.press(screen.getByText('保存'));
-    await waitFor(() => expect(service.to('/app/coach/settime')).toHaveLength(1));
-    expect(sentTime()?.[0][1]).toBe(
-      '[{"class_id":"7","starttime":"11:30","endtime":"10:00"},{"class_id":"8","starttime":"14:00","endtime":"16:00"}]',
-    );
-  });
+  onIos(
+    'sends a picked time unchanged, a start after its end included; cancelling changes nothing',
+    async () => {
+      await openSettings();
+      const pick = (label: string, index: number, hhmm: string, button: '确定' | '取消') => {
+        fireEvent.press(screen.getAllByLabelText(label)[index]);
+        const [h, m] = hhmm.split(':').map(Number);
+        act(() =>
+          screen.UNSAFE_getByType(DateTimePicker).props.onValueChange({}, new Date(2024, 2, 5, h, m)),
+        );
+        fireEvent.press(screen.getByText(button));
+      };
+      pick('开始时间', 0, '11:30', '确定');
+      pick('结束时间', 1, '12:00', '取消');
+      expect(screen.getByText('11:30')).toBeOnTheScreen();
+      expect(screen.getByText('16:00')).toBeOnTheScreen();
+      expect(service.sent.map((s) => s.path)).toEqual(['/app/coach/calendar', '/app/coach/schedule']);
+      fireEvent.press(screen.getByText('保存'));
+      await waitFor(() => expect(service.to('/app/coach/settime')).toHaveLength(1));
+      expect(sentTime()?.[0][1]).toBe(
+        '[{"class_id":"7","starttime":"11:30","endtime":"10:00"},{"class_id":"8","starttime":"14:00","endtime":"16:00"}]',
+      );
+    },
+  );
 
   it('deletes a saved period at once and a new one without a request', async () => {
     await openSettings();

@@ -3,7 +3,7 @@ import { Linking, RefreshControl } from 'react-native';
 
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
-import { renderInApp, signedIn } from '../test-utils/render';
+import { renderInApp, signedIn, tabButton } from '../test-utils/render';
 import { notYetText } from './CurriculumScreen';
 
 const T = 1_700_000_000;
@@ -269,13 +269,13 @@ describe('starting and ending', () => {
       '/app/coach/information': () => clock.promise,
     });
     fireEvent.press(screen.getByText('开始练车'));
-    fireEvent.press(screen.getByLabelText(/^个人中心, tab/));
+    fireEvent.press(tabButton('个人中心'));
     await flush();
     clock.resolve({ time: T + 60 });
     await flush();
     // A modal view stands above every tab: hidden ones count too.
     expect(screen.queryByText(notYetText, { includeHiddenElements: true })).toBeNull();
-    fireEvent.press(screen.getByLabelText(/^我的课程, tab/));
+    fireEvent.press(tabButton('我的课程'));
     await flush();
     expect(screen.getByText(notYetText)).toBeTruthy();
   });

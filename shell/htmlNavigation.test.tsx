@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { onIos } from '../test-utils/render';
+
 import { htmlDocument, htmlNavigation, isWebAddress } from './htmlNavigation';
 import { HtmlView } from './HtmlView';
 
@@ -79,7 +81,7 @@ describe('HtmlView on a phone', () => {
     });
   });
 
-  it('loads only its document; a tapped web link goes to the browser, anything else nowhere', () => {
+  onIos('loads only its document; a tapped web link goes to the browser, anything else nowhere', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     render(<HtmlView html="" />);
     const decide = view().onShouldStartLoadWithRequest;

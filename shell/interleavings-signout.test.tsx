@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { loadLoginState, saveLoginState, type LoginRecord } from '../service/LoginState';
-import { renderApp } from '../test-utils/render';
+import { renderApp, tabButton } from '../test-utils/render';
 import {
   actScheduler,
   coachSteps,
@@ -40,7 +40,7 @@ async function until(ready: () => boolean, what: string) {
 const shows = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 const tab = (label: string): Step => ({
   label: `tab ${label}`,
-  run: () => void fireEvent.press(screen.getByLabelText(new RegExp(`^${label}, tab`))),
+  run: () => void fireEvent.press(tabButton(label)),
 });
 
 function firstCoachSteps(): Step[] {

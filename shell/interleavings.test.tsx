@@ -5,7 +5,7 @@ import fc from 'fast-check';
 import { studentRow } from '../students/fixtures';
 import { fakeService, type FakeHandler, type Sent } from '../test-utils/fakeService';
 import { screensNamed, titleOf } from '../test-utils/screens';
-import { renderInApp, signedIn } from '../test-utils/render';
+import { renderInApp, signedIn, tabButtons } from '../test-utils/render';
 import { standInService } from '../test-utils/standIn';
 import { loadLoginState } from '../service/LoginState';
 import {
@@ -403,7 +403,7 @@ describe('two saves of the time periods answered in any order', () => {
           // The card is gone, left by its success or by the coach; one tab bar, on the Appointment tab
           // unless the coach went back before any save came back.
           expect(open()).toBe(false);
-          const appointmentTab = screen.getAllByLabelText(/^预约学车, tab/);
+          const appointmentTab = tabButtons('预约学车');
           expect(appointmentTab).toHaveLength(1);
           if (!leave) expect(appointmentTab[0].props.accessibilityState?.selected).toBe(true);
           cleanup();

@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
+import { onIos } from '../test-utils/render';
+
 import { CurrStyles, createStyles } from './CurrStyles';
 import { HeaderBar } from './HeaderBar';
 import { MessageDialog } from './MessageDialog';
@@ -32,7 +34,7 @@ describe('shared pieces', () => {
     expect(screen.getByLabelText('返回')).toBeTruthy();
   });
 
-  it('the style factory keeps the running platform part (iOS here) and drops the other', () => {
+  onIos('the style factory keeps the running platform part (iOS here) and drops the other', () => {
     const styles = createStyles({
       box: { margin: 1, ios: { padding: 2 }, android: { padding: 3, elevation: 4 } },
     });

@@ -1,6 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { onIos } from '../test-utils/render';
+
 import { SearchInput } from './SearchInput';
 import { acceptsSettings, type TextSettings } from './searchInputRule';
 
@@ -38,7 +40,7 @@ describe('when the search input takes new settings', () => {
 });
 
 describe('SearchInput on iOS', () => {
-  it('keeps what it shows when a reply brings another text, and takes clearing and other settings', () => {
+  onIos('keeps what it shows when a reply brings another text, and takes clearing and other settings', () => {
     expect(Platform.OS).toBe('ios');
     const onChangeText = jest.fn();
     const view = (defaultValue: string, placeholder = '搜索') => (

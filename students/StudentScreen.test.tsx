@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, TextInput } from 'react-native';
+import { Linking, Platform, TextInput } from 'react-native';
 
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
-import { renderInApp, signedIn } from '../test-utils/render';
+import { onIos, renderInApp, signedIn } from '../test-utils/render';
 import { studentRow, studentRows } from './fixtures';
 
 const search = '/app/coach/student';
@@ -137,21 +137,24 @@ describe('Student tab', () => {
     expect(results()).toBeNull();
   });
 
-  it('the clear button hides the panel and empties the input; on iOS a reply leaves the input alone', async () => {
-    await signedIn();
-    overviewService({ [search]: { state: 0, info: studentRows(2) } });
-    await openTab();
-    const clearInput = (TextInput.prototype as unknown as { clear: jest.Mock }).clear;
-    clearInput.mockClear();
-    fireEvent.changeText(screen.getByPlaceholderText(placeholder), '学员');
-    await screen.findByTestId('search-results');
-    // The reply stored its text, but an input method may still be composing: the input keeps its own.
-    expect(screen.getByPlaceholderText(placeholder).props.defaultValue).toBe('');
-    fireEvent.press(screen.getByLabelText('清除'));
-    expect(results()).toBeNull();
-    expect(clearInput).toHaveBeenCalled();
-    expect(screen.getByPlaceholderText(placeholder).props.defaultValue).toBe('');
-  });
+  onIos(
+    'the clear button hides the panel and empties the input; on iOS a reply leaves the input alone',
+    async () => {
+      await signedIn();
+      overviewService({ [search]: { state: 0, info: studentRows(2) } });
+      await openTab();
+      const clearInput = (TextInput.prototype as unknown as { clear: jest.Mock }).clear;
+      clearInput.mockClear();
+      fireEvent.changeText(screen.getByPlaceholderText(placeholder), '学员');
+      await screen.findByTestId('search-results');
+      // The reply stored its text, but an input method may still be composing: the input keeps its own.
+      expect(screen.getByPlaceholderText(placeholder).props.defaultValue).toBe('');
+      fireEvent.press(screen.getByLabelText('清除'));
+      expect(results()).toBeNull();
+      expect(clearInput).toHaveBeenCalled();
+      expect(screen.getByPlaceholderText(placeholder).props.defaultValue).toBe('');
+    },
+  );
 
   it('texts and calls a recent student; the message carries the coach name', async () => {
     await signedIn();
@@ -161,7 +164,9 @@ describe('Student tab', () => {
     fireEvent.press(screen.getAllByLabelText('发送短信')[1]);
     fireEvent.press(screen.getAllByLabelText('拨打电话')[0]);
     expect(openURL.mock.calls).toEqual([
-      [`sms:13900000002&body=${encodeURIComponent('我是Zembrio教练王建国')}`],
+      [
+        `sms:13900000002${Platform.OS === 'ios' ? '&' : '?'}body=${encodeURIComponent('我是Zembrio教练王建国')}`,
+      ],
       ['tel:13900000001'],
     ]);
     openURL.mockRestore();

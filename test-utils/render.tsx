@@ -1,5 +1,6 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { saveLoginState, type LoginRecord } from '../service/LoginState';
 import { AppStack } from '../shell/navigation';
@@ -56,3 +57,21 @@ export function renderInApp(open: OpenScreen) {
   );
   return { ...utils, session };
 }
+
+/**
+ * The tab bar's button of a tab, found the same way on both platforms (iOS names it "预约学车, tab, 1 of
+ * 4", Android by its label alone).
+ */
+export function tabButton(label: string) {
+  return tabButtons(label)[0];
+}
+
+/** Every tab bar button of that tab on the screen (one, unless two tab bars are stacked). */
+export function tabButtons(label: string) {
+  // The tab bar gives its buttons the role "tab", but "button" on iOS.
+  return screen.getAllByRole(Platform.OS === 'ios' ? 'button' : 'tab', { name: new RegExp(`^${label}`) });
+}
+
+/** Tests that hold only for the iOS or only for the Android code path. */
+export const onIos = Platform.OS === 'ios' ? it : it.skip;
+export const onAndroid = Platform.OS === 'android' ? it : it.skip;
