@@ -1,6 +1,8 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { Platform } from 'react-native';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { saveLoginState, type LoginRecord } from '../service/LoginState';
 import { AppStack } from '../shell/navigation';
@@ -28,9 +30,18 @@ export async function signedIn(record: LoginRecord = coach): Promise<void> {
   await saveLoginState(record);
 }
 
-/** The whole app from its start. */
-export function renderApp() {
-  return render(<Root />);
+/** A phone with a notch and a gesture bar: what the screens must keep clear of. */
+export const notchedPhone: EdgeInsets = { top: 47, bottom: 34, left: 0, right: 0 };
+
+function withInsets(children: ReactElement, insets?: EdgeInsets): ReactElement {
+  if (!insets) return children;
+  const frame = { x: 0, y: 0, width: 390, height: 844 };
+  return <SafeAreaProvider initialMetrics={{ frame, insets }}>{children}</SafeAreaProvider>;
+}
+
+/** The whole app from its start; `insets` puts it on a phone with those safe-area insets. */
+export function renderApp(insets?: EdgeInsets) {
+  return render(withInsets(<Root />, insets));
 }
 
 export type OpenScreen =
@@ -40,20 +51,23 @@ export type OpenScreen =
  * One screen inside the real signed-in stack: a tab of the tab bar, or a card over it.
  * `signOut` and `enterApp` of the root switch are recorded.
  */
-export function renderInApp(open: OpenScreen) {
+export function renderInApp(open: OpenScreen, insets?: EdgeInsets) {
   const session = { enterApp: jest.fn(), signOut: jest.fn() };
   const initialState: InitialState =
     'tab' in open
       ? { routes: [{ name: 'Main', state: { routes: [{ name: open.tab }] } }] }
       : { index: 1, routes: [{ name: 'Main' }, { name: open.route, params: open.params }] };
   const utils = render(
-    <SessionSwitchContext.Provider value={session}>
-      <InsideAppContext.Provider value>
-        <NavigationContainer initialState={initialState}>
-          <AppStack />
-        </NavigationContainer>
-      </InsideAppContext.Provider>
-    </SessionSwitchContext.Provider>,
+    withInsets(
+      <SessionSwitchContext.Provider value={session}>
+        <InsideAppContext.Provider value>
+          <NavigationContainer initialState={initialState}>
+            <AppStack />
+          </NavigationContainer>
+        </InsideAppContext.Provider>
+      </SessionSwitchContext.Provider>,
+      insets,
+    ),
   );
   return { ...utils, session };
 }
