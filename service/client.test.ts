@@ -111,3 +111,51 @@ describe('replies and failures', () => {
     expect(text).not.toContain('canary');
   });
 });
+
+describe('the shipped transport', () => {
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('posts a form body with the form content type, which a form-parsing service needs', async () => {
+    const fetchSpy = jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue({ status: 200, text: async () => '{"state":0}' } as Response);
+    setTransport(null);
+    await expect(send(endpoints.isLogin, { uid: '1', token: 't' })).resolves.toEqual({
+      ok: true,
+      reply: { state: 0 },
+    });
+    const [url, init] = fetchSpy.mock.calls[0];
+    expect(url).toMatch(/\/app\/coach\/isLogin$/);
+    expect(init).toMatchObject({
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'uid=1&token=t',
+    });
+  });
+
+  it('gives up on a reply after 15 seconds, not before', async () => {
+    jest.useFakeTimers();
+    let aborted = false;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(
+      (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => {
+            aborted = true;
+            reject(new Error('aborted'));
+          });
+        }),
+    );
+    setTransport(null);
+    let outcome: unknown;
+    void send(endpoints.isLogin, { uid: '1', token: 't' }).then((result) => (outcome = result));
+    await jest.advanceTimersByTimeAsync(14999);
+    expect(aborted).toBe(false);
+    expect(outcome).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1);
+    expect(aborted).toBe(true);
+    expect(outcome).toEqual({ ok: false, kind: 'timeout' });
+  });
+});

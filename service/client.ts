@@ -23,11 +23,14 @@ const fetchTransport: Transport = async (url, body, signal) => {
   return { status: response.status, text: await response.text() };
 };
 
+/** How long a request may take before it counts as failed. */
+const defaultTimeLimitMs = 15000;
+
 let transport: Transport = fetchTransport;
-let timeLimitMs = 15000;
+let timeLimitMs = defaultTimeLimitMs;
 
 /** Tests put a fake service (or a real one on 127.0.0.1) behind the client. */
-export function setTransport(next: Transport | null, limitMs = 15000): void {
+export function setTransport(next: Transport | null, limitMs = defaultTimeLimitMs): void {
   transport = next ?? fetchTransport;
   timeLimitMs = limitMs;
 }

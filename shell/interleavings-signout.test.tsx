@@ -7,8 +7,6 @@ import {
   actScheduler,
   coachSteps,
   drain,
-  runsOf,
-  timeLimit,
   markTexts,
   scheduledStandIn,
   treeText,
@@ -16,6 +14,7 @@ import {
   type StandInRequest,
   type Step,
 } from '../test-utils/scheduled';
+import { runsOf, timeLimit } from '../test-utils/fuzz';
 import { standInService } from '../test-utils/standIn';
 
 // One phone, two coaches. The first opens every tab, starts a search and signs out while the replies to

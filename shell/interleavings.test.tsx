@@ -13,14 +13,13 @@ import {
   coachSteps,
   drain,
   flush,
-  runsOf,
-  timeLimit,
   heldBy,
   markTexts,
   scheduledStandIn,
   treeText,
   watchTrouble,
 } from '../test-utils/scheduled';
+import { runsOf, timeLimit } from '../test-utils/fuzz';
 
 // Replies that arrive in every order, interleaved with what the coach does meanwhile on the same
 // screen: what shows is what the screen's rules say, whatever the order.
@@ -380,6 +379,7 @@ describe('two saves of the time periods answered in any order', () => {
           renderInApp({ route: 'setTime', params: { title: '设置时间' } });
           await flush();
           const open = () => header('设置时间');
+          let wentBack = false;
           const steps = coachSteps(s, [
             { label: 'press 保存', run: () => void fireEvent.press(screen.getByText('保存')) },
             {
@@ -390,7 +390,11 @@ describe('two saves of the time periods answered in any order', () => {
               ? [
                   {
                     label: 'go back',
-                    run: () => void (open() && fireEvent.press(screen.getAllByLabelText('返回').at(-1)!)),
+                    run: () => {
+                      if (!open()) return;
+                      wentBack = true;
+                      fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
+                    },
                   },
                 ]
               : []),
@@ -400,12 +404,14 @@ describe('two saves of the time periods answered in any order', () => {
           expect(standIn.sent.filter((r) => r.path === '/app/coach/settime').length).toBeGreaterThanOrEqual(
             1,
           );
-          // The card is gone, left by its success or by the coach; one tab bar, on the Appointment tab
-          // unless the coach went back before any save came back.
+          // The card is gone, left by its success or by the coach; one tab bar. A success seen while the
+          // card was open returns to the Appointment tab; a coach who went back first stays on Me, where
+          // the card was opened from, whatever the saves answer later.
           expect(open()).toBe(false);
           const appointmentTab = tabButtons('预约学车');
           expect(appointmentTab).toHaveLength(1);
-          if (!leave) expect(appointmentTab[0].props.accessibilityState?.selected).toBe(true);
+          expect(appointmentTab[0].props.accessibilityState?.selected).toBe(!wentBack);
+          expect(tabButtons('个人中心')[0].props.accessibilityState?.selected).toBe(wentBack);
           cleanup();
           expect(trouble.take()).toEqual([]);
         }),

@@ -1,28 +1,53 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import fc from 'fast-check';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { logEntries } from '../service/log';
+import { fakeService, type FakeAnswer } from '../test-utils/fakeService';
+import { runsOf, timeLimit } from '../test-utils/fuzz';
+import { anyReply, brokenListReply, notAReply } from '../test-utils/fuzzReplies';
 import { coach, renderInApp, signedIn } from '../test-utils/render';
-import { fakeService } from '../test-utils/fakeService';
-import { anyReply, notAReply } from '../test-utils/fuzzReplies';
 import { everyScreen } from '../test-utils/screens';
+import { settle } from '../test-utils/settle';
 
 // Every screen against a service that answers anything: arbitrary JSON replies with the expected keys
-// holding any type, and bodies that are no JSON. Then the coach presses around. Nothing may throw,
-// reject unhandled, or fail to render. FUZZ_RUNS raises the number of runs for a deeper search.
-const runs = Number(process.env.FUZZ_RUNS ?? 4);
-// A deep search runs in batches of fresh processes, each with its own seed.
-const seed = process.env.FUZZ_SEED === undefined ? undefined : Number(process.env.FUZZ_SEED);
+// holding any type, and bodies that are no JSON, with a device storage that may refuse to write. Then
+// the coach presses around. Nothing may throw, reject unhandled, or fail to render. FUZZ_RUNS raises
+// the number of runs for a deeper search, FUZZ_SEED replays one.
+//
+// Budget: 16 runs a screen keep this file under about a minute a platform on a developer's machine,
+// and find a list handed over without checking its rows (the shapes below) on every screen that
+// shows one.
+const modestRuns = 16;
 
 // Every screen but the static pages, which send nothing.
 const targets = everyScreen.filter(([name]) => !['Service', 'About', 'Sign'].includes(name));
 
-const answer = fc.oneof(
-  { weight: 5, arbitrary: anyReply },
+const answer: fc.Arbitrary<FakeAnswer> = fc.oneof(
+  { weight: 4, arbitrary: anyReply },
+  // A success, with anything in the other keys: the paths that then store, navigate and publish.
+  { weight: 3, arbitrary: anyReply.map((reply) => ({ ...reply, state: 0 })) },
+  { weight: 4, arbitrary: brokenListReply },
   { weight: 1, arbitrary: notAReply.map((raw) => ({ raw })) },
   { weight: 1, arbitrary: fc.constantFrom('network' as const) },
 );
+
+/** Which device storage refuses to write during the run. */
+type StorageFault = 'none' | 'key-value' | 'protected';
+const storageFault = fc.constantFrom<StorageFault>('none', 'none', 'key-value', 'protected');
+
+// Shapes that crashed screens once: lists of nothing, array-likes, records where lists belong; each
+// pressing every control from the last to the first (the back arrow comes first).
+const everyControl = Array.from({ length: 16 }, (_, i) => 15 - i);
+const regressions: [FakeAnswer[], number[], StorageFault][] = [
+  [[{ state: 0, info: [null], list: [null] }], everyControl, 'none'],
+  [[{ state: 0, info: { length: 2 }, list: { length: 2 } }], everyControl, 'none'],
+  [[{ state: 0, info: { id: 1, name: '学员' }, list: { id: 1, title: '套餐' } }], everyControl, 'none'],
+  [[{ state: 0, info: [undefined, 0, 'x'], list: [[], true] }], everyControl, 'key-value'],
+  [[{ state: 0, info: { code: 0 } }], everyControl, 'protected'],
+];
 
 function pressables(): ReactTestInstance[] {
   return screen.UNSAFE_root.findAll(
@@ -30,8 +55,18 @@ function pressables(): ReactTestInstance[] {
   );
 }
 
-async function settle() {
-  for (let i = 0; i < 3; i++) await act(async () => new Promise((r) => setTimeout(r, 0)));
+type Writer = jest.Mock<Promise<void>, unknown[]>;
+
+/** Makes one device storage refuse every write; gives back what undoes it. */
+function refuseWrites(fault: StorageFault): () => void {
+  const writers = (fault === 'key-value'
+    ? [AsyncStorage.setItem]
+    : fault === 'protected'
+      ? [SecureStore.setItemAsync, SecureStore.deleteItemAsync]
+      : []) as unknown as Writer[];
+  const originals = writers.map((writer) => writer.getMockImplementation());
+  for (const writer of writers) writer.mockImplementation(() => Promise.reject(new Error('storage full')));
+  return () => writers.forEach((writer, i) => writer.mockImplementation(originals[i]));
 }
 
 const canaryToken = 'tok-Canary-4b7e';
@@ -40,6 +75,7 @@ const keepConsole = (...args: unknown[]) => consoleCalls.push(args.map(String));
 
 const rejections: unknown[] = [];
 const onRejection = (reason: unknown) => rejections.push(reason);
+const trouble = { take: () => rejections.splice(0) };
 beforeAll(() => {
   process.on('unhandledRejection', onRejection);
   for (const level of ['log', 'warn', 'error', 'info'] as const)
@@ -54,34 +90,40 @@ describe('screens against replies of any shape', () => {
   it.each(targets)(
     '%s',
     async (_name, target) => {
+      const options = runsOf(modestRuns, trouble);
       await fc.assert(
         fc.asyncProperty(
           fc.array(answer, { minLength: 1, maxLength: 8 }),
           fc.array(fc.nat(), { maxLength: 6 }),
-          async (answers, presses) => {
+          storageFault,
+          async (answers, presses, fault) => {
             let n = 0;
             const service = fakeService();
             service.otherwise(() => answers[n++ % answers.length]);
             await signedIn({ ...coach, token: canaryToken });
-            renderInApp(target);
-            await settle();
-            for (const pick of presses) {
-              const controls = pressables();
-              if (controls.length === 0) break;
-              fireEvent.press(controls[pick % controls.length]);
+            const restoreStorage = refuseWrites(fault);
+            try {
+              renderInApp(target);
               await settle();
+              for (const pick of presses) {
+                const controls = pressables();
+                if (controls.length === 0) break;
+                fireEvent.press(controls[pick % controls.length]);
+                await settle();
+              }
+              await settle();
+              expect(rejections.splice(0)).toEqual([]);
+              // The diagnostic log and the console never see the session's token.
+              const written = JSON.stringify(logEntries()) + JSON.stringify(consoleCalls.splice(0));
+              expect(written).not.toContain(canaryToken);
+            } finally {
+              restoreStorage();
             }
-            cleanup();
-            const found = rejections.splice(0);
-            expect(found).toEqual([]);
-            // The diagnostic log and the console never see the session's token.
-            const written = JSON.stringify(logEntries()) + JSON.stringify(consoleCalls.splice(0));
-            expect(written).not.toContain(canaryToken);
           },
         ),
-        { numRuns: runs, seed },
+        { ...options, examples: regressions },
       );
     },
-    20000 + runs * 1500,
+    timeLimit(modestRuns + regressions.length, 1500),
   );
 });

@@ -120,16 +120,36 @@ const junk: fc.Arbitrary<unknown> = fc.letrec((tie) => ({
   ),
 })).value;
 
+/** Rows that are no row: what a list handed over without checking its rows would stumble on. */
+export const notARow = fc.constantFrom(null, undefined, 0, 1, '', 'x', true, [], [null], { length: 2 });
+
 const row = fc.oneof(
-  fc.record(Object.fromEntries(rowKeys.map((k) => [k, fc.oneof(scalar, junk)])), { requiredKeys: [] }),
-  junk,
+  {
+    weight: 3,
+    arbitrary: fc.record(Object.fromEntries(rowKeys.map((k) => [k, fc.oneof(scalar, junk)])), {
+      requiredKeys: [],
+    }),
+  },
+  { weight: 1, arbitrary: notARow },
+  { weight: 1, arbitrary: junk },
+);
+
+/** Lists that are no list: array-likes and records where a list belongs. */
+export const notAList = fc.constantFrom(
+  { length: 2 },
+  { 0: { id: 1, name: '学员' }, length: 1 },
+  { id: 1, name: '学员' },
+  { list: [] },
+  [null],
+  [undefined, null],
 );
 
 const list = fc.oneof(
-  fc.array(row, { maxLength: 6 }),
-  fc.constant([]),
-  fc.array(row, { minLength: 200, maxLength: 400 }),
-  junk,
+  { weight: 4, arbitrary: fc.array(row, { maxLength: 6 }) },
+  { weight: 1, arbitrary: fc.constant([]) },
+  { weight: 1, arbitrary: fc.array(row, { minLength: 200, maxLength: 400 }) },
+  { weight: 2, arbitrary: notAList },
+  { weight: 1, arbitrary: junk },
 );
 
 /** A reply object: each known key missing or holding anything, lists of odd rows included. */
@@ -144,6 +164,18 @@ export const anyReply = fc.record(
   ),
   { requiredKeys: [] },
 ) as fc.Arbitrary<Record<string, unknown>>;
+
+/** A list with nothing where one row should be: a null among real rows. */
+const listWithAHole = fc
+  .array(row, { maxLength: 4 })
+  .chain((rows) => fc.nat(rows.length).map((at) => [...rows.slice(0, at), null, ...rows.slice(at)]));
+
+/** A success whose lists are broken: what a screen that hands a list over unchecked stumbles on. */
+export const brokenListReply = fc.record({
+  state: fc.constantFrom(0, '0'),
+  info: fc.oneof(notAList, listWithAHole),
+  list: fc.oneof(notAList, listWithAHole),
+}) as fc.Arbitrary<Record<string, unknown>>;
 
 /** A body that is no JSON object. */
 export const notAReply = fc.oneof(

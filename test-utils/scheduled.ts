@@ -1,6 +1,6 @@
 import { format } from 'node:util';
 
-import { act, cleanup } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import fc from 'fast-check';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
@@ -10,34 +10,6 @@ import { standInService } from './standIn';
 
 // Replies held on a fast-check scheduler, so that a property explores the orders in which they arrive,
 // interleaved with the coach's own actions scheduled on the same scheduler.
-
-/** The number of runs of a property: FUZZ_RUNS raises it for a deeper search. */
-export function fuzzRuns(modest: number): number {
-  const asked = Number(process.env.FUZZ_RUNS);
-  return Number.isFinite(asked) && asked > 0 ? Math.max(modest, asked) : modest;
-}
-
-/**
- * fc.assert options for a property that renders: its number of runs, and after each run the rendered
- * app is unmounted (also when the run failed, so that the next one starts clean) and the trouble seen
- * in it forgotten.
- */
-export function runsOf(modest: number, trouble?: { take: () => unknown[] }) {
-  return {
-    numRuns: fuzzRuns(modest),
-    plugins: [
-      fc.afterEach(() => {
-        cleanup();
-        trouble?.take();
-      }),
-    ],
-  };
-}
-
-/** A test's time limit for a property of that many (modest) runs, each taking up to `perRunMs`. */
-export function timeLimit(modest: number, perRunMs: number): number {
-  return 30000 + fuzzRuns(modest) * perRunMs;
-}
 
 /** A scheduler whose every release runs inside React's act. */
 export const actScheduler = () =>
