@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto';
 
 import type { Db } from './db';
-import { notSignedIn, type ServiceModule } from './types';
+import { signInGuard } from './guard';
+import { signedIn, type ServiceModule } from './types';
 
 /** Codes one phone number may be sent in a day. */
 const smsPerDay = 5;
@@ -17,47 +18,49 @@ function dayOf(seconds: number): number {
 }
 
 // Sign-in, the coach's profile, and the password reset by SMS code.
-export function accountRoutes(_db: Db): ServiceModule {
+export function accountRoutes(db: Db): ServiceModule {
+  const guard = signInGuard(db.now);
   const codes = new Map<string, SentCode>();
   const sendsToday = new Map<string, { day: number; count: number }>();
 
   return {
     routes: {
-      '/app/coach/login': ({ phone, password }, { db }) => {
-        const coach = phone === undefined ? undefined : db.byPhone(phone);
-        if (!coach || password === undefined || !db.checkPassword(coach, password))
+      // Every attempt costs one hash, whether the account exists, the password is right or the attempt
+      // is refused, so that the answer's time tells nothing. Refused attempts get the wrong-password answer.
+      '/app/coach/login': async ({ phone = '', password = '' }, { db, say, address }) => {
+        const coach = db.byPhone(phone);
+        const outcome = await guard.attempt(phone, address, () => db.checkPassword(coach, password));
+        if (outcome === 'account' || outcome === 'address') {
+          const who = coach ? `account ${coach.phone}` : 'an unknown account';
+          say(`Sign-in for ${who} refused: too many wrong passwords for this ${outcome} in 10 minutes`);
           return { info: { code: 4 } };
+        }
+        if (outcome === 'wrong' || !coach) return { info: { code: 4 } };
         return { info: { code: 0 }, uid: coach.uid, token: db.openSession(coach) };
       },
       '/app/coach/isLogin': (fields, ctx) => ({ state: ctx.coach(fields) ? 1 : 0 }),
-      '/app/coach/card': (fields, ctx) => {
-        const coach = ctx.coach(fields);
-        if (!coach) return { state: 6 };
-        return {
-          state: 0,
-          head_portrait: coach.headPic,
-          city: coach.city,
-          loginId: coach.loginId,
-          name: coach.name,
-          phoneNum: coach.phone,
-          sex: coach.sex,
-          driving: coach.driving,
-          day: Math.max(1, Math.floor((ctx.now() - coach.joined) / 86400) + 1),
-          models: coach.models,
-          profile: coach.profile,
-        };
-      },
+      '/app/coach/card': signedIn((_fields, coach, ctx) => ({
+        state: 0,
+        head_portrait: coach.headPic,
+        city: coach.city,
+        loginId: coach.loginId,
+        name: coach.name,
+        phoneNum: coach.phone,
+        sex: coach.sex,
+        driving: coach.driving,
+        day: Math.max(1, Math.floor((ctx.now() - coach.joined) / 86400) + 1),
+        models: coach.models,
+        profile: coach.profile,
+      })),
       // Only the display name and the introduction can be edited; the head picture has no upload here,
       // so `image` (the stored address the app sends back) leaves it as it is.
-      '/app/coach/submitcard': (fields, ctx) => {
-        const coach = ctx.coach(fields);
-        if (!coach) return notSignedIn;
+      '/app/coach/submitcard': signedIn((fields, coach) => {
         const name = fields.name ?? '';
         if (name.trim() === '' || [...name].length > 16) return { state: 1 };
         coach.name = name;
         coach.profile = fields.profile ?? '';
         return { state: 0 };
-      },
+      }),
       '/app/index/sendSms': ({ phoneNum, type }, ctx) => {
         if (phoneNum === undefined || phoneNum === '') return { state: 5 };
         if (type !== '1') return { state: 6 };

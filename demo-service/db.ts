@@ -1,13 +1,14 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
-// The stand-in's accounts and sessions. Passwords are kept as salted scrypt hashes; tokens are random
-// and checked on every request that carries one.
+// The stand-in's accounts and sessions. Passwords are kept as salted scrypt hashes; tokens are random,
+// checked on every request that carries one, and expire after a number of days without use.
 
 export type Coach = {
   uid: string;
   phone: string;
   salt: string;
-  hash: string;
+  /** The password's hash; a promise, since hashing runs in the background. */
+  hash: Promise<Buffer>;
   headPic: string;
   city: string;
   loginId: string;
@@ -21,33 +22,72 @@ export type Coach = {
 
 export type CoachSeed = Omit<Coach, 'salt' | 'hash'> & { password: string };
 
-function hashPassword(password: string, salt: string): string {
-  return scryptSync(password, salt, 32).toString('hex');
+export type DbOptions = {
+  /** Days without use after which a token is no longer accepted (default 30). */
+  sessionDays?: number;
+  /**
+   * Hash on the thread pool, so that a sign-in never holds up other requests (the HTTP server sets it).
+   * Without it a hash runs in line: the app's Jest tests use the stand-in in process under fake timers,
+   * where nothing may wait for real time to pass.
+   */
+  backgroundHashing?: boolean;
+};
+
+const day = 86400;
+
+function hashPassword(password: string, salt: string, background: boolean): Promise<Buffer> {
+  if (!background) return Promise.resolve(scryptSync(password, salt, 32));
+  return new Promise((done, fail) =>
+    scrypt(password, salt, 32, (error, key) => (error ? fail(error) : done(key))),
+  );
 }
+
+type Session = { uid: string; lastUsed: number };
 
 export class Db {
   readonly coaches: Coach[] = [];
-  private readonly sessions = new Map<string, string>();
+  private readonly sessions = new Map<string, Session>();
+  private readonly issued = new Set<string>();
+  private readonly sessionLifetime: number;
+  private readonly background: boolean;
+  /** Compared against when the account is unknown, so that it costs the same time as a known one. */
+  private readonly dummy = { salt: randomBytes(16).toString('hex'), hash: null as Promise<Buffer> | null };
 
-  constructor(readonly now: () => number) {}
+  constructor(
+    readonly now: () => number,
+    options: DbOptions = {},
+  ) {
+    this.sessionLifetime = (options.sessionDays ?? 30) * day;
+    this.background = options.backgroundHashing ?? false;
+  }
 
   addCoach(seed: CoachSeed): Coach {
     const { password, ...rest } = seed;
     const salt = randomBytes(16).toString('hex');
-    const coach: Coach = { ...rest, salt, hash: hashPassword(password, salt) };
+    const coach: Coach = { ...rest, salt, hash: hashPassword(password, salt, this.background) };
     this.coaches.push(coach);
     return coach;
   }
 
   setPassword(coach: Coach, password: string): void {
     coach.salt = randomBytes(16).toString('hex');
-    coach.hash = hashPassword(password, coach.salt);
+    coach.hash = hashPassword(password, coach.salt, this.background);
   }
 
-  checkPassword(coach: Coach, password: string): boolean {
-    const expected = Buffer.from(coach.hash, 'hex');
-    const given = Buffer.from(hashPassword(password, coach.salt), 'hex');
-    return timingSafeEqual(expected, given);
+  /** Whether the password is the coach's. An unknown coach is checked against a dummy hash and fails. */
+  async checkPassword(coach: Coach | undefined, password: string): Promise<boolean> {
+    if (!coach) {
+      this.dummy.hash ??= hashPassword(randomBytes(16).toString('hex'), this.dummy.salt, this.background);
+      const [expected, given] = await Promise.all([
+        this.dummy.hash,
+        hashPassword(password, this.dummy.salt, this.background),
+      ]);
+      timingSafeEqual(expected, given);
+      return false;
+    }
+    const salt = coach.salt;
+    const [expected, given] = await Promise.all([coach.hash, hashPassword(password, salt, this.background)]);
+    return salt === coach.salt && timingSafeEqual(expected, given);
   }
 
   byPhone(phone: string): Coach | undefined {
@@ -60,18 +100,27 @@ export class Db {
 
   openSession(coach: Coach): string {
     const token = randomBytes(24).toString('hex');
-    this.sessions.set(token, coach.uid);
+    this.sessions.set(token, { uid: coach.uid, lastUsed: this.now() });
+    this.issued.add(token);
     return token;
   }
 
-  /** Every token handed out so far (for the checks that no token ever reaches a log line). */
+  /** Every token handed out so far, expired ones included (for the checks that none reaches a log line). */
   issuedTokens(): string[] {
-    return [...this.sessions.keys()];
+    return [...this.issued];
   }
 
-  /** The coach whose uid and token belong together, or undefined. */
+  /** The coach whose uid and token belong together and whose session is still alive, or undefined. */
   session(uid: string | undefined, token: string | undefined): Coach | undefined {
     if (uid === undefined || token === undefined) return undefined;
-    return this.sessions.get(token) === uid ? this.byUid(uid) : undefined;
+    const found = this.sessions.get(token);
+    if (!found || found.uid !== uid) return undefined;
+    const now = this.now();
+    if (now - found.lastUsed >= this.sessionLifetime) {
+      this.sessions.delete(token);
+      return undefined;
+    }
+    found.lastUsed = now;
+    return this.byUid(uid);
   }
 }

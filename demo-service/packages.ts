@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { notSignedIn, type ServiceModule } from './types';
+import { signedIn, type ServiceModule } from './types';
 
 // The school's lesson packages (with their HTML texts) and which of them each coach offers.
 
@@ -91,15 +91,13 @@ export function packagesRoutes(db: Db): ServiceModule {
 
   return {
     routes: {
-      '/app/coach/myPackage': (fields, ctx) => {
-        const coach = ctx.coach(fields);
-        if (!coach) return notSignedIn;
+      '/app/coach/myPackage': signedIn((_fields, coach) => {
         const ids = offeredBy(coach.uid);
         return {
           state: 0,
           info: catalogue.filter((p) => ids.includes(p.id)).map((p) => ({ id: p.id, title: p.title })),
         };
-      },
+      }),
       // This one carries the coach's uid and city, and no token.
       '/app/coach/packageList': (fields) => {
         const coach = db.byUid(fields.uid);
@@ -115,9 +113,7 @@ export function packagesRoutes(db: Db): ServiceModule {
           })),
         };
       },
-      '/app/coach/addPackage': (fields, ctx) => {
-        const coach = ctx.coach(fields);
-        if (!coach) return notSignedIn;
+      '/app/coach/addPackage': signedIn((fields, coach) => {
         const text = fields.package_id ?? '';
         if (text === '') return { state: 5 };
         const parts = text.split(',');
@@ -127,14 +123,12 @@ export function packagesRoutes(db: Db): ServiceModule {
         if (ids.length !== parts.length) return { state: 1 };
         offered.set(coach.uid, ids);
         return { state: 0 };
-      },
-      '/app/coach/packageDetail': (fields, ctx) => {
-        const coach = ctx.coach(fields);
-        if (!coach) return notSignedIn;
+      }),
+      '/app/coach/packageDetail': signedIn((fields) => {
         const found = byId(fields.package_id);
         if (!found) return { state: 1 };
         return { state: 0, ...found };
-      },
+      }),
     },
   };
 }

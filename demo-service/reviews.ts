@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
 import type { Db } from './db';
-import { notSignedIn, type ServiceModule } from './types';
+import { signedIn, type ServiceModule } from './types';
 
 // The students' reviews of each coach, with the coach's replies, kept in memory.
 
@@ -145,9 +145,7 @@ export function reviewsRoutes(db: Db): ServiceModule {
 
   return {
     routes: {
-      '/app/coach/myevaluate': (fields, ctx) => {
-        const coach = ctx.coach(fields);
-        if (!coach) return notSignedIn;
+      '/app/coach/myevaluate': signedIn((_fields, coach) => {
         const reviews = reviewsOf(coach.uid);
         return {
           state: 0,
@@ -156,10 +154,8 @@ export function reviewsRoutes(db: Db): ServiceModule {
           j_score: mean(reviews.map((r) => r.j)),
           a_score: mean(reviews.map((r) => r.a)),
         };
-      },
-      '/app/coach/evaluatelist': (fields, ctx) => {
-        const coach = ctx.coach(fields);
-        if (!coach) return notSignedIn;
+      }),
+      '/app/coach/evaluatelist': signedIn((fields, coach) => {
         const page = Math.max(1, Math.floor(Number(fields.page) || 1));
         const reviews = [...reviewsOf(coach.uid)].sort((x, y) => y.dateTime - x.dateTime);
         return {
@@ -175,17 +171,15 @@ export function reviewsRoutes(db: Db): ServiceModule {
             tags: r.tags,
           })),
         };
-      },
-      '/app/coach/reflex': (fields, ctx) => {
-        const coach = ctx.coach(fields);
-        if (!coach) return notSignedIn;
+      }),
+      '/app/coach/reflex': signedIn((fields, coach) => {
         const review = reviewsOf(coach.uid).find((r) => String(r.id) === fields.id);
         if (!review) return { state: 1 };
         if (review.reflex !== '') return { state: 2 };
         if (!fields.reflex) return { state: 5 };
         review.reflex = fields.reflex;
         return { state: 0 };
-      },
+      }),
     },
   };
 }

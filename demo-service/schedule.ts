@@ -1,5 +1,5 @@
 import type { Coach, Db } from './db';
-import { notSignedIn, type Fields, type ServiceModule } from './types';
+import { signedIn, type Fields, type ServiceModule } from './types';
 
 // The coach's daily time periods and the practice slots made of them. A date's slots are the coach's
 // periods in their order; a period becomes a published slot on a date when the coach publishes it there,
@@ -210,9 +210,7 @@ export function scheduleRoutes(db: Db): ServiceModule {
 
   return {
     routes: {
-      '/app/coach/calendar': (fields, ctx) => {
-        const coach = ctx.coach(fields);
-        if (!coach) return notSignedIn;
+      '/app/coach/calendar': signedIn((fields, coach) => {
         const day = readDay(fields.date);
         if (!day) return { state: 1 };
         const schedule = scheduleOf(coach);
@@ -245,58 +243,46 @@ export function scheduleRoutes(db: Db): ServiceModule {
           };
         });
         return { state: 0, info };
-      },
+      }),
       '/app/coach/space': ({ uid }, { db: data }) => {
         const coach = data.byUid(uid);
         if (!coach) return { state: 1 };
         return { state: 0, info: scheduleOf(coach).grounds.map((parkName) => ({ parkName })) };
       },
-      '/app/coach/student_list': (fields, ctx) => {
-        const coach = ctx.coach(fields);
-        if (!coach) return notSignedIn;
+      '/app/coach/student_list': signedIn((fields, coach) => {
         const found = findSlot(scheduleOf(coach), fields.class_id);
         if (!found) return { state: 1 };
         return { state: 0, info: found.students.map((s) => ({ ...s })) };
-      },
-      '/app/coach/reserveCar_submit': (fields, ctx) => {
-        const coach = ctx.coach(fields);
-        if (!coach) return notSignedIn;
+      }),
+      '/app/coach/reserveCar_submit': signedIn((fields, coach, ctx) => {
         return submit(fields, coach, ctx.now());
-      },
-      '/app/coach/reserveCar_del': (fields, ctx) => {
-        const coach = ctx.coach(fields);
-        if (!coach) return notSignedIn;
+      }),
+      '/app/coach/reserveCar_del': signedIn((fields, coach) => {
         const schedule = scheduleOf(coach);
         const found = findSlot(schedule, fields.class_id);
         if (!found || found.students.length > 0) return { state: 1 };
         schedule.slots = schedule.slots.filter((s) => s !== found);
         return { state: 0 };
-      },
-      '/app/coach/schedule': (fields, ctx) => {
-        const coach = ctx.coach(fields);
-        if (!coach) return notSignedIn;
+      }),
+      '/app/coach/schedule': signedIn((_fields, coach) => {
         const info = scheduleOf(coach).periods.map((p) => ({
           id: p.id,
           start_time: p.start,
           end_time: p.end,
         }));
         return { state: 0, info };
-      },
-      '/app/coach/settime': (fields, ctx) => {
-        const coach = ctx.coach(fields);
-        if (!coach) return notSignedIn;
+      }),
+      '/app/coach/settime': signedIn((fields, coach) => {
         return saveTimes(scheduleOf(coach), fields.time);
-      },
-      '/app/coach/deltime': (fields, ctx) => {
-        const coach = ctx.coach(fields);
-        if (!coach) return notSignedIn;
+      }),
+      '/app/coach/deltime': signedIn((fields, coach) => {
         const schedule = scheduleOf(coach);
         const known = schedule.periods.find((p) => String(p.id) === fields.id);
         if (!known) return { state: 1 };
         schedule.periods = schedule.periods.filter((p) => p !== known);
         schedule.slots = schedule.slots.filter((s) => s.periodId !== known.id);
         return { state: 0 };
-      },
+      }),
     },
   };
 }

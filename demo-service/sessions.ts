@@ -3,13 +3,15 @@ import { randomBytes } from 'node:crypto';
 import { toBuffer } from 'qrcode';
 
 import type { Db } from './db';
-import { notSignedIn, type AssetRoutes, type Routes, type ServiceModule } from './types';
+import { signedIn, type AssetRoutes, type Routes, type ServiceModule } from './types';
 
 // Training sessions: the coach's courses (booked practice periods) still to run and already run,
 // starting and ending them against the stand-in's clock, the sign-in code students scan, and grades.
 //
-// The sign-in code's address is answered as a path on this service ("/qrcode/<id>.png"): the web
-// build is served from the same origin, and the app reads such a path from the service's address.
+// The sign-in code's address is answered as a path on this service ("/qrcode/<key>.png"): the web
+// build is served from the same origin, and the app reads such a path from the service's address. The
+// picture is served without a session (the app loads it as a plain image), so its key is a random
+// 128-bit number that cannot be guessed from the course's id.
 
 type Attendance = 0 | 1 | 2;
 type Booked = { name: string; sex: number; phone: string; head_portrait: string };
@@ -22,6 +24,8 @@ type Course = {
   /** 1 not started, 2 ended, 3 under way. */
   status: 1 | 2 | 3;
   code: string;
+  /** The random key in the address of the sign-in code's picture. */
+  pictureKey: string;
   seats: Seat[];
 };
 
@@ -140,6 +144,7 @@ function build(db: Db): Map<string, Course[]> {
           subject: plan.subject,
           status: plan.status,
           code: randomBytes(12).toString('hex'),
+          pictureKey: BigInt('0x' + randomBytes(16).toString('hex')).toString(),
           seats: plan.seats.map(([who, state, centent]) => ({
             ...people[who],
             cid: cid++,
@@ -153,7 +158,7 @@ function build(db: Db): Map<string, Course[]> {
   return courses;
 }
 
-const qrPath = (course: Course) => `/qrcode/${course.id}.png`;
+const qrPath = (course: Course) => `/qrcode/${course.pictureKey}.png`;
 
 function toRun(course: Course) {
   return {
@@ -198,9 +203,7 @@ export function sessionsRoutes(db: Db): ServiceModule {
   const routes: Routes = {
     '/app/coach/information': () => ({ state: 0, time: db.now() }),
 
-    '/app/coach/course_class': (fields, ctx) => {
-      const coach = ctx.coach(fields);
-      if (!coach) return notSignedIn;
+    '/app/coach/course_class': signedIn((fields, coach, ctx) => {
       const mine = [...(courses.get(coach.uid) ?? [])];
       if (fields.type === '1') {
         const now = ctx.now();
@@ -215,11 +218,9 @@ export function sessionsRoutes(db: Db): ServiceModule {
         return { state: 0, list: list.map(ran) };
       }
       return { state: 1 };
-    },
+    }),
 
-    '/app/coach/start_course': (fields, ctx) => {
-      const coach = ctx.coach(fields);
-      if (!coach) return notSignedIn;
+    '/app/coach/start_course': signedIn((fields, coach, ctx) => {
       const course = find(coach.uid, fields.id);
       if (!course) return { state: 1 };
       if (course.status !== 1) return { state: 2 };
@@ -228,11 +229,9 @@ export function sessionsRoutes(db: Db): ServiceModule {
       course.status = 3;
       ctx.say(`Course ${course.id} started: its sign-in code is shown.`);
       return { state: 0 };
-    },
+    }),
 
-    '/app/coach/end_course': (fields, ctx) => {
-      const coach = ctx.coach(fields);
-      if (!coach) return notSignedIn;
+    '/app/coach/end_course': signedIn((fields, coach) => {
       const course = find(coach.uid, fields.id);
       if (!course) return { state: 1 };
       if (course.status === 2) return { state: 2 };
@@ -241,11 +240,9 @@ export function sessionsRoutes(db: Db): ServiceModule {
       for (const seat of course.seats) seat.state = attended ? 1 : 2;
       course.status = 2;
       return { state: 0 };
-    },
+    }),
 
-    '/app/coach/evaluate': (fields, ctx) => {
-      const coach = ctx.coach(fields);
-      if (!coach) return notSignedIn;
+    '/app/coach/evaluate': signedIn((fields, coach) => {
       const seat = (courses.get(coach.uid) ?? [])
         .filter((c) => c.status === 2)
         .flatMap((c) => c.seats)
@@ -256,7 +253,7 @@ export function sessionsRoutes(db: Db): ServiceModule {
       if (fields.centent === undefined || !grades.has(fields.centent)) return { state: 4 };
       seat.centent = fields.centent;
       return { state: 0 };
-    },
+    }),
   };
 
   const assets: AssetRoutes = {};

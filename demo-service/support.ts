@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { notSignedIn, type ServiceModule } from './types';
+import { signedIn, type ServiceModule } from './types';
 
 type Remark = { uid: string; at: number; name: string; contact: string; city: string; content: string };
 
@@ -8,9 +8,7 @@ export function supportRoutes(_db: Db): ServiceModule {
   const remarks: Remark[] = [];
   return {
     routes: {
-      '/app/coach/feedback': (fields, ctx) => {
-        const coach = ctx.coach(fields);
-        if (!coach) return notSignedIn;
+      '/app/coach/feedback': signedIn((fields, coach, ctx) => {
         const content = fields.content ?? '';
         if (content.trim() === '') return { state: 1 };
         remarks.push({
@@ -23,7 +21,7 @@ export function supportRoutes(_db: Db): ServiceModule {
         });
         ctx.say(`Feedback from coach ${coach.uid} (${[...content].length} characters)`);
         return { state: 0 };
-      },
+      }),
     },
   };
 }

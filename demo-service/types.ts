@@ -1,6 +1,6 @@
 import type { Coach, Db } from './db';
 
-/** The form fields of a request, by name (the first value where a name repeats). */
+/** The form fields of a request, by name, in the order they came. */
 export type Fields = Record<string, string | undefined>;
 
 export type Ctx = {
@@ -11,13 +11,14 @@ export type Ctx = {
   coach: (fields: Fields) => Coach | undefined;
   /** A line in the stand-in's console (SMS codes and the like; never a password or token). */
   say: (line: string) => void;
+  /** The network address the request came from; absent when the stand-in runs in process. */
+  address?: string;
 };
 
+export type Reply = Record<string, unknown>;
+
 /** A handler answers with the reply object, sent as JSON. */
-export type Handler = (
-  fields: Fields,
-  ctx: Ctx,
-) => Record<string, unknown> | Promise<Record<string, unknown>>;
+export type Handler = (fields: Fields, ctx: Ctx) => Reply | Promise<Reply>;
 /** POST endpoints by path. */
 export type Routes = Record<string, Handler>;
 
@@ -27,6 +28,16 @@ export type AssetRoutes = Record<string, (ctx: Ctx) => Asset | undefined | Promi
 
 /** What the stand-in answers a request whose session it does not accept: no `info`. */
 export const notSignedIn = { state: 6 } as const;
+
+/** A handler for an endpoint that needs a session: it runs only for the coach the session belongs to. */
+export function signedIn(
+  handler: (fields: Fields, coach: Coach, ctx: Ctx) => Reply | Promise<Reply>,
+): Handler {
+  return (fields, ctx) => {
+    const coach = ctx.coach(fields);
+    return coach ? handler(fields, coach, ctx) : notSignedIn;
+  };
+}
 
 /** What a part of the stand-in adds: its endpoints and the pictures it serves. */
 export type ServiceModule = { routes: Routes; assets?: AssetRoutes };

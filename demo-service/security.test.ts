@@ -1,0 +1,216 @@
+import { call, form, post, raw } from './rawHttp';
+import { startDemoService, type DemoService, type DemoServiceOptions } from './server';
+import { demoPassword } from './seed';
+
+// What a hostile network meets: guessing is limited and tells nothing by its timing, sessions end,
+// sign-in code pictures cannot be guessed, and only the development server's origin gets CORS.
+
+let service: DemoService;
+let printed: string[] = [];
+
+async function start(options: DemoServiceOptions = {}) {
+  printed = [];
+  service = await startDemoService({ port: 0, log: (line) => printed.push(line), ...options });
+}
+afterEach(() => service?.close());
+
+const day = 86400;
+const signIn = async (phone: string, password: string) => {
+  const { reply } = await post(
+    service.url,
+    '/app/coach/login',
+    `phone=${phone}&password=${encodeURIComponent(password)}`,
+  );
+  return reply as { info: { code: number }; uid?: string; token?: string };
+};
+const isLogin = async (uid: string, token: string) =>
+  (await post(service.url, '/app/coach/isLogin', `uid=${uid}&token=${token}`)).reply?.state;
+
+describe('password guessing', () => {
+  it('after 5 wrong passwords an account refuses even the right one with 4, until 10 minutes have passed', async () => {
+    await start();
+    for (let i = 0; i < 5; i++) expect((await signIn('13800000001', `wrong${i}`)).info.code).toBe(4);
+    expect((await signIn('13800000001', demoPassword)).info.code).toBe(4);
+    expect(printed.some((l) => /Sign-in for account 13800000001 refused: .*this account/.test(l))).toBe(true);
+    expect((await signIn('13800000002', demoPassword)).info.code).toBe(0);
+    service.advanceClock(10 * 60);
+    expect((await signIn('13800000001', demoPassword)).info.code).toBe(0);
+  });
+
+  it('a right password clears the account’s count', async () => {
+    await start();
+    for (let round = 0; round < 2; round++) {
+      for (let i = 0; i < 4; i++) expect((await signIn('13800000001', 'wrong')).info.code).toBe(4);
+      expect((await signIn('13800000001', demoPassword)).info.code).toBe(0);
+    }
+  });
+
+  it('after 20 wrong passwords from one address, every account refuses it', async () => {
+    await start();
+    for (let i = 0; i < 20; i++)
+      expect((await signIn(`1390000${String(i).padStart(4, '0')}`, 'x')).info.code).toBe(4);
+    expect((await signIn('13800000002', demoPassword)).info.code).toBe(4);
+    expect(printed.some((l) => /refused: .*this address/.test(l))).toBe(true);
+    service.advanceClock(10 * 60);
+    expect((await signIn('13800000002', demoPassword)).info.code).toBe(0);
+  });
+
+  it('parallel guesses cannot pass the limit before the first of them is judged', async () => {
+    await start();
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => signIn('13800000001', `guess${i}`)),
+    );
+    expect(answers.every((a) => a.info.code === 4)).toBe(true);
+    expect(printed.filter((l) => l.includes('refused')).length).toBe(7);
+    // Parallel sign-ins with the right password only wait their turn.
+    service.advanceClock(10 * 60);
+    const right = await Promise.all(Array.from({ length: 12 }, () => signIn('13800000002', demoPassword)));
+    expect(right.every((a) => a.info.code === 0)).toBe(true);
+  });
+
+  it('an unknown account takes as long as a known one (medians within a factor of 2)', async () => {
+    await start();
+    const time = async (phone: string) => {
+      const t0 = process.hrtime.bigint();
+      await signIn(phone, demoPassword);
+      return Number(process.hrtime.bigint() - t0);
+    };
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 9; i++) {
+      known.push(await time('13800000001'));
+      unknown.push(await time(`1390000${String(i).padStart(4, '0')}`));
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const ratio = median(known) / median(unknown);
+    expect(ratio).toBeGreaterThan(0.5);
+    expect(ratio).toBeLessThan(2);
+  });
+
+  it('hashes in the background: a plain request is answered while sign-ins are being judged', async () => {
+    await start();
+    const order: string[] = [];
+    const signIns = Array.from({ length: 16 }, (_, i) =>
+      signIn(i % 2 ? '13800000001' : '13800000002', demoPassword).then(() => order.push('sign-in')),
+    );
+    await new Promise((wait) => setTimeout(wait, 5));
+    const plain = post(service.url, '/app/coach/information', 'type=1').then(() => order.push('plain'));
+    await Promise.all([...signIns, plain]);
+    expect(order.indexOf('plain')).toBeLessThan(order.length - 1);
+  });
+});
+
+describe('sessions', () => {
+  it('a token ends after 30 days without use; each use starts the 30 days again', async () => {
+    await start();
+    const { uid, token } = await signIn('13800000001', demoPassword);
+    service.advanceClock(29 * day);
+    expect(await isLogin(uid!, token!)).toBe(1);
+    service.advanceClock(29 * day);
+    expect(await isLogin(uid!, token!)).toBe(1);
+    service.advanceClock(30 * day);
+    expect(await isLogin(uid!, token!)).toBe(0);
+    const calendar = await post(
+      service.url,
+      '/app/coach/calendar',
+      `uid=${uid}&token=${token}&date=2024-3-05`,
+    );
+    expect(calendar.reply).toEqual({ state: 6 });
+  });
+
+  it('the number of days is a setting', async () => {
+    await start({ sessionDays: 2 });
+    const { uid, token } = await signIn('13800000001', demoPassword);
+    service.advanceClock(2 * day - 60);
+    expect(await isLogin(uid!, token!)).toBe(1);
+    service.advanceClock(2 * day);
+    expect(await isLogin(uid!, token!)).toBe(0);
+  });
+});
+
+describe('sign-in code pictures', () => {
+  it('have addresses with a random key of at least 128 bits; the course ids answer 404', async () => {
+    await start();
+    const { uid, token } = await signIn('13800000001', demoPassword);
+    const list = (await post(service.url, '/app/coach/course_class', `uid=${uid}&token=${token}&type=1`))
+      .reply?.list as { id: number; qrcode: string }[];
+    expect(list.length).toBeGreaterThan(2);
+    for (const course of list) {
+      const key = /^\/qrcode\/(\d+)\.png$/.exec(course.qrcode)?.[1];
+      // A random 128-bit number is below 2^96 once in 2^32 tries.
+      expect(BigInt(key ?? 0) > 2n ** 96n).toBe(true);
+    }
+    const picture = await call(service.url, list[0].qrcode, { method: 'GET' });
+    expect([picture.status, picture.headers['content-type']]).toEqual([200, 'image/png']);
+    for (const course of list)
+      expect((await call(service.url, `/qrcode/${course.id}.png`, { method: 'GET' })).status).toBe(404);
+  });
+});
+
+describe('origins and content types', () => {
+  it.each([
+    ['the development server', 'http://localhost:8081', {}, 'allowed'],
+    [
+      'an address in the setting',
+      'http://192.168.1.20:19006',
+      { corsOrigins: ['http://192.168.1.20:19006'] },
+      'allowed',
+    ],
+    ['any other page', 'http://evil.example', {}, 'refused'],
+    ['the development server’s port on another host', 'http://evil.example:8081', {}, 'refused'],
+  ])('a page from %s (%s) is %s', async (_who, origin, options, verdict) => {
+    const allowed = verdict === 'allowed';
+    await start(options);
+    const answer = await call(service.url, '/app/coach/information', {
+      body: 'type=1',
+      headers: { ...form, Origin: origin },
+    });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+    const preflight = await call(service.url, '/app/coach/information', {
+      method: 'OPTIONS',
+      headers: { Origin: origin },
+    });
+    expect(preflight.status).toBe(allowed ? 204 : 403);
+  });
+
+  it('same-origin requests get no CORS headers', async () => {
+    await start();
+    const answer = await call(service.url, '/app/coach/information', { body: 'type=1', headers: form });
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it.each([
+    [undefined, 415],
+    ['text/plain', 415],
+    ['application/json', 415],
+    ['multipart/form-data; boundary=x', 415],
+    ['application/x-www-form-urlencoded; charset=latin1', 415],
+    ['application/x-www-form-urlencoded', 200],
+    ['application/x-www-form-urlencoded; charset=UTF-8', 200],
+    ['Application/X-WWW-Form-Urlencoded;charset="utf-8"', 200],
+  ])('a body of type %s is answered %d', async (type, status) => {
+    await start();
+    const headers: Record<string, string> = type === undefined ? {} : { 'Content-Type': type };
+    expect((await call(service.url, '/app/coach/information', { body: 'type=1', headers })).status).toBe(
+      status,
+    );
+  });
+});
+
+describe('slow clients', () => {
+  it('a client that does not finish its request head or body in time is cut off with 408', async () => {
+    await start({ headersTimeoutMs: 300, requestTimeoutMs: 600 });
+    const port = Number(new URL(service.url).port);
+    const head = await raw(port, [Buffer.from('POST /app/coach/information HTTP/1.1\r\nHost: x\r\n')], {
+      end: false,
+      waitMs: 5000,
+    });
+    expect(head.text).toMatch(/^HTTP\/1\.1 408 /);
+    const slowBody =
+      'POST /app/coach/information HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 6\r\n\r\nty';
+    const body = await raw(port, [Buffer.from(slowBody)], { end: false, waitMs: 5000 });
+    expect(body.text).toMatch(/^HTTP\/1\.1 408 /);
+    expect((await post(service.url, '/app/coach/information', 'type=1')).reply?.state).toBe(0);
+  });
+});
