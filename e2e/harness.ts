@@ -111,56 +111,73 @@ export async function startApp(): Promise<AppUnderTest> {
   };
 }
 
-/** Signs in through the form with the given account and confirms "登陆成功". */
-export async function signInThroughForm(page: Page, account = demoAccount): Promise<void> {
-  await page.getByPlaceholder('账号').fill(account.phone);
-  await page.getByPlaceholder('密码').fill(account.password);
-  await page.getByText('登录', { exact: true }).click();
-  await page.getByText('登陆成功', { exact: true }).waitFor();
-  await page.getByText('确定', { exact: true }).click();
-  await page.getByText(account.name, { exact: true }).waitFor();
-}
-
 /**
- * Opens the app and signs in, failing with what went wrong (the page does not load, a request goes
- * elsewhere than to the stand-in or cannot reach it, the sign-in is refused) and closing the browser and
- * the stand-in then.
+ * Rejects as soon as a request to the service goes elsewhere than to the page's own origin (where the
+ * stand-in serves the web build) or cannot reach it; `stop` ends the watch.
  */
-export async function openAndSignIn(app: AppUnderTest, account = demoAccount): Promise<void> {
-  const { page, service } = app;
-  let reportTrouble: (reason: string) => void = () => undefined;
+function watchServiceRequests(page: Page): { trouble: Promise<never>; stop: () => void } {
+  let report: (reason: string) => void = () => undefined;
   const trouble = new Promise<never>((_, reject) => {
-    reportTrouble = (reason) => reject(new Error(reason));
+    report = (reason) => reject(new Error(reason));
   });
   trouble.catch(() => undefined);
+  const toService = (request: Request) => request.url().includes('/app/coach/');
   const onRequest = (request: Request) => {
-    const url = request.url();
-    if (url.includes('/app/coach/') && !url.startsWith(service.url + '/'))
-      reportTrouble(
-        `the web build sends its requests to ${new URL(url).origin}, not to the stand-in at ${service.url}`,
+    const origin = new URL(page.url()).origin;
+    if (toService(request) && new URL(request.url()).origin !== origin)
+      report(
+        `the web build sends its requests to ${new URL(request.url()).origin}, not to the stand-in at ${origin}`,
       );
   };
   const onFailed = (request: Request) => {
-    if (request.url().includes('/app/coach/'))
-      reportTrouble(
-        `the service could not be reached: ${request.url()} ${request.failure()?.errorText ?? ''}`,
-      );
+    if (toService(request))
+      report(`the service could not be reached: ${request.url()} ${request.failure()?.errorText ?? ''}`);
   };
   page.on('request', onRequest);
   page.on('requestfailed', onFailed);
+  return {
+    trouble,
+    stop: () => {
+      page.off('request', onRequest);
+      page.off('requestfailed', onFailed);
+    },
+  };
+}
+
+/**
+ * Signs in through the form with the given account and confirms "登陆成功"; fails at once when the
+ * sign-in request goes elsewhere than to the stand-in or cannot reach it.
+ */
+export async function signInThroughForm(page: Page, account = demoAccount): Promise<void> {
+  const watch = watchServiceRequests(page);
+  const signIn = async () => {
+    await page.getByPlaceholder('账号').fill(account.phone);
+    await page.getByPlaceholder('密码').fill(account.password);
+    await page.getByText('登录', { exact: true }).click();
+    await page.getByText('登陆成功', { exact: true }).waitFor();
+    await page.getByText('确定', { exact: true }).click();
+    await page.getByText(account.name, { exact: true }).waitFor();
+  };
   try {
-    await step(`loading the web build from ${service.url}/`, 20_000, () =>
-      Promise.race([app.open(), trouble]),
-    );
+    await Promise.race([signIn(), watch.trouble]);
+  } finally {
+    watch.stop();
+  }
+}
+
+/**
+ * Opens the app and signs in, failing with what went wrong (the page does not load, the sign-in does not
+ * reach the stand-in or is refused) and closing the browser and the stand-in then.
+ */
+export async function openAndSignIn(app: AppUnderTest, account = demoAccount): Promise<void> {
+  try {
+    await step(`loading the web build from ${app.service.url}/`, 20_000, app.open);
     await step(`signing in as ${account.phone}`, setupLimitMs - 20_000, () =>
-      Promise.race([signInThroughForm(page, account), trouble]),
+      signInThroughForm(app.page, account),
     );
   } catch (error) {
     await app.close().catch(() => undefined);
     throw error;
-  } finally {
-    page.off('request', onRequest);
-    page.off('requestfailed', onFailed);
   }
 }
 
