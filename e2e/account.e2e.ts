@@ -5,7 +5,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDemoService, type DemoService } from '../demo-service/server';
 import { chromiumFlags } from '../scripts/chromium';
-import { demoAccount, secondAccount, signInThroughForm } from './harness';
+import { demoAccount, secondAccount, signInThroughForm, screenshot } from './harness';
 
 // The account flow as a coach goes through it: profile, password change and reset by the SMS code that
 // the stand-in prints, feedback, about, and a sign-out followed by another coach's sign-in.
@@ -60,7 +60,7 @@ describe('account and support pages', () => {
     const nameInput = page.getByLabel('昵称');
     assert.equal(await nameInput.inputValue(), demoAccount.name);
     await nameInput.fill(newName);
-    await page.screenshot({ path: '/tmp/i7-profile.png' });
+    await screenshot(page, 'account-profile');
     await text('保存').click();
     await text('保存成功').waitFor();
     await confirm();
@@ -71,7 +71,7 @@ describe('account and support pages', () => {
   it('changes the password with the printed code; the new one signs in', async () => {
     await page.getByLabel('设置').click();
     await text(demoAccount.phone).waitFor();
-    await page.screenshot({ path: '/tmp/i7-settings.png' });
+    await screenshot(page, 'account-settings');
     await text('修改密码').click();
     await text('注册手机号').waitFor();
     await text('获取验证码').click();
@@ -85,7 +85,7 @@ describe('account and support pages', () => {
     await text('您输入的密码不一致').waitFor();
     await confirm();
     await page.getByPlaceholder('请重新输入密码（6-12位）').fill(changedPassword);
-    await page.screenshot({ path: '/tmp/i7-modify.png' });
+    await screenshot(page, 'account-modify-password');
     await text('提交').click();
     await text('密码修改成功').waitFor();
     await confirm();
@@ -100,13 +100,13 @@ describe('account and support pages', () => {
     await page
       .getByPlaceholder('请输入您的反馈，我们将不断为您改进，一经核实将尽快与您联系！')
       .fill('场地\n太远');
-    await page.screenshot({ path: '/tmp/i7-feedback.png' });
+    await screenshot(page, 'support-feedback');
     await text('提交').click();
     await text('意见反馈成功').waitFor();
     await confirm();
     await text('关于我们').click();
     await page.getByText(/^微信公众：/).waitFor();
-    await page.screenshot({ path: '/tmp/i7-about.png' });
+    await screenshot(page, 'support-about');
     await back();
     await text(newName).waitFor();
   });
@@ -143,7 +143,7 @@ describe('account and support pages', () => {
     await page.getByPlaceholder('请重新输入密码（6-12位）').fill(resetPassword);
     await text('提交').click();
     await text('密码修改成功').waitFor();
-    await page.screenshot({ path: '/tmp/i7-retrieve.png' });
+    await screenshot(page, 'account-retrieve-password');
     await confirm();
     assert.equal(await page.getByPlaceholder('请输入手机号').inputValue(), secondAccount.phone);
     await back();

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page, Request, Route } from 'playwright-core';
 
-import { signInThroughForm, startApp, type AppUnderTest } from './harness';
+import { openAndSignIn, startApp, type AppUnderTest } from './harness';
 
 // Injected faults: for each screen and each of its requests, the request is made to fail in one of the
 // ways a phone meets on the road, and the screen must take it calmly: no page error, what it showed
@@ -86,8 +86,8 @@ export function faultSuite(
         app.pageErrors.push(`a browser dialog opened: ${d.message()}`);
         void d.dismiss();
       });
-      await app.open();
-      if (options.signIn !== false) await signInThroughForm(app.page);
+      if (options.signIn !== false) await openAndSignIn(app);
+      else await app.open();
       await options.first?.(app);
     });
     after(() => app.close());
@@ -105,6 +105,14 @@ async function runFault(app: AppUnderTest, c: FaultCase, fault: Fault): Promise<
   const { page } = app;
   const errorsBefore = app.pageErrors.length;
   await c.reach(page);
+
+  // Requests of the page still waiting for their reply: a jump of the clock must find only the held one.
+  const inFlight = new Set<Request>();
+  const onRequest = (request: Request) => inFlight.add(request);
+  const onDone = (request: Request) => inFlight.delete(request);
+  page.on('request', onRequest);
+  page.on('requestfinished', onDone);
+  page.on('requestfailed', onDone);
 
   const held: Route[] = [];
   let announce: (request: Request) => void = () => undefined;
@@ -139,6 +147,10 @@ async function runFault(app: AppUnderTest, c: FaultCase, fault: Fault): Promise<
     assert.ok(request, `${c.request} was not sent`);
 
     if (fault === 'too-slow') {
+      // The jump passes the time limit of every request in flight: the screen's other requests (sent
+      // with this one) must have had their replies first, or a slow stand-in turns them into failures.
+      await othersAnswered(inFlight, held);
+      await page.waitForTimeout(settleMs);
       await page.clock.fastForward(beyondTimeLimitMs);
       await page.waitForTimeout(settleMs);
       // The app gave up on it; a reply coming now finds nobody waiting.
@@ -170,9 +182,30 @@ async function runFault(app: AppUnderTest, c: FaultCase, fault: Fault): Promise<
     }
     assert.deepEqual(app.pageErrors.slice(errorsBefore), [], 'page errors');
   } finally {
+    page.off('request', onRequest);
+    page.off('requestfinished', onDone);
+    page.off('requestfailed', onDone);
     await page.unroute(pattern, handler);
     await releaseAll(held, 'abort');
     await c.tidy?.(page);
+  }
+}
+
+/** Waits until every request in flight is one of the held ones. */
+async function othersAnswered(inFlight: Set<Request>, held: Route[]): Promise<void> {
+  const deadline = Date.now() + 5000;
+  const pending = () => {
+    const heldRequests = new Set(held.map((route) => route.request()));
+    return [...inFlight].filter((request) => !heldRequests.has(request));
+  };
+  while (pending().length > 0) {
+    if (Date.now() > deadline)
+      assert.fail(
+        `no reply came to ${pending()
+          .map((r) => new URL(r.url()).pathname)
+          .join(', ')}`,
+      );
+    await new Promise((resolve) => setTimeout(resolve, 20));
   }
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type AppUnderTest, startSignedIn } from './harness';
+import { type AppUnderTest, startSignedIn, screenshot } from './harness';
 
 describe('lesson packages', () => {
   let app: AppUnderTest;
@@ -31,7 +31,7 @@ describe('lesson packages', () => {
     await selectAll.waitFor();
     await page.getByText('C2自动挡VIP班', { exact: true }).click();
     await page.getByText('陪练班（已有驾照）', { exact: true }).click();
-    await page.screenshot({ path: '/tmp/issue6-selection.png' });
+    await screenshot(page, 'packages-selection');
     await page.getByText('提交', { exact: true }).click();
     await page.getByText('修改成功', { exact: true }).waitFor();
     await page.getByText('确定', { exact: true }).click();
@@ -69,7 +69,7 @@ describe('lesson packages', () => {
       /line-height: 22px/,
     );
     assert.equal(await page.getByText('<b>', { exact: false }).count(), 0);
-    await page.screenshot({ path: '/tmp/issue6-detail.png' });
+    await screenshot(page, 'packages-detail');
     await page.getByLabel('返回', { exact: true }).filter({ visible: true }).click();
   });
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type AppUnderTest, startSignedIn } from './harness';
+import { type AppUnderTest, startSignedIn, screenshot } from './harness';
 
 describe('reviews and replies', () => {
   let app: AppUnderTest;
@@ -20,7 +20,7 @@ describe('reviews and replies', () => {
     assert.ok((await page.getByText(/^\d{4}-\d{2}-\d{2}$/).count()) >= 12);
     assert.ok((await page.getByText('耐心', { exact: true }).count()) >= 1);
     await page.getByText('王建国：谢谢认可，考试加油！', { exact: true }).waitFor();
-    await page.screenshot({ path: '/tmp/issue6-reviews.png' });
+    await screenshot(page, 'reviews');
   });
 
   it('answers a review: the reply box takes the place of the icon', async () => {
@@ -32,7 +32,7 @@ describe('reviews and replies', () => {
     const input = page.getByPlaceholder('请输入回复内容');
     await input.waitFor();
     await input.fill('谢谢你的评价，周末人多我们会错开安排。');
-    await page.screenshot({ path: '/tmp/issue6-replybar.png' });
+    await screenshot(page, 'reviews-reply-bar');
     await input.press('Enter');
     await page.getByText('王建国：谢谢你的评价，周末人多我们会错开安排。', { exact: true }).waitFor();
     await input.waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { signInThroughForm, startApp, type AppUnderTest } from './harness';
+import { signInThroughForm, startApp, type AppUnderTest, screenshot } from './harness';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayAhead = (days: number) => {
@@ -13,7 +13,6 @@ const calendarName = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-$
 
 describe('scheduling: the Appointment tab, the slot editor and the time periods', () => {
   let app: AppUnderTest;
-  const shots = process.env.E2E_SHOTS;
 
   before(async () => {
     app = await startApp();
@@ -43,7 +42,7 @@ describe('scheduling: the Appointment tab, the slot editor and the time periods'
     await tile('16:00 - 18:00').getByText('已约2人,可约2人', { exact: true }).waitFor();
     await page.getByText(label, { exact: true }).click();
     await page.getByTestId('appointment-calendar.header.title').waitFor();
-    if (shots) await page.screenshot({ path: `${shots}/schedule-today.png` });
+    await screenshot(page, 'schedule-today');
   });
 
   it('publishes a grey slot the day after tomorrow, changes it and withdraws it', async () => {
@@ -62,7 +61,7 @@ describe('scheduling: the Appointment tab, the slot editor and the time periods'
     await page.getByText('城西训练场', { exact: true }).click();
     await page.getByText('+', { exact: true }).click();
     await page.getByText('+', { exact: true }).click();
-    if (shots) await page.screenshot({ path: `${shots}/schedule-editor.png` });
+    await screenshot(page, 'schedule-editor');
     await page.getByText('确认修改', { exact: true }).click();
     await slot.getByText('长按可删除', { exact: true }).waitFor();
     await slot.getByText('已约0人,可约3人', { exact: true }).waitFor();
@@ -82,7 +81,7 @@ describe('scheduling: the Appointment tab, the slot editor and the time periods'
     await page.waitForTimeout(900);
     await page.mouse.up();
     await page.getByText('确定取消本次练车安排吗？', { exact: true }).waitFor();
-    if (shots) await page.screenshot({ path: `${shots}/schedule-withdraw.png` });
+    await screenshot(page, 'schedule-withdraw');
     await page.getByRole('button', { name: '确定', exact: true }).click();
     await slot.getByText('长按可删除', { exact: true }).waitFor({ state: 'detached' });
     assert.equal(await slot.getByText('VIP', { exact: true }).count(), 0);
@@ -98,7 +97,7 @@ describe('scheduling: the Appointment tab, the slot editor and the time periods'
     await tile('14:00 - 16:00').getByText('14:00 - 16:00', { exact: true }).click();
     await page.getByText('陈小雨', { exact: true }).waitFor();
     await page.getByLabel('拨打电话').first().waitFor();
-    if (shots) await page.screenshot({ path: `${shots}/schedule-students.png` });
+    await screenshot(page, 'schedule-students');
   });
 
   it('adds and saves a time period and returns to a grid that shows it', async () => {
@@ -111,7 +110,7 @@ describe('scheduling: the Appointment tab, the slot editor and the time periods'
       await page.getByLabel(field, { exact: true }).last().click();
       await page.getByLabel(`${hour}时`, { exact: true }).click();
       await page.getByLabel(`${minute}分`, { exact: true }).click();
-      if (shots && field === '开始时间') await page.screenshot({ path: `${shots}/schedule-picker.png` });
+      if (field === '开始时间') await screenshot(page, 'schedule-picker');
       // The picker opens over everything else: its button is the page's last "确定".
       await page.getByRole('button', { name: '确定', exact: true }).last().click();
     };
@@ -122,7 +121,7 @@ describe('scheduling: the Appointment tab, the slot editor and the time periods'
     await tile('21:00 - 22:30').waitFor();
     await page.getByText(/日\(今天\)$/).waitFor();
     assert.equal(await page.getByText('设置时间', { exact: true }).count(), 0);
-    if (shots) await page.screenshot({ path: `${shots}/schedule-saved.png` });
+    await screenshot(page, 'schedule-saved');
     assert.deepEqual(app.pageErrors, []);
   });
 });

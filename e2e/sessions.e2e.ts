@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { signInThroughForm, startApp, type AppUnderTest } from './harness';
+import { signInThroughForm, startApp, type AppUnderTest, screenshot } from './harness';
 
 describe('training sessions', () => {
   let app: AppUnderTest;
@@ -31,7 +31,7 @@ describe('training sessions', () => {
       .getByText(/^\d+月\d\d日 \d\d:\d\d - \d\d:\d\d 科目二 +已约3人$/)
       .first()
       .waitFor();
-    await page.screenshot({ path: '/tmp/sessions-to-run.png' });
+    await screenshot(page, 'sessions-to-run');
   });
 
   it('says a course due later cannot start yet, and starts one whose start has passed', async () => {
@@ -58,7 +58,7 @@ describe('training sessions', () => {
     await page.clock.runFor(70_000);
     await exact('结束练车').waitFor();
     assert.equal(await exact('学员扫码签到').count(), 2);
-    await page.screenshot({ path: '/tmp/sessions-due.png' });
+    await screenshot(page, 'sessions-due');
     const reloaded = page.waitForResponse(
       (r) => r.url().endsWith('/app/coach/course_class') && (r.request().postData() ?? '').endsWith('type=1'),
     );
@@ -79,7 +79,7 @@ describe('training sessions', () => {
     await exact('评论').first().click();
     await exact('评价学员').waitFor();
     await page.waitForTimeout(500);
-    await page.screenshot({ path: '/tmp/sessions-dialog.png' });
+    await screenshot(page, 'sessions-evaluation');
     await page.getByRole('radio', { name: '不合格' }).click();
     await exact('确定').click();
     await exact('评价学员').waitFor({ state: 'hidden' });
@@ -87,7 +87,7 @@ describe('training sessions', () => {
     assert.equal(await exact('不合格').count(), graded + 1);
     const button = page.getByRole('button', { name: '不合格', exact: true }).first();
     assert.equal(await button.getAttribute('aria-disabled'), 'true');
-    await page.screenshot({ path: '/tmp/sessions-ran.png' });
+    await screenshot(page, 'sessions-ran');
 
     // The grade stuck on the service: a fresh load still shows it.
     await exact('待训练').click();

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { type AppUnderTest, startSignedIn } from './harness';
+import { type AppUnderTest, startSignedIn, screenshot } from './harness';
 
 const placeholder = '输入所要搜索的学员姓名或电话号码';
 
@@ -43,7 +43,7 @@ describe('students', () => {
     }
     await page.getByText('最近练车学员', { exact: true }).waitFor();
     assert.ok((await page.getByLabel('学员头像').count()) > 0);
-    await page.screenshot({ path: '/tmp/students-tab.png' });
+    await screenshot(page, 'students');
   });
 
   it('searches by name (at most five) and by phone number; clearing hides the panel', async () => {
@@ -53,7 +53,7 @@ describe('students', () => {
     await results(page).waitFor();
     await page.waitForTimeout(300);
     assert.equal(await results(page).getByLabel('拨打电话').count(), 5);
-    await page.screenshot({ path: '/tmp/students-search.png' });
+    await screenshot(page, 'students-search');
     await page.getByLabel('清除').last().click();
     await results(page).waitFor({ state: 'hidden' });
     assert.equal(await input.inputValue(), '');
@@ -72,7 +72,7 @@ describe('students', () => {
       .first()
       .waitFor();
     assert.equal(await labelColour(page, '累计参加科二训练'), 'rgb(51, 51, 51)');
-    await page.screenshot({ path: '/tmp/students-record-two.png' });
+    await screenshot(page, 'students-record');
     await page.getByText('累计参加科三训练', { exact: true }).click();
     await page.waitForFunction(() => document.querySelectorAll('*').length > 0);
     await page
@@ -126,7 +126,7 @@ describe('students', () => {
       return row?.textContent ?? '';
     });
     assert.ok(lastRowName.includes(last), `the last row shows ${last}: ${lastRowName}`);
-    await page.screenshot({ path: '/tmp/students-category-end.png' });
+    await screenshot(page, 'students-category');
 
     const input = page.getByPlaceholder(placeholder).last();
     await input.pressSequentially('谢');
@@ -156,7 +156,7 @@ describe('students', () => {
       .getByText(/^用时 {8}\d+分\d+秒$/)
       .first()
       .waitFor();
-    await page.screenshot({ path: '/tmp/students-exams.png' });
+    await screenshot(page, 'students-record-exams');
     assert.deepEqual(app.pageErrors, []);
   });
 });

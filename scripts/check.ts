@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { checkBudget } from './budgets';
-import { expoExport } from './build';
+import { checkBuildsCarryTheirSettings, expoExport } from './build';
 
 // `npm test`: everything CI checks, in order, stopping at the first failure.
 const root = join(__dirname, '..');
@@ -20,6 +20,8 @@ function run(title: string, command: string, args: string[], env: Record<string,
 
 run('Type check', 'npx', ['tsc', '--noEmit']);
 run('Lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+run('Formatting', 'npx', ['prettier', '--check', '.']);
+run('Pictures up to date', 'npx', ['tsx', 'scripts/render-images.ts', '--check']);
 run('Unit and component tests', 'npx', ['jest', '--ci']);
 // Dates are shown in the phone's own time zone: the date logic runs again in two other zones.
 const dateTests = [
@@ -45,6 +47,40 @@ try {
   process.exit(1);
 } finally {
   rmSync(nativeDir, { recursive: true, force: true });
+}
+
+console.log('\n=== Each build carries its own settings ===');
+const settingsDir = mkdtempSync(join(tmpdir(), 'tralvex-settings-'));
+try {
+  const unreachable = checkBuildsCarryTheirSettings(settingsDir);
+  // The browser tests refuse, quickly and saying why, a build whose service cannot be reached.
+  const started = Date.now();
+  const refused = spawnSync('npx', ['tsx', 'scripts/e2e.ts', 'signin'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, E2E_WEB_DIR: unreachable, E2E_RUN_LIMIT_S: '120' },
+    timeout: 180_000,
+  });
+  const seconds = Math.round((Date.now() - started) / 1000);
+  const output = `${refused.stdout}${refused.stderr}`;
+  if (
+    refused.status === 0 ||
+    !/cannot run: .*(could not be reached|not to the stand-in)/.test(output) ||
+    /still running/.test(output) ||
+    seconds > 60
+  ) {
+    console.error(output);
+    throw new Error(
+      `The browser tests against an unreachable service ended with ${refused.status} after ${seconds} s; ` +
+        'they must fail within a minute, say that the service is unreachable and leave nothing running.',
+    );
+  }
+  console.log(`The browser tests refuse a build with an unreachable service in ${seconds} s.`);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+} finally {
+  rmSync(settingsDir, { recursive: true, force: true });
 }
 
 run('Browser tests', 'npx', ['tsx', 'scripts/e2e.ts']);

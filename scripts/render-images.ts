@@ -6,6 +6,10 @@
  * is that size times 3. Fonts are never loaded (the sources contain no text),
  * so the output is the same on every machine.
  *
+ * The app's face (launcher icons, splash picture, favicon, web-manifest icons) is
+ * drawn in app/images/face/src/ and rendered at the exact pixel sizes that the
+ * platforms ask for, listed in `facePictures`; the screens never load these.
+ *
  *   npx tsx scripts/render-images.ts           render everything
  *   npx tsx scripts/render-images.ts --check   only verify the PNGs are up to date
  */
@@ -18,6 +22,24 @@ const root = path.resolve(__dirname, '..');
 const srcDir = path.join(root, 'app', 'images', 'src');
 const outDir = path.join(root, 'app', 'images');
 const indexFile = path.join(outDir, 'index.ts');
+const faceSrcDir = path.join(outDir, 'face', 'src');
+
+/** Each face source and the square PNGs made of it (paths from the project root, sizes in pixels). */
+const facePictures: Record<string, { file: string; size: number }[]> = {
+  'icon.svg': [
+    { file: 'app/images/face/icon.png', size: 1024 },
+    { file: 'public/apple-touch-icon.png', size: 180 },
+    { file: 'public/icon-maskable-512.png', size: 512 },
+  ],
+  'adaptive-icon-foreground.svg': [{ file: 'app/images/face/adaptive-icon-foreground.png', size: 1024 }],
+  'adaptive-icon-background.svg': [{ file: 'app/images/face/adaptive-icon-background.png', size: 1024 }],
+  'splash-icon.svg': [{ file: 'app/images/face/splash-icon.png', size: 600 }],
+  'web-icon.svg': [
+    { file: 'app/images/face/favicon.png', size: 48 },
+    { file: 'public/icon-192.png', size: 192 },
+    { file: 'public/icon-512.png', size: 512 },
+  ],
+};
 
 function displaySize(svg: string, file: string): { width: number; height: number } {
   const tag = /<svg\b[^>]*>/.exec(svg)?.[0];
@@ -27,12 +49,55 @@ function displaySize(svg: string, file: string): { width: number; height: number
   return { width, height };
 }
 
-function render(svg: string): Buffer {
-  const resvg = new Resvg(svg, {
-    fitTo: { mode: 'zoom', value: SCALE },
-    font: { loadSystemFonts: false },
-  });
+function render(
+  svg: string,
+  fitTo: { mode: 'zoom'; value: number } | { mode: 'width'; value: number },
+): Buffer {
+  const resvg = new Resvg(svg, { fitTo, font: { loadSystemFonts: false } });
   return resvg.render().asPng();
+}
+
+/** PNG IHDR: width and height are big-endian at bytes 16 and 20. */
+function pngSize(png: Buffer): { w: number; h: number } {
+  return { w: png.readUInt32BE(16), h: png.readUInt32BE(20) };
+}
+
+/** Writes the PNG unless it is already the same; with --check, only reports it. Returns whether it was. */
+function writeIfChanged(out: string, png: Buffer, check: boolean, stale: string[]): boolean {
+  const same = fs.existsSync(out) && fs.readFileSync(out).equals(png);
+  if (!same) {
+    if (check) stale.push(path.relative(root, out));
+    else {
+      fs.mkdirSync(path.dirname(out), { recursive: true });
+      fs.writeFileSync(out, png);
+    }
+  }
+  return same;
+}
+
+function readSource(dir: string, file: string): string {
+  const svg = fs.readFileSync(path.join(dir, file), 'utf8');
+  if (/<text\b|<image\b/.test(svg)) throw new Error(`${file}: draw shapes only (no <text> or <image>)`);
+  return svg;
+}
+
+function renderFace(check: boolean, stale: string[]): void {
+  const sources = fs.readdirSync(faceSrcDir).filter((f) => f.endsWith('.svg'));
+  const unlisted = sources.filter((f) => !Object.hasOwn(facePictures, f));
+  if (unlisted.length > 0)
+    throw new Error(`face pictures without sizes in facePictures: ${unlisted.join(', ')}`);
+  for (const [file, outputs] of Object.entries(facePictures)) {
+    const svg = readSource(faceSrcDir, file);
+    const { width, height } = displaySize(svg, file);
+    if (width !== height) throw new Error(`${file}: face pictures are square`);
+    for (const { file: outFile, size } of outputs) {
+      const png = render(svg, { mode: 'width', value: size });
+      const { w, h } = pngSize(png);
+      if (w !== size || h !== size) throw new Error(`${file}: rendered ${w}x${h}, expected ${size}x${size}`);
+      const same = writeIfChanged(path.join(root, outFile), png, check, stale);
+      console.log(`${same ? '  ' : check ? '! ' : '✓ '}${outFile}  ${w}x${h}`);
+    }
+  }
 }
 
 function indexSource(names: string[]): string {
@@ -60,25 +125,19 @@ function main(): void {
   const stale: string[] = [];
   for (const file of files) {
     const name = path.basename(file, '.svg');
-    const svg = fs.readFileSync(path.join(srcDir, file), 'utf8');
-    if (/<text\b|<image\b/.test(svg)) throw new Error(`${file}: draw shapes only (no <text> or <image>)`);
+    const svg = readSource(srcDir, file);
     const { width, height } = displaySize(svg, file);
-    const png = render(svg);
-    // PNG IHDR: width and height are big-endian at bytes 16 and 20.
-    const w = png.readUInt32BE(16);
-    const h = png.readUInt32BE(20);
+    const png = render(svg, { mode: 'zoom', value: SCALE });
+    const { w, h } = pngSize(png);
     if (w !== Math.round(width * SCALE) || h !== Math.round(height * SCALE)) {
       throw new Error(`${file}: rendered ${w}x${h}, expected ${width * SCALE}x${height * SCALE}`);
     }
-    const out = path.join(outDir, `${name}.png`);
-    const same = fs.existsSync(out) && fs.readFileSync(out).equals(png);
-    if (!same) {
-      if (check) stale.push(`${name}.png`);
-      else fs.writeFileSync(out, png);
-    }
+    const same = writeIfChanged(path.join(outDir, `${name}.png`), png, check, stale);
     names.push(name);
     console.log(`${same ? '  ' : check ? '! ' : '✓ '}${name}.png  ${w}x${h}`);
   }
+
+  renderFace(check, stale);
 
   const index = indexSource(names);
   const indexSame = fs.existsSync(indexFile) && fs.readFileSync(indexFile, 'utf8') === index;
@@ -96,7 +155,10 @@ function main(): void {
     console.error(`out of date: ${stale.join(', ')} — run npx tsx scripts/render-images.ts`);
     process.exit(1);
   }
-  console.log(`${names.length} pictures${check ? ' checked' : ' rendered'}.`);
+  const faceCount = Object.values(facePictures).flat().length;
+  console.log(
+    `${names.length} pictures and ${faceCount} app-face pictures${check ? ' checked' : ' rendered'}.`,
+  );
 }
 
 main();

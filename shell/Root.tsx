@@ -32,6 +32,8 @@ export default function Root() {
           <InsideAppContext.Provider value={phase.side === 'App'}>
             <NavigationContainer
               key={phase.key}
+              // The web page keeps the app's name as its title rather than the route's.
+              documentTitle={{ enabled: false }}
               initialState={
                 phase.side === 'App' && phase.tab !== 'Me'
                   ? { routes: [{ name: 'Main', state: { routes: [{ name: phase.tab }] } }] }

@@ -1,4 +1,66 @@
+/**
+ * @jest-environment node
+ */
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import appJson from '../app.json';
+import easJson from '../eas.json';
+
+// The app configuration as Expo resolves it for each build profile (`expo config --type introspect`
+// runs app.config.ts and every config plugin, and shows the native files they produce).
+const root = join(__dirname, '..');
+const settingNames = [
+  'EXPO_PUBLIC_SERVICE_BASE_ADDRESS',
+  'EXPO_PUBLIC_SERVICE_PHONE',
+  'EXPO_PUBLIC_WECHAT_ACCOUNT',
+  'EXPO_PUBLIC_WEBSITE_ADDRESS',
+];
+type ProfileName = keyof typeof easJson.build;
+const profileNames = Object.keys(easJson.build) as ProfileName[];
+
+type XmlNode = { $?: Record<string, string> } & Record<string, unknown>;
+type Introspected = {
+  _internal: {
+    modResults: {
+      ios: { infoPlist: Record<string, unknown> };
+      android: { manifest: { manifest: { 'uses-permission'?: XmlNode[]; application: XmlNode[] } } };
+    };
+  };
+};
+
+function expoConfig(env: Record<string, string>) {
+  const clean = { ...process.env };
+  for (const name of Object.keys(clean)) {
+    if (name.startsWith('EXPO_PUBLIC_') || name === 'EAS_BUILD_PROFILE' || name === 'APP_VARIANT')
+      delete clean[name];
+  }
+  const result = spawnSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['config', '--type', 'introspect', '--json'],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      env: { ...clean, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+      timeout: 60_000,
+    },
+  );
+  return { status: result.status, stdout: result.stdout, stderr: result.stderr };
+}
+
+function introspect(env: Record<string, string>): Introspected {
+  const result = expoConfig(env);
+  if (result.status !== 0) throw new Error(`expo config failed: ${result.stderr}`);
+  return JSON.parse(result.stdout) as Introspected;
+}
+
+const profileEnv = (name: ProfileName): Record<string, string> => easJson.build[name].env;
+
+function pngSize(file: string): string {
+  const png = readFileSync(join(root, file));
+  return `${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`;
+}
 
 describe('app configuration', () => {
   it('names the app "Tralvex" for every platform', () => {
@@ -6,8 +68,108 @@ describe('app configuration', () => {
     expect(appJson.expo.platforms).toEqual(['ios', 'android', 'web']);
   });
 
-  it('allows no clear-text traffic and no App Transport Security exception in release builds', () => {
-    const text = JSON.stringify(appJson);
-    expect(text).not.toMatch(/usesCleartextTraffic|NSAppTransportSecurity|NSAllowsArbitraryLoads/);
+  it('has the three build profiles, each setting every setting and its own variant', () => {
+    expect(profileNames.sort()).toEqual(['development', 'preview', 'production']);
+    for (const name of profileNames) {
+      expect(Object.keys(profileEnv(name)).sort()).toEqual(['APP_VARIANT', ...settingNames].sort());
+      expect(profileEnv(name).APP_VARIANT).toBe(name);
+    }
+    expect(easJson.build.development.developmentClient).toBe(true);
+    expect(profileEnv('preview').EXPO_PUBLIC_SERVICE_BASE_ADDRESS).toMatch(/^https:\/\/[^/]+/);
+    expect(profileEnv('production').EXPO_PUBLIC_SERVICE_BASE_ADDRESS).toMatch(/^https:\/\/[^/]+/);
+  });
+
+  describe.each(['preview', 'production'] as const)('a %s build', (profile) => {
+    let config: Introspected['_internal']['modResults'];
+    beforeAll(() => {
+      config = introspect(profileEnv(profile))._internal.modResults;
+    }, 60_000);
+
+    it('allows no clear-text traffic and no local-network exception on iOS', () => {
+      expect(config.ios.infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+    });
+
+    it('declares no clear-text traffic on Android (only debug variants allow it)', () => {
+      const application = config.android.manifest.manifest.application[0].$ ?? {};
+      expect(application['android:usesCleartextTraffic']).not.toBe('true');
+      expect(application['android:networkSecurityConfig']).toBeUndefined();
+    });
+
+    it('removes the permissions that the app never uses and keeps the network', () => {
+      const permissions = config.android.manifest.manifest['uses-permission'] ?? [];
+      const requested = permissions
+        .filter((p) => p.$?.['tools:node'] !== 'remove')
+        .map((p) => p.$?.['android:name']);
+      const removed = permissions
+        .filter((p) => p.$?.['tools:node'] === 'remove')
+        .map((p) => p.$?.['android:name']);
+      expect(requested).toEqual(['android.permission.INTERNET']);
+      expect(removed.sort()).toEqual(
+        [
+          'android.permission.READ_EXTERNAL_STORAGE',
+          'android.permission.SYSTEM_ALERT_WINDOW',
+          'android.permission.VIBRATE',
+          'android.permission.WRITE_EXTERNAL_STORAGE',
+        ].sort(),
+      );
+    });
+  });
+
+  it('lets only a development build reach the local network on iOS', () => {
+    const ats = (env: Record<string, string>) =>
+      introspect(env)._internal.modResults.ios.infoPlist.NSAppTransportSecurity;
+    const local = { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true };
+    expect(ats(profileEnv('development'))).toEqual(local);
+    expect(ats({ EAS_BUILD_PROFILE: 'development' })).toEqual(local);
+    // The machine's own builds (`npx expo run:ios`, the tests) are development builds.
+    expect(ats({})).toEqual(local);
+  }, 60_000);
+
+  it.each([
+    [
+      'the production profile with an http address',
+      { EXPO_PUBLIC_SERVICE_BASE_ADDRESS: 'http://coach.example' },
+    ],
+    ['the production profile without an address', { EXPO_PUBLIC_SERVICE_BASE_ADDRESS: undefined }],
+    ['the production profile with the web origin', { EXPO_PUBLIC_SERVICE_BASE_ADDRESS: '/' }],
+    [
+      'an EAS production build with an http address',
+      {
+        APP_VARIANT: undefined,
+        EAS_BUILD_PROFILE: 'production',
+        EXPO_PUBLIC_SERVICE_BASE_ADDRESS: 'http://10.0.0.5',
+      },
+    ],
+  ])(
+    'refuses %s, naming the setting',
+    (_, change) => {
+      const env = Object.fromEntries(
+        Object.entries({ ...profileEnv('production'), ...change }).filter(([, value]) => value !== undefined),
+      ) as Record<string, string>;
+      const result = expoConfig(env);
+      expect(result.status).not.toBe(0);
+      expect(result.stderr).toMatch(/EXPO_PUBLIC_SERVICE_BASE_ADDRESS .*https:\/\//);
+    },
+    60_000,
+  );
+
+  it('lets the development profile and an unnamed build use the http stand-in', () => {
+    expect(expoConfig(profileEnv('development')).status).toBe(0);
+    expect(expoConfig({ EXPO_PUBLIC_SERVICE_BASE_ADDRESS: 'http://127.0.0.1:8787' }).status).toBe(0);
+  }, 60_000);
+
+  it('has an icon, an adaptive icon and a splash picture at the sizes the platforms take', () => {
+    const { expo } = appJson;
+    expect(pngSize(expo.icon)).toBe('1024x1024');
+    expect(pngSize(expo.android.adaptiveIcon.foregroundImage)).toBe('1024x1024');
+    expect(pngSize(expo.android.adaptiveIcon.backgroundImage)).toBe('1024x1024');
+    expect(pngSize(expo.android.adaptiveIcon.monochromeImage)).toBe('1024x1024');
+    const splash = expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen') as [
+      string,
+      { image: string; backgroundColor: string },
+    ];
+    expect(splash[1].backgroundColor).toBe('#ff8500');
+    expect(pngSize(splash[1].image)).toBe('600x600');
+    expect(pngSize(expo.web.favicon)).toBe('48x48');
   });
 });
