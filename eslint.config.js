@@ -3,12 +3,18 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const subsystems = ['account', 'schedule', 'sessions', 'students', 'reviews', 'packages', 'support'];
+// Metro does not tree-shake: the package root would bring every date-fns function into the bundle.
+const dateFnsRoot = {
+  name: 'date-fns',
+  message: "Import each function from its own path: import { addDays } from 'date-fns/addDays'.",
+};
 
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.e2e-build/*', 'node_modules/*'] },
   // fast-check is used as `fc.property(...)`, the way its own documentation writes it.
   { rules: { 'import/no-named-as-default-member': 'off' } },
+  { rules: { 'no-restricted-imports': ['error', { paths: [dateFnsRoot] }] } },
   // A subsystem imports shell/ and service/ only; what two subsystems share moves down into shell/.
   ...subsystems.map((name) => ({
     files: [`${name}/**/*.{ts,tsx}`],
@@ -16,6 +22,7 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [dateFnsRoot],
           patterns: subsystems
             .filter((other) => other !== name)
             .map((other) => ({

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat as format } from 'date-fns/lightFormat';
 
 import { images } from '../app/images';
 import { isRecord, type Row } from '../service/reply';

@@ -1,4 +1,6 @@
-import { format, isValid, parse } from 'date-fns';
+import { lightFormat as format } from 'date-fns/lightFormat';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
 
 /** The minute step of the time choice. */
 export const minuteStep = 10;

@@ -1,4 +1,4 @@
-import { addDays } from 'date-fns';
+import { addDays } from 'date-fns/addDays';
 
 import { calendarDate, pickedDayLabel, readDate, sameDayKey, serviceDate, todayLabel } from './dates';
 import { startingChoice, timeToDate, dateToTime } from './clock';

@@ -1,73 +1,99 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDemoService, type DemoService } from '../demo-service/server';
-import { demoPassword } from '../demo-service/seed';
+import { signInThroughForm, startSignedIn, type AppUnderTest } from '../e2e/harness';
+import {
+  blankSizesFile,
+  bundleSize,
+  ratioBudgets,
+  recordedBlankSizes,
+  type BundleSize,
+  type Platform,
+} from './budgets';
 import { buildWebForStandIn, expoExport } from './build';
 import { chromiumFlags, findChromium } from './chromium';
 
-// `npm run bench`: builds what it measures and prints one table; `--json FILE` writes the figures too.
-// Sizes are deterministic; timings are medians over several runs on this machine.
+// `npm run bench`: builds the app and, beside it, a blank Expo app with the same navigation kit
+// (`bench/blank/`, installed with `npm ci` into a temporary folder), and prints both apps' figures and
+// their ratios from this one run: on a shared machine a figure alone says little.
+// `--json FILE` writes the figures too; `--record` rewrites the blank app's sizes that `npm test`'s
+// budgets are ratios to. `BENCH_RUNS` sets the number of timed runs (the cold load takes at least 9).
 
-type Figure = { name: string; value: number; unit: string; spread?: number; runs?: number };
-const figures: Figure[] = [];
-const runs = Number(process.env.BENCH_RUNS ?? 7);
+type Timing = { median: number; spread: number; runs: number };
+type Row = {
+  name: string;
+  unit: 'bytes' | 'ms';
+  app: number;
+  blank?: number;
+  /** The most the ratio may be. */
+  goal?: number;
+  appSpread?: Timing;
+  blankSpread?: Timing;
+};
 
-function filesUnder(dir: string, ending: string): string[] {
-  const out: string[] = [];
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...filesUnder(path, ending));
-    else if (entry.name.endsWith(ending)) out.push(path);
+const root = join(__dirname, '..');
+const runs = Number(process.env.BENCH_RUNS ?? 9);
+const coldRuns = Math.max(9, runs);
+const rows: Row[] = [];
+
+function inDir<T>(dir: string, run: () => T): T {
+  const back = process.cwd();
+  process.chdir(dir);
+  try {
+    return run();
+  } finally {
+    process.chdir(back);
   }
-  return out;
 }
 
-function sizeOf(files: string[]): { raw: number; gzip: number } {
-  let raw = 0;
-  let gzip = 0;
-  for (const file of files) {
-    const bytes = readFileSync(file);
-    raw += statSync(file).size;
-    gzip += gzipSync(bytes, { level: 9 }).length;
-  }
-  return { raw, gzip };
+function installBlank(dir: string) {
+  cpSync(join(root, 'bench', 'blank'), dir, { recursive: true });
+  console.log('Installing the blank app (npm ci)…');
+  const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund', '--loglevel=error'], {
+    cwd: dir,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('npm ci of the blank app failed');
 }
 
-function median(values: number[]): { median: number; spread: number } {
+function median(values: number[]): Timing {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   const med = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { median: med, spread: sorted[sorted.length - 1] - sorted[0] };
+  return { median: med, spread: sorted[sorted.length - 1] - sorted[0], runs: values.length };
 }
 
-async function timed(name: string, once: () => Promise<number>) {
-  await once(); // warm-up
-  const values: number[] = [];
-  for (let i = 0; i < runs; i++) values.push(await once());
-  const { median: value, spread } = median(values);
-  figures.push({ name, value: Math.round(value), unit: 'ms', spread: Math.round(spread), runs });
+function timingRow(name: string, app: Timing, blank?: Timing, goal?: number) {
+  rows.push({
+    name,
+    unit: 'ms',
+    app: Math.round(app.median),
+    blank: blank && Math.round(blank.median),
+    goal,
+    appSpread: app,
+    blankSpread: blank,
+  });
 }
 
 async function freshPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
   return context.newPage();
 }
 
-async function signIn(page: Page, url: string) {
-  await page.goto(url + '/');
-  await page.getByPlaceholder('账号').fill('13800000001');
-  await page.getByPlaceholder('密码').fill(demoPassword);
-  await page.getByText('登录', { exact: true }).click();
-  await page.getByText('登陆成功', { exact: true }).waitFor();
+/** A fresh browser context, from navigation to the first form (the account field) being drawn. */
+async function coldLoad(browser: Browser, url: string): Promise<number> {
+  const page = await freshPage(browser);
   const started = performance.now();
-  await page.getByText('确定', { exact: true }).click();
-  await page.getByText('王建国', { exact: true }).waitFor();
-  return performance.now() - started;
+  await page.goto(url + '/');
+  await page.getByPlaceholder('账号').waitFor();
+  const elapsed = performance.now() - started;
+  await page.context().close();
+  return elapsed;
 }
 
 async function heapUsed(page: Page): Promise<number> {
@@ -77,6 +103,33 @@ async function heapUsed(page: Page): Promise<number> {
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   await cdp.detach();
   return usedSize;
+}
+
+async function heapAtFirstForm(browser: Browser, url: string): Promise<number> {
+  const page = await freshPage(browser);
+  await page.goto(url + '/');
+  await page.getByPlaceholder('账号').waitFor();
+  const used = await heapUsed(page);
+  await page.context().close();
+  return used;
+}
+
+/** Runs both apps' measurement in turns, each starting first every other round, after a warm-up. */
+async function alternating(count: number, app: () => Promise<number>, blank: () => Promise<number>) {
+  await app();
+  await blank();
+  const appValues: number[] = [];
+  const blankValues: number[] = [];
+  for (let i = 0; i < count; i++) {
+    if (i % 2 === 0) {
+      appValues.push(await app());
+      blankValues.push(await blank());
+    } else {
+      blankValues.push(await blank());
+      appValues.push(await app());
+    }
+  }
+  return { app: median(appValues), blank: median(blankValues) };
 }
 
 async function tap(page: Page, text: string) {
@@ -152,59 +205,29 @@ async function categoryList(page: Page, title: string) {
   return { firstRows, scrolled };
 }
 
-async function main() {
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('The benchmarks need Chromium: install the Debian package `chromium`.');
-  const work = mkdtempSync(join(tmpdir(), 'tralvex-bench-'));
-  let service: DemoService | undefined;
-  let browser: Browser | undefined;
+/** The figures only the app has: the sign-in, the student lists and the heap over many screens. */
+async function appOnlyFigures(browser: Browser, url: string, web: string, executablePath: string) {
+  const signIns: number[] = [];
+  for (let i = 0; i <= runs; i++) {
+    const page = await freshPage(browser);
+    await page.goto(url + '/');
+    await page.getByPlaceholder('账号').waitFor();
+    const started = performance.now();
+    await signInThroughForm(page);
+    if (i > 0) signIns.push(performance.now() - started); // the first is a warm-up
+    await page.context().close();
+  }
+  timingRow('sign-in through the form to the name on Me', median(signIns));
+
+  process.env.E2E_WEB_DIR = web;
+  process.env.CHROMIUM_PATH = executablePath;
+  let signedIn: AppUnderTest | undefined;
   try {
-    const web = join(work, 'web');
-    buildWebForStandIn(web);
-    expoExport('android', join(work, 'android'));
-    expoExport('ios', join(work, 'ios'));
-    const webJs = sizeOf(filesUnder(web, '.js'));
-    figures.push({ name: 'web JavaScript (raw)', value: webJs.raw, unit: 'bytes' });
-    figures.push({ name: 'web JavaScript (gzip)', value: webJs.gzip, unit: 'bytes' });
-    figures.push({
-      name: 'Android Hermes bundle',
-      value: sizeOf(filesUnder(join(work, 'android'), '.hbc')).raw,
-      unit: 'bytes',
-    });
-    figures.push({
-      name: 'iOS Hermes bundle',
-      value: sizeOf(filesUnder(join(work, 'ios'), '.hbc')).raw,
-      unit: 'bytes',
-    });
-
-    service = await startDemoService({ port: 0, staticDir: web, log: null });
-    const url = service.url;
-    browser = await chromium.launch({ executablePath, args: chromiumFlags });
-    const b = browser;
-
-    await timed('cold start to the sign-in form', async () => {
-      const page = await freshPage(b);
-      const started = performance.now();
-      await page.goto(url + '/');
-      await page.getByPlaceholder('账号').waitFor();
-      const elapsed = performance.now() - started;
-      await page.context().close();
-      return elapsed;
-    });
-
-    await timed('"确定" on "登陆成功" to the name on Me', async () => {
-      const page = await freshPage(b);
-      const elapsed = await signIn(page, url);
-      await page.context().close();
-      return elapsed;
-    });
-
-    const page = await freshPage(b);
-    await signIn(page, url);
+    signedIn = await startSignedIn();
+    const { page } = signedIn;
     await tap(page, '我的学员');
     await page.waitForTimeout(500);
-    for (const [title, rows] of [
+    for (const [title, count] of [
       ['新增学员', 20],
       ['通过学员', 2000],
     ] as const) {
@@ -215,52 +238,148 @@ async function main() {
         firsts.push(firstRows);
         scrolls.push(scrolled);
       }
-      const f = median(firsts);
-      const s = median(scrolls);
-      figures.push({
-        name: `category of ${rows}: first rows`,
-        value: Math.round(f.median),
-        unit: 'ms',
-        spread: Math.round(f.spread),
-        runs: firsts.length,
-      });
-      figures.push({
-        name: `category of ${rows}: scroll to the end`,
-        value: Math.round(s.median),
-        unit: 'ms',
-        spread: Math.round(s.spread),
-        runs: scrolls.length,
-      });
+      timingRow(`category of ${count}: first rows`, median(firsts));
+      timingRow(`category of ${count}: scroll to the end`, median(scrolls));
     }
     await tap(page, '个人中心');
+  } finally {
+    await signedIn?.close();
+  }
 
-    const heapPage = await freshPage(b);
-    await signIn(heapPage, url);
-    figures.push({ name: 'JS heap after the first Me', value: await heapUsed(heapPage), unit: 'bytes' });
+  let heapApp: AppUnderTest | undefined;
+  try {
+    heapApp = await startSignedIn();
+    const { page } = heapApp;
+    rows.push({ name: 'JS heap after the first Me', unit: 'bytes', app: await heapUsed(page) });
     for (let round = 1; round <= Number(process.env.BENCH_HEAP_ROUNDS ?? 3); round++) {
-      await visitEverything(heapPage);
-      figures.push({
+      await visitEverything(page);
+      rows.push({
         name: `JS heap after visiting every screen, round ${round}`,
-        value: await heapUsed(heapPage),
         unit: 'bytes',
+        app: await heapUsed(page),
       });
     }
   } finally {
+    await heapApp?.close();
+  }
+}
+
+function sizeRows(app: Record<Platform, BundleSize>, blank: Record<Platform, BundleSize>) {
+  const names: Record<Platform, string> = {
+    web: 'web JavaScript',
+    android: 'Android Hermes bundle',
+    ios: 'iOS Hermes bundle',
+  };
+  for (const platform of ['web', 'android', 'ios'] as const) {
+    for (const measure of ['raw', 'gzip'] as const) {
+      const budget = ratioBudgets[platform];
+      rows.push({
+        name: `${names[platform]} (${measure})`,
+        unit: 'bytes',
+        app: app[platform][measure],
+        blank: blank[platform][measure],
+        goal: budget.measure === measure ? budget.ratio : undefined,
+      });
+    }
+  }
+}
+
+function printTable() {
+  const cell = (row: Row, value: number | undefined, spread?: Timing) => {
+    if (value === undefined) return '—';
+    if (row.unit === 'bytes') return value.toLocaleString('en-US') + ' B';
+    return `${value} ms` + (spread ? ` (±${Math.round(spread.spread / 2)}, n=${spread.runs})` : '');
+  };
+  const table = rows.map((row) => {
+    const ratio = row.blank ? row.app / row.blank : undefined;
+    const verdict =
+      ratio === undefined || row.goal === undefined
+        ? ''
+        : `${ratio <= row.goal ? 'within' : 'OVER'} ${row.goal.toFixed(2)}`;
+    return [
+      row.name,
+      cell(row, row.app, row.appSpread),
+      cell(row, row.blank, row.blankSpread),
+      ratio === undefined ? '—' : ratio.toFixed(3),
+      verdict,
+    ];
+  });
+  const header = ['figure', 'this app', 'blank app', 'ratio', 'goal'];
+  const widths = header.map((h, i) => Math.max(h.length, ...table.map((r) => r[i].length)));
+  const line = (cells: string[]) =>
+    cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  console.log('');
+  console.log(line(header));
+  for (const r of table) console.log(line(r));
+  console.log('(± is half the spread, max − min, of the timed runs; n is their number)');
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath)
+    throw new Error('The benchmarks need Chromium: install the Debian package `chromium`.');
+  const work = mkdtempSync(join(tmpdir(), 'tralvex-bench-'));
+  const services: DemoService[] = [];
+  let browser: Browser | undefined;
+  try {
+    const blankDir = join(work, 'blank');
+    installBlank(blankDir);
+    const out = (app: string, platform: Platform) => join(work, `${app}-${platform}`);
+    buildWebForStandIn(out('app', 'web'));
+    expoExport('android', out('app', 'android'));
+    expoExport('ios', out('app', 'ios'));
+    inDir(blankDir, () => {
+      for (const platform of ['web', 'android', 'ios'] as const) expoExport(platform, out('blank', platform));
+    });
+    const sizesOf = (app: string) => ({
+      web: bundleSize('web', out(app, 'web')),
+      android: bundleSize('android', out(app, 'android')),
+      ios: bundleSize('ios', out(app, 'ios')),
+    });
+    const blankSizes = sizesOf('blank');
+    sizeRows(sizesOf('app'), blankSizes);
+    if (process.argv.includes('--record')) {
+      writeFileSync(blankSizesFile, JSON.stringify(blankSizes, null, 2) + '\n');
+      console.log(`Recorded the blank app's sizes in ${blankSizesFile}.`);
+    } else if (JSON.stringify(recordedBlankSizes()) !== JSON.stringify(blankSizes)) {
+      console.log(`The blank app's sizes differ from ${blankSizesFile}: the budgets need --record.`);
+    }
+
+    const appService = await startDemoService({ port: 0, staticDir: out('app', 'web'), log: null });
+    services.push(appService);
+    // The blank app is served by the same server code, so that serving costs the same for both.
+    const blankService = await startDemoService({ port: 0, staticDir: out('blank', 'web'), log: null });
+    services.push(blankService);
+    browser = await chromium.launch({ executablePath, args: chromiumFlags });
+    const b = browser;
+
+    const cold = await alternating(
+      coldRuns,
+      () => coldLoad(b, appService.url),
+      () => coldLoad(b, blankService.url),
+    );
+    timingRow('cold load to the first form', cold.app, cold.blank, 1.1);
+    const heap = await alternating(
+      3,
+      () => heapAtFirstForm(b, appService.url),
+      () => heapAtFirstForm(b, blankService.url),
+    );
+    rows.push({
+      name: 'JS heap at the first form',
+      unit: 'bytes',
+      app: Math.round(heap.app.median),
+      blank: Math.round(heap.blank.median),
+    });
+    await appOnlyFigures(b, appService.url, out('app', 'web'), executablePath);
+  } finally {
     await browser?.close();
-    await service?.close();
+    for (const service of services) await service.close();
     rmSync(work, { recursive: true, force: true });
   }
 
-  const width = Math.max(...figures.map((f) => f.name.length));
-  console.log('');
-  console.log(`${'figure'.padEnd(width)}  value`);
-  for (const f of figures) {
-    const value = f.unit === 'bytes' ? `${(f.value / 1024).toFixed(1)} KiB` : `${f.value} ms`;
-    const extra = f.spread === undefined ? '' : `  (spread ${f.spread} ms over ${f.runs} runs)`;
-    console.log(`${f.name.padEnd(width)}  ${value}${extra}`);
-  }
+  printTable();
   const jsonAt = process.argv.indexOf('--json');
-  if (jsonAt > 0) writeFileSync(process.argv[jsonAt + 1] ?? 'bench.json', JSON.stringify(figures, null, 2));
+  if (jsonAt > 0) writeFileSync(process.argv[jsonAt + 1] ?? 'bench.json', JSON.stringify(rows, null, 2));
 }
 
 main().catch((error) => {

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setupCalendarLocale } from './calendarLocale';
+import { GestureRoot } from './GestureRoot';
 import { AppStack, SignSide } from './navigation';
 import type { TabRoute } from './routes';
 import { InsideAppContext, SessionSwitchContext, type SessionSwitch } from './session';
@@ -26,7 +26,7 @@ export default function Root() {
   const session = useMemo<SessionSwitch>(() => ({ enterApp, signOut }), [enterApp, signOut]);
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <SessionSwitchContext.Provider value={session}>
           <InsideAppContext.Provider value={phase.side === 'App'}>
@@ -45,6 +45,6 @@ export default function Root() {
           </InsideAppContext.Provider>
         </SessionSwitchContext.Provider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }

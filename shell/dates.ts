@@ -1,4 +1,5 @@
-import { format, isValid } from 'date-fns';
+import { lightFormat as format } from 'date-fns/lightFormat';
+import { isValid } from 'date-fns/isValid';
 
 /** Whole seconds since 1970 as the service sends them (a number, or a text holding one), or NaN. */
 export function secondsOf(value: unknown): number {
