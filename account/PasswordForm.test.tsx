@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadLoginState } from '../service/LoginState';
-import { fakeService, type FakeAnswer } from '../test-utils/fakeService';
-import { coach, renderApp, renderInApp, signedIn } from '../test-utils/render';
+import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
+import { coach, renderApp, renderInApp, signedIn, tabButtons } from '../test-utils/render';
 import { countdownTick, passwordReply, smsReply } from './passwordCodes';
 
 const sms = '/app/index/sendSms';
@@ -246,5 +246,63 @@ describe('password change', () => {
       ['phoneNum', ''],
       ['type', '1'],
     ]);
+  });
+});
+
+describe('while a password request is under way', () => {
+  it.each([
+    ['the reset', openRetrieve],
+    ['the change', openModify],
+  ])('%s: a double tap on "提交" sends one request', async (_name, open) => {
+    await signedIn();
+    const first = deferred();
+    // The code is spent by the first request: a second one would be told it is wrong.
+    const service = fakeService({
+      [forgot]: () => (service.to(forgot).length === 1 ? first.promise : { state: 3 }),
+      '/app/coach/isLogin': { state: 1 },
+    });
+    open();
+    fireEvent.changeText(await screen.findByPlaceholderText('请输入验证码'), '482913');
+    fireEvent.press(screen.getByText('提交'));
+    fireEvent.press(screen.getByText('提交'));
+    await act(async () => {});
+    await act(async () => first.resolve({ state: 0 }));
+    await act(async () => {});
+    expect(service.to(forgot)).toHaveLength(1);
+    expect(screen.getByText('密码修改成功')).toBeTruthy();
+  });
+
+  it('the lock ends with the answer: after a failed request "提交" sends again', async () => {
+    const service = fakeService({ [forgot]: 'network' });
+    openRetrieve();
+    fireEvent.press(await screen.findByText('提交'));
+    await waitFor(() => expect(service.to(forgot)).toHaveLength(1));
+    await act(async () => {});
+    fireEvent.press(screen.getByText('提交'));
+    await waitFor(() => expect(service.to(forgot)).toHaveLength(2));
+  });
+});
+
+describe('"确定" after "密码修改成功" on the change, opened from the settings', () => {
+  it.each([
+    ['one tap', 1],
+    ['a double tap', 2],
+  ])('with %s on "提交" returns to Me with one tab bar, both cards closed', async (_name, taps) => {
+    await signedIn();
+    const first = deferred();
+    const service = fakeService({
+      [forgot]: () => (service.to(forgot).length === 1 ? first.promise : { state: 3 }),
+      '/app/coach/isLogin': { state: 1 },
+    });
+    renderInApp({ route: 'SetIn', params: { title: '设置' } });
+    fireEvent.press(await screen.findByText('修改密码'));
+    fireEvent.changeText(await screen.findByPlaceholderText('请输入验证码'), '482913');
+    for (let i = 0; i < taps; i++) fireEvent.press(screen.getByText('提交'));
+    await act(async () => first.resolve({ state: 0 }));
+    fireEvent.press(await screen.findByText('确定'));
+    await screen.findByText('王建国');
+    expect(tabButtons('个人中心')).toHaveLength(1);
+    for (const gone of ['注册手机号', '退出登录', '密码修改成功'])
+      expect(screen.queryByText(gone)).toBeNull();
   });
 });

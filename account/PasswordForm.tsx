@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CurrStyles } from '../shell/CurrStyles';
+import { FormInput, formStyles } from '../shell/FormInput';
 import { HeaderBar } from '../shell/HeaderBar';
 import { MainButton } from '../shell/MainButton';
 import { MessageDialog } from '../shell/MessageDialog';
@@ -17,26 +18,25 @@ export function PasswordForm({ variant, title }: Props) {
       <HeaderBar title={title} />
       <View style={styles.form}>
         {variant === 'retrieve' ? (
-          <TextInput
-            style={[styles.input, styles.line]}
+          <FormInput
+            underline
+            style={styles.input}
             placeholder="请输入手机号"
-            placeholderTextColor="#bbb"
             keyboardType="phone-pad"
             value={form.phone}
             onChangeText={form.setPhone}
             autoCorrect={false}
           />
         ) : (
-          <View style={[styles.row, styles.line]}>
+          <View style={[styles.row, formStyles.underline]}>
             <Text style={styles.label}>注册手机号</Text>
             <Text style={styles.value}>{form.phoneNum}</Text>
           </View>
         )}
-        <View style={[styles.row, styles.line]}>
-          <TextInput
+        <View style={[styles.row, formStyles.underline]}>
+          <FormInput
             style={[styles.input, styles.codeInput]}
             placeholder="请输入验证码"
-            placeholderTextColor="#bbb"
             keyboardType="number-pad"
             value={form.code}
             onChangeText={form.setCode}
@@ -51,26 +51,22 @@ export function PasswordForm({ variant, title }: Props) {
             <Text style={styles.codeText}>{form.codeText}</Text>
           </Pressable>
         </View>
-        <TextInput
-          style={[styles.input, styles.line]}
+        <FormInput
+          secret
+          underline
+          style={styles.input}
           placeholder="请输入密码（6-12位）"
-          placeholderTextColor="#bbb"
-          secureTextEntry
           value={form.password}
           onChangeText={form.setPassword}
-          autoCorrect={false}
-          autoCapitalize="none"
           textContentType="newPassword"
         />
-        <TextInput
-          style={[styles.input, styles.line]}
+        <FormInput
+          secret
+          underline
+          style={styles.input}
           placeholder="请重新输入密码（6-12位）"
-          placeholderTextColor="#bbb"
-          secureTextEntry
           value={form.repeatPW}
           onChangeText={form.setRepeatPW}
-          autoCorrect={false}
-          autoCapitalize="none"
           textContentType="newPassword"
         />
       </View>
@@ -82,7 +78,6 @@ export function PasswordForm({ variant, title }: Props) {
 
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 20, paddingTop: 12 },
-  line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ddd' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   input: { height: 52, fontSize: 15, color: colors.text },
   codeInput: { flex: 1 },

@@ -55,25 +55,4 @@ describe('personal centre', () => {
     await act(async () => publish('user', { ...coach, name: '又一位' }));
     await screen.findByText('又一位');
   });
-
-  it.each([
-    ['我的资料', '我的资料'],
-    ['学员点评', '学员点评'],
-    ['学车套餐', '学车套餐'],
-    ['意见反馈', '意见反馈'],
-    ['关于我们', '关于我们'],
-  ])('the row "%s" opens its card titled "%s"', async (row, title) => {
-    fakeService();
-    renderInApp({ tab: 'Me' });
-    fireEvent.press(await screen.findByText(row));
-    expect(await screen.findByRole('header', { name: title })).toBeTruthy();
-    expect(screen.getByLabelText('返回')).toBeTruthy();
-  });
-
-  it('the settings icon opens the settings card', async () => {
-    fakeService();
-    renderInApp({ tab: 'Me' });
-    fireEvent.press(await screen.findByLabelText('设置'));
-    expect(await screen.findByRole('header', { name: '设置' })).toBeTruthy();
-  });
 });

@@ -1,57 +1,30 @@
-import { useEffect, useRef, useState } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
-import { end, subscribe } from '../service/AppEvents';
-import { send } from '../service/client';
-import { endpoints } from '../service/endpoints';
-import { loadLoginState, type LoginRecord } from '../service/LoginState';
-import { codeIs, isRecord, shown } from '../service/reply';
+import { shown } from '../service/reply';
+import { settings } from '../service/settings';
 import { CurrStyles } from '../shell/CurrStyles';
 import { MenuRow } from '../shell/MenuRow';
 import { MessageDialog } from '../shell/MessageDialog';
-import { settings } from '../service/settings';
 import { colors } from '../shell/tokens';
-import { useLive } from '../shell/useLive';
 import { useOpenRoute } from '../shell/useOpenRoute';
+import { usePersonalCentre } from './usePersonalCentre';
+
+const topHeight = 180;
 
 export default function PersonalCentreScreen() {
-  const live = useLive();
+  const { isSign, user, modal, showService, closeService } = usePersonalCentre();
   const openRoute = useOpenRoute();
-  const [isSign, setIsSign] = useState(false);
-  const [user, setUser] = useState<LoginRecord>({});
-  const [modal, setModal] = useState(false);
-  // Only the check sent last decides the look, whichever order the replies come back in.
-  const lastCheck = useRef(0);
-
-  useEffect(() => {
-    const check = async (record: LoginRecord) => {
-      const ticket = ++lastCheck.current;
-      const result = await send(endpoints.isLogin, { uid: record.uid, token: record.token });
-      if (!result.ok || !live.isAlive() || ticket !== lastCheck.current) return;
-      setIsSign(codeIs(result.reply.state, 1));
-    };
-    const _loading = async () => {
-      const record = await loadLoginState();
-      if (!record || !live.isAlive()) return;
-      setUser(record);
-      await check(record);
-    };
-    _loading();
-    const subscription = subscribe(
-      'user',
-      live.guard((payload) => {
-        const record = isRecord(payload) ? (payload as LoginRecord) : {};
-        setUser(record);
-        check(record);
-      }),
-    );
-    return () => end(subscription);
-  }, [live]);
+  const { top } = useSafeAreaInsets();
 
   return (
     <View style={styles.screen}>
-      <ImageBackground source={images.appback} style={styles.top} resizeMode="cover">
+      <ImageBackground
+        source={images.appback}
+        style={[styles.top, { height: topHeight + top, paddingTop: top }]}
+        resizeMode="cover"
+      >
         <View style={styles.topRow}>
           <Pressable
             onPress={() => openRoute('SetIn', { title: '设置' })}
@@ -96,7 +69,7 @@ export default function PersonalCentreScreen() {
             label="意见反馈"
             onPress={() => openRoute('Feedback', { title: '意见反馈' })}
           />
-          <MenuRow icon={images.kefu} label="客服中心" onPress={() => setModal(true)} />
+          <MenuRow icon={images.kefu} label="客服中心" onPress={showService} />
           <MenuRow
             icon={images.guanyu}
             label="关于我们"
@@ -110,7 +83,7 @@ export default function PersonalCentreScreen() {
         width="80%"
         text={`Zembrio客服电话：${settings.servicePhone}`}
         buttonText="返回"
-        onConfirm={() => setModal(false)}
+        onConfirm={closeService}
       />
     </View>
   );
@@ -118,7 +91,7 @@ export default function PersonalCentreScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  top: { width: '100%', height: 180, alignItems: 'center' },
+  top: { width: '100%', alignItems: 'center' },
   topRow: {
     alignSelf: 'stretch',
     flexDirection: 'row',

@@ -1,11 +1,18 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { subscribe } from '../service/AppEvents';
+import { keyValueStore } from '../service/KeyValueStore';
 import { loadLoginState } from '../service/LoginState';
+import { logEntries } from '../service/log';
 import { fakeService, type FakeAnswer } from '../test-utils/fakeService';
 import { coach, renderApp, renderInApp, signedIn } from '../test-utils/render';
+import { watchTrouble } from '../test-utils/scheduled';
 import { sexLabel } from './profile';
 
 const openEditor = () => renderInApp({ route: 'Information', params: { title: '我的资料' } });
+const trouble = watchTrouble();
+const secureStore = () => jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
 
 describe('profile editor', () => {
   it.each<[unknown, string]>([
@@ -108,5 +115,35 @@ describe('profile editor', () => {
     await screen.findByText('王教练');
     expect(screen.getByText('Zembrio生涯的第35天')).toBeTruthy();
     expect(screen.queryByText('保存')).toBeNull();
+  });
+});
+
+describe('a device storage that refuses the edited profile', () => {
+  it.each([
+    ['the protected storage', () => secureStore().setItemAsync],
+    ['the key-value storage', () => AsyncStorage.setItem as jest.Mock],
+  ])('%s: "保存失败", the personal centre is not told, nothing rejects unhandled', async (_name, writer) => {
+    await signedIn();
+    jest.mocked(writer()).mockImplementationOnce(async () => {
+      throw new Error('storage full');
+    });
+    const published = jest.fn();
+    subscribe('user', published);
+    fakeService({ '/app/coach/submitcard': { state: 0 } });
+    openEditor();
+    fireEvent.changeText(await screen.findByDisplayValue('王建国'), '王教练');
+    fireEvent.press(screen.getByText('保存'));
+    await screen.findByText('保存失败');
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(screen.getByDisplayValue('王教练')).toBeTruthy();
+    expect(published).not.toHaveBeenCalled();
+    expect(logEntries()).toContainEqual(
+      expect.objectContaining({ path: 'storage loginState', message: 'save failed' }),
+    );
+    expect(trouble.take()).toEqual([]);
+    keyValueStore.forgetCache();
+    expect(await loadLoginState()).toEqual(coach);
   });
 });

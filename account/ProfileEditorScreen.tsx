@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
+import { FormInput, formStyles } from '../shell/FormInput';
 import { HeaderBar } from '../shell/HeaderBar';
 import { MainButton } from '../shell/MainButton';
 import { MessageDialog } from '../shell/MessageDialog';
@@ -13,7 +14,7 @@ import { useProfileEditor } from './useProfileEditor';
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, formStyles.underline]}>
       <Text style={styles.label}>{label}</Text>
       {children}
     </View>
@@ -29,7 +30,7 @@ export default function ProfileEditorScreen() {
       <HeaderBar title={title} />
       <ScrollView keyboardShouldPersistTaps="handled">
         <Row label="昵称">
-          <TextInput
+          <FormInput
             style={styles.nameInput}
             value={editor.name}
             onChangeText={editor.setName}
@@ -47,12 +48,11 @@ export default function ProfileEditorScreen() {
           <Text style={styles.value}>{shown(users.driving)}</Text>
         </Row>
         <Row label="个人简介">
-          <TextInput
+          <FormInput
             style={styles.profileInput}
             value={editor.profile}
             onChangeText={editor.setProfile}
             placeholder="请输入个人信息"
-            placeholderTextColor="#bbb"
             multiline
             textAlignVertical="top"
           />
@@ -75,8 +75,6 @@ const styles = StyleSheet.create({
     minHeight: 50,
     paddingHorizontal: 15,
     paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
   },
   label: { fontSize: 15, color: colors.text },
   value: { fontSize: 15, color: colors.textLight },

@@ -1,11 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { subscriberCount } from '../service/AppEvents';
+import { keyValueStore } from '../service/KeyValueStore';
 import { loadLoginState } from '../service/LoginState';
+import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeHandler } from '../test-utils/fakeService';
 import { renderApp, renderInApp, signedIn } from '../test-utils/render';
+import { watchTrouble } from '../test-utils/scheduled';
 
-const secureItems = () => (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
+const secureStore = () =>
+  jest.requireMock('expo-secure-store') as { __items: Map<string, string>; deleteItemAsync: jest.Mock };
+const secureItems = () => secureStore().__items;
+const trouble = watchTrouble();
 
 const secondCoach = {
   state: 0,
@@ -120,5 +126,35 @@ describe('sign-out', () => {
     expect(screen.getByText('李晓梅')).toBeTruthy();
     expect(screen.queryByText('王教练')).toBeNull();
     expect(screen.queryByText('保存成功')).toBeNull();
+  });
+});
+
+describe('sign-out with a protected storage that refuses the removal', () => {
+  it('leaves the app signed out, now and after a restart', async () => {
+    await signedIn();
+    secureStore().deleteItemAsync.mockImplementationOnce(async () => {
+      throw new Error('keychain locked');
+    });
+    const service = twoCoaches();
+    const first = renderApp();
+    await screen.findByText('王建国');
+    await signOutFromMe();
+    expect(logEntries()).toContainEqual(
+      expect.objectContaining({ path: 'storage loginToken', message: 'remove failed' }),
+    );
+    // The token could not be removed, yet nothing leads back to it.
+    expect(secureItems().size).toBe(1);
+    first.unmount();
+    keyValueStore.forgetCache();
+    const checksBefore = service.to('/app/coach/isLogin').length;
+    renderApp();
+    await screen.findByPlaceholderText('账号');
+    expect(
+      service
+        .to('/app/coach/isLogin')
+        .slice(checksBefore)
+        .map((s) => s.body),
+    ).toEqual(['uid=undefined&token=undefined']);
+    expect(trouble.take()).toEqual([]);
   });
 });

@@ -1,42 +1,18 @@
-import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { loadLoginState, saveLoginState } from '../service/LoginState';
-import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
 import { MainButton } from '../shell/MainButton';
 import { MenuRow } from '../shell/MenuRow';
 import { useRouteParams } from '../shell/routes';
-import { useSessionSwitch } from '../shell/session';
 import { colors } from '../shell/tokens';
-import { useLive } from '../shell/useLive';
 import { useOpenRoute } from '../shell/useOpenRoute';
+import { useSettings } from './useSettings';
 
 export default function SettingsScreen() {
   const { title } = useRouteParams<'SetIn'>();
-  const live = useLive();
+  const { phoneNum, SignOut } = useSettings();
   const openRoute = useOpenRoute();
-  const session = useSessionSwitch();
-  const [phoneNum, setPhoneNum] = useState('');
-
-  useEffect(() => {
-    loadLoginState().then(
-      live.guard((record) => {
-        if (record) setPhoneNum(shown(record.phoneNum));
-      }),
-    );
-  }, [live]);
-
-  /** Forgets the session on this device (the service is not told) and discards every signed-in screen. */
-  const SignOut = async () => {
-    try {
-      await saveLoginState({});
-    } catch {
-      // Even if the device storage refused the write, no screen of this coach stays shown.
-    }
-    session.signOut();
-  };
 
   return (
     <View style={[CurrStyles.container, styles.screen]}>

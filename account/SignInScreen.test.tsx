@@ -1,10 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { subscribe } from '../service/AppEvents';
+import { keyValueStore } from '../service/KeyValueStore';
 import { loadLoginState, saveLoginState } from '../service/LoginState';
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
-import { coach, renderApp, signedIn } from '../test-utils/render';
+import { coach, renderApp, renderInApp, signedIn } from '../test-utils/render';
+import { watchTrouble } from '../test-utils/scheduled';
 
 const profile = {
   state: 0,
@@ -21,6 +24,11 @@ const profile = {
 };
 
 const loginOk = { info: { code: 0 }, uid: '1001', token: 'tok-canary-7f3a' };
+const trouble = watchTrouble();
+const secureStore = () => jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
+
+/** Lets rejections that nobody handled surface. */
+const settled = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 async function typeAndSignIn(phone = '13800000001', password = 'pw-canary-9d2c') {
   fireEvent.changeText(await screen.findByPlaceholderText('账号'), phone);
@@ -216,5 +224,103 @@ describe('signing in', () => {
     const log = JSON.stringify(logEntries());
     expect(logEntries().length).toBeGreaterThan(0);
     expect(log).not.toMatch(/canary/);
+  });
+});
+
+describe('what the sign-in leaves to the service', () => {
+  it.each([
+    ['both fields empty', '', ''],
+    ['an empty password', '13800000001', ''],
+    ['an empty account', '', 'pw-1'],
+  ])('%s: sent as they stand, and the service answers', async (_name, phone, password) => {
+    const service = fakeService({ '/app/coach/login': { info: { code: 4 } } });
+    renderApp();
+    fireEvent.changeText(await screen.findByPlaceholderText('账号'), phone);
+    fireEvent.changeText(screen.getByPlaceholderText('密码'), password);
+    fireEvent.press(screen.getByText('登录'));
+    await screen.findByText('账号或密码错误');
+    expect(service.to('/app/coach/login').map((s) => s.fields)).toEqual([
+      [
+        ['phone', phone],
+        ['password', password],
+      ],
+    ]);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['no info', { state: 0, uid: '1001' }],
+    ['an info that is a text', { info: '0' }],
+    ['an info that is a list', { info: [{ code: 0 }] }],
+    ['an info that is null', { info: null }],
+  ])(
+    'a reply with %s is written to the diagnostic log; the dialog keeps its progress text',
+    async (_n, answer) => {
+      fakeService({ '/app/coach/login': answer });
+      renderApp();
+      await typeAndSignIn();
+      await waitFor(() =>
+        expect(logEntries()).toContainEqual(expect.objectContaining({ path: '/app/coach/login' })),
+      );
+      expect(screen.getByText('正在登陆......')).toBeTruthy();
+      expect(JSON.stringify(logEntries())).not.toMatch(/canary/);
+    },
+  );
+
+  it('a reply with a code of its own is not a fault of the reply: nothing is logged', async () => {
+    fakeService({ '/app/coach/login': { info: { code: 4 } } });
+    renderApp();
+    await typeAndSignIn();
+    await screen.findByText('账号或密码错误');
+    expect(logEntries()).toEqual([]);
+  });
+});
+
+describe('a device storage that refuses the profile', () => {
+  it.each([
+    ['the protected storage', () => secureStore().setItemAsync],
+    ['the key-value storage', () => AsyncStorage.setItem as jest.Mock],
+  ])('%s: logged, "登陆成功" still leads to Me, nothing rejects unhandled', async (_name, writer) => {
+    jest.mocked(writer()).mockImplementationOnce(async () => {
+      throw new Error('storage full');
+    });
+    const published = jest.fn();
+    subscribe('user', published);
+    fakeService({
+      '/app/coach/login': loginOk,
+      '/app/coach/card': profile,
+      '/app/coach/isLogin': { state: 1 },
+    });
+    renderApp();
+    await typeAndSignIn();
+    await screen.findByText('登陆成功');
+    fireEvent.press(screen.getByText('确定'));
+    await screen.findByText('个人中心');
+    await settled();
+    expect(logEntries()).toContainEqual(
+      expect.objectContaining({ path: 'storage loginState', message: 'save failed' }),
+    );
+    // The profile that could not be kept is not handed on; the held record (none was stored) is.
+    for (const [payload] of published.mock.calls) expect(payload).toEqual({});
+    expect(trouble.take()).toEqual([]);
+    // After a restart nobody is signed in.
+    keyValueStore.forgetCache();
+    await expect(loadLoginState()).resolves.toBeNull();
+  });
+});
+
+describe('"请登录" after a check that failed', () => {
+  it('the sign-in card that finds the session valid returns to Me, which shows the coach', async () => {
+    await signedIn();
+    let checks = 0;
+    const service = fakeService({
+      '/app/coach/isLogin': () => (++checks === 1 ? 'network' : { state: 1 }),
+    });
+    renderInApp({ tab: 'Me' });
+    fireEvent.press(await screen.findByText('请登录'));
+    await screen.findByText('王建国');
+    expect(screen.getByText('Zembrio生涯的第35天')).toBeTruthy();
+    expect(screen.queryByText('请登录')).toBeNull();
+    expect(service.to('/app/coach/isLogin')).toHaveLength(3);
+    expect(service.to('/app/coach/login')).toEqual([]);
   });
 });

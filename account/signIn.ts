@@ -1,6 +1,7 @@
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { buildLoginRecord, loginGeneration, saveLoginState, type LoginRecord } from '../service/LoginState';
+import { logCode, logStorageFault } from '../service/log';
 import { codeIs, isRecord } from '../service/reply';
 
 /** The record stored from the profile, and the store's count right after it. */
@@ -19,14 +20,20 @@ export const dialogTexts = {
 } as const;
 
 /**
- * Signs in with the account and password as typed, and on success asks for the coach's profile at once
- * with the reply's uid and token. The profile's record is stored whether or not the screen is still
- * shown, unless another sign-in or a sign-out stored a record meanwhile.
+ * Signs in with the account and password as typed (empty ones too: the service judges them), and on
+ * success asks for the coach's profile at once with the reply's uid and token. The profile's record is
+ * stored whether or not the screen is still shown, unless another sign-in or a sign-out stored a record
+ * meanwhile.
  */
 export async function signIn(phone: string, password: string): Promise<SignInOutcome> {
   const startedAt = loginGeneration();
   const result = await send(endpoints.login, { phone, password });
-  if (!result.ok || !isRecord(result.reply.info)) return { kind: 'failed' };
+  if (!result.ok) return { kind: 'failed' };
+  if (!isRecord(result.reply.info)) {
+    // The code lives in `info`; without it the reply says nothing.
+    logCode(endpoints.login.path, undefined);
+    return { kind: 'failed' };
+  }
   const code = result.reply.info.code;
   if (codeIs(code, 4)) return { kind: 'wrong-password' };
   if (!codeIs(code, 0)) return { kind: 'other' };
@@ -34,6 +41,7 @@ export async function signIn(phone: string, password: string): Promise<SignInOut
   return { kind: 'signed-in', profile: loadProfile(uid, token, startedAt) };
 }
 
+/** The profile's record once stored, or null when the profile did not come or could not be kept. */
 async function loadProfile(uid: unknown, token: unknown, startedAt: number): Promise<SavedProfile | null> {
   const card = await send(endpoints.card, { uid, token });
   if (!card.ok || !codeIs(card.reply.state, 0)) return null;
@@ -53,6 +61,11 @@ async function loadProfile(uid: unknown, token: unknown, startedAt: number): Pro
     profile: p.profile,
   });
   if (loginGeneration() !== startedAt) return null;
-  await saveLoginState(record);
+  try {
+    await saveLoginState(record);
+  } catch {
+    logStorageFault('loginState', 'save');
+    return null;
+  }
   return { record, savedAt: loginGeneration() };
 }

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
-import { loadLoginState } from '../service/LoginState';
-import { shown } from '../service/reply';
+import { codeIs, shown } from '../service/reply';
 import { useLive } from '../shell/useLive';
+import { useLoginRecord } from '../shell/useLoginRecord';
+import { useMessageDialog } from '../shell/useMessageDialog';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { countdownSeconds, countdownTick, passwordReply, passwordTexts, smsReply } from './passwordCodes';
 
@@ -18,6 +19,7 @@ export type PasswordVariant = 'retrieve' | 'modify';
 export function usePasswordForm(variant: PasswordVariant) {
   const live = useLive();
   const openRoute = useOpenRoute();
+  const { modal, modalText, showMessage, confirmMessage } = useMessageDialog();
   const [phone, setPhone] = useState('');
   const [phoneNum, setPhoneNum] = useState('');
   const [code, setCode] = useState('');
@@ -25,26 +27,15 @@ export function usePasswordForm(variant: PasswordVariant) {
   const [repeatPW, setRepeatPW] = useState('');
   const [codeText, setCodeText] = useState<string>(passwordTexts.codeButton);
   const [isCode, setIsCode] = useState(true);
-  const [modal, setModal] = useState(false);
-  const [modalText, setModalText] = useState('');
-  // The lock is read before React has redrawn, so that two quick presses send one request.
+  // The locks are read before React has redrawn, so that two quick presses send one request.
   const codeLock = useRef(false);
+  const submitting = useRef(false);
 
-  useEffect(() => {
-    if (variant !== 'modify') return;
-    loadLoginState().then(
-      live.guard((record) => {
-        if (record) setPhoneNum(shown(record.phoneNum));
-      }),
-    );
-  }, [live, variant]);
+  useLoginRecord(live, (record) => {
+    if (variant === 'modify') setPhoneNum(shown(record.phoneNum));
+  });
 
   const number = variant === 'retrieve' ? phone : phoneNum;
-
-  const showMessage = (text: string) => {
-    setModalText(text);
-    setModal(true);
-  };
 
   const unlock = () => {
     codeLock.current = false;
@@ -76,20 +67,22 @@ export function usePasswordForm(variant: PasswordVariant) {
     showMessage(message);
   };
 
+  /** After "密码修改成功" the change returns to `Me`; the reset only closes the dialog. */
+  const afterChange = variant === 'modify' ? () => openRoute('Me') : undefined;
+
   const _submit = async () => {
+    // A code is spent by the first request: a second one would only report it as wrong.
+    if (submitting.current) return;
     if (password !== repeatPW) {
       showMessage(passwordTexts.mismatch);
       return;
     }
+    submitting.current = true;
     const result = await send(endpoints.forgotPw, { phoneNum: number, code, pw: password });
+    submitting.current = false;
     if (!result.ok || !live.isAlive()) return;
-    showMessage(passwordReply(result.reply.state));
-  };
-
-  /** "确定": the change returns to `Me` after a success; otherwise the dialog only closes. */
-  const goMe = () => {
-    if (variant === 'modify' && modalText === passwordTexts.changed) openRoute('Me');
-    setModal(false);
+    const { state } = result.reply;
+    showMessage(passwordReply(state), codeIs(state, 0) ? afterChange : undefined);
   };
 
   return {
@@ -108,6 +101,6 @@ export function usePasswordForm(variant: PasswordVariant) {
     modalText,
     resCode,
     _submit,
-    goMe,
+    goMe: confirmMessage,
   };
 }

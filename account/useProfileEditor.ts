@@ -1,64 +1,64 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { publish } from '../service/AppEvents';
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
-import { loadLoginState, loginGeneration, saveLoginState, type LoginRecord } from '../service/LoginState';
+import { loginGeneration, saveLoginState, type LoginRecord } from '../service/LoginState';
+import { logStorageFault } from '../service/log';
 import { codeIs, shown } from '../service/reply';
 import { useLive } from '../shell/useLive';
+import { useLoginRecord } from '../shell/useLoginRecord';
+import { useMessageDialog } from '../shell/useMessageDialog';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { editedRecord, profileTexts, submitValues } from './profile';
+
+/** Stores a record; false when the device storage refused it. */
+async function kept(record: LoginRecord): Promise<boolean> {
+  try {
+    await saveLoginState(record);
+    return true;
+  } catch {
+    logStorageFault('loginState', 'save');
+    return false;
+  }
+}
 
 export function useProfileEditor() {
   const live = useLive();
   const openRoute = useOpenRoute();
+  const { modal, modalText, showMessage, confirmMessage } = useMessageDialog();
   const [users, setUsers] = useState<LoginRecord>({});
   const [name, setName] = useState('');
   const [profile, setProfile] = useState('');
-  const [user, setUser] = useState<LoginRecord>({});
-  const [modal, setModal] = useState(false);
-  const [modalText, setModalText] = useState('');
 
-  useEffect(() => {
-    loadLoginState().then(
-      live.guard((record) => {
-        if (!record) return;
-        setUsers(record);
-        setName(shown(record.name));
-        setProfile(shown(record.profile));
-      }),
-    );
-  }, [live]);
+  useLoginRecord(live, (record) => {
+    setUsers(record);
+    setName(shown(record.name));
+    setProfile(shown(record.profile));
+  });
 
   const _sumbit = async () => {
     const startedAt = loginGeneration();
     const result = await send(endpoints.submitcard, submitValues(users, name, profile));
     if (!result.ok) return;
     if (!codeIs(result.reply.state, 0)) {
-      if (!live.isAlive()) return;
-      setModalText(profileTexts.failed);
-      setModal(true);
+      if (live.isAlive()) showMessage(profileTexts.failed);
       return;
     }
-    const record = editedRecord(users, name, profile);
+    const user = editedRecord(users, name, profile);
     // A sign-out or a sign-in stored meanwhile: this record belongs to a session that has ended.
     if (loginGeneration() !== startedAt) return;
-    await saveLoginState(record);
+    const stored = await kept(user);
     if (!live.isAlive()) return;
-    setUser(record);
-    setModalText(profileTexts.saved);
-    setModal(true);
-  };
-
-  const goMe = () => {
-    if (modalText !== profileTexts.saved) {
-      setModal(false);
+    if (!stored) {
+      showMessage(profileTexts.failed);
       return;
     }
-    openRoute('Me');
-    setModal(false);
-    publish('user', user);
+    showMessage(profileTexts.saved, () => {
+      openRoute('Me');
+      publish('user', user);
+    });
   };
 
-  return { users, name, setName, profile, setProfile, modal, modalText, _sumbit, goMe };
+  return { users, name, setName, profile, setProfile, modal, modalText, _sumbit, goMe: confirmMessage };
 }

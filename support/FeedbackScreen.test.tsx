@@ -31,6 +31,22 @@ describe('feedback', () => {
     ]);
   });
 
+  it('takes texts of any length: no input has a limit of its own, and a long text goes out whole', async () => {
+    await signedIn();
+    const service = fakeService({ [path]: { state: 0 } });
+    openFeedback();
+    const long = '场地'.repeat(600);
+    for (const placeholder of ['请输入真实姓名', '请输入您的QQ号或手机号', describeInput]) {
+      const input = await screen.findByPlaceholderText(placeholder);
+      expect(input.props.maxLength).toBeUndefined();
+      fireEvent.changeText(input, long);
+    }
+    fireEvent.press(screen.getByText('提交'));
+    await screen.findByText('意见反馈成功');
+    const sent = Object.fromEntries(service.to(path)[0].fields);
+    expect([sent.name, sent.phoneNum, sent.content]).toEqual([long, long, long]);
+  });
+
   it('with nothing stored and nothing typed the request still goes out, all empty', async () => {
     const service = fakeService({ [path]: { state: 6 } });
     openFeedback();

@@ -1,0 +1,57 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { end, subscribe } from '../service/AppEvents';
+import { send } from '../service/client';
+import { endpoints } from '../service/endpoints';
+import type { LoginRecord } from '../service/LoginState';
+import { codeIs, isRecord } from '../service/reply';
+import { useLive } from '../shell/useLive';
+import { useLoginRecord } from '../shell/useLoginRecord';
+
+/** The personal centre's state: who is signed in, kept up to date by the event "user". */
+export function usePersonalCentre() {
+  const live = useLive();
+  const [isSign, setIsSign] = useState(false);
+  const [user, setUser] = useState<LoginRecord>({});
+  const [modal, setModal] = useState(false);
+  // Only the check sent last decides the look, whichever order the replies come back in.
+  const lastCheck = useRef(0);
+
+  const check = useCallback(
+    async (record: LoginRecord) => {
+      const ticket = ++lastCheck.current;
+      const result = await send(endpoints.isLogin, { uid: record.uid, token: record.token });
+      if (!result.ok || !live.isAlive() || ticket !== lastCheck.current) return;
+      setIsSign(codeIs(result.reply.state, 1));
+    },
+    [live],
+  );
+
+  /** Shows a record at once and checks its session with the service. */
+  const take = useCallback(
+    (record: LoginRecord) => {
+      setUser(record);
+      check(record);
+    },
+    [check],
+  );
+
+  const _loading = take;
+  useLoginRecord(live, _loading);
+
+  useEffect(() => {
+    const subscription = subscribe(
+      'user',
+      live.guard((payload) => take(isRecord(payload) ? (payload as LoginRecord) : {})),
+    );
+    return () => end(subscription);
+  }, [live, take]);
+
+  return {
+    isSign,
+    user,
+    modal,
+    showService: () => setModal(true),
+    closeService: () => setModal(false),
+  };
+}

@@ -1,0 +1,28 @@
+import { useState } from 'react';
+
+import { saveLoginState } from '../service/LoginState';
+import { shown } from '../service/reply';
+import { useSessionSwitch } from '../shell/session';
+import { useLive } from '../shell/useLive';
+import { useLoginRecord } from '../shell/useLoginRecord';
+
+/** The settings screen's state: the registered phone number, and the sign-out. */
+export function useSettings() {
+  const live = useLive();
+  const session = useSessionSwitch();
+  const [phoneNum, setPhoneNum] = useState('');
+
+  useLoginRecord(live, (record) => setPhoneNum(shown(record.phoneNum)));
+
+  /** Forgets the session on this device (the service is not told) and discards every signed-in screen. */
+  const SignOut = async () => {
+    try {
+      await saveLoginState({});
+    } catch {
+      // Even if the device storage refused the write, no screen of this coach stays shown.
+    }
+    session.signOut();
+  };
+
+  return { phoneNum, SignOut };
+}

@@ -1,0 +1,89 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { publish } from '../service/AppEvents';
+import { send } from '../service/client';
+import { endpoints } from '../service/endpoints';
+import { loadLoginState, loginGeneration, type LoginRecord } from '../service/LoginState';
+import { codeIs } from '../service/reply';
+import { useLive } from '../shell/useLive';
+import { useMessageDialog } from '../shell/useMessageDialog';
+import { useOpenRoute } from '../shell/useOpenRoute';
+import { dialogTexts, signIn, type SavedProfile } from './signIn';
+
+/** The sign-in screen's state: the start check, the form and its dialog. */
+export function useSignIn() {
+  const live = useLive();
+  const openRoute = useOpenRoute();
+  const { modal, modalText, showMessage, confirmMessage } = useMessageDialog();
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [isLogin, setIsLogin] = useState(false);
+  // The record that "确定" publishes: the one the start check loaded, then the one a sign-in stored.
+  const user = useRef<LoginRecord>({});
+
+  useEffect(() => {
+    (async () => {
+      const record = await loadLoginState();
+      if (!live.isAlive()) return;
+      if (!record) {
+        setIsLogin(true);
+        return;
+      }
+      user.current = record;
+      const check = await send(endpoints.isLogin, { uid: record.uid, token: record.token });
+      if (!check.ok || !live.isAlive()) return;
+      if (!codeIs(check.reply.state, 1)) {
+        setIsLogin(true);
+        return;
+      }
+      openRoute('Me');
+      // A personal centre that showed "请登录" learns that the stored session is valid after all.
+      publish('user', record);
+    })();
+    // The start check runs once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** "确定" on "登陆成功": to `Me`, then the profile to the personal centre once it is stored. */
+  const enterMe = (profile: Promise<SavedProfile | null>) => () => {
+    const pressedAt = loginGeneration();
+    openRoute('Me');
+    // The personal centre also loads the stored record itself; the event brings it the profile in case
+    // that reply comes after it was created. A sign-out or another sign-in meanwhile cancels it.
+    profile.then((saved) => {
+      if (loginGeneration() === (saved?.savedAt ?? pressedAt)) publish('user', user.current);
+    });
+  };
+
+  const signIna = async () => {
+    // A reply that comes after "确定" closed the progress dialog finds nothing shown to change.
+    let closed = false;
+    showMessage(dialogTexts.progress, () => {
+      closed = true;
+    });
+    const outcome = await signIn(phone, password);
+    if (outcome.kind === 'failed') return;
+    const profile =
+      outcome.kind === 'signed-in'
+        ? outcome.profile.then((saved) => {
+            if (saved) user.current = saved.record;
+            return saved;
+          })
+        : null;
+    if (!live.isAlive() || closed) return;
+    if (profile) showMessage(dialogTexts.success, enterMe(profile));
+    else showMessage(outcome.kind === 'wrong-password' ? dialogTexts.wrong : '');
+  };
+
+  return {
+    phone,
+    setPhone,
+    password,
+    setPassword,
+    isLogin,
+    modal,
+    modalText,
+    signIna,
+    goMe: confirmMessage,
+  };
+}
