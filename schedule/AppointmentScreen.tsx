@@ -50,7 +50,6 @@ export default function AppointmentScreen() {
         onRefresh={grid._onRefresh}
       >
         <ImageBackground
-          testID="appointment-band"
           source={images.beijing}
           style={[styles.band, { height: bandHeight + top, paddingTop: top }]}
           resizeMode="cover"
