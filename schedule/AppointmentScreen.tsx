@@ -14,7 +14,8 @@ import { SlotEditor } from './SlotEditor';
 import { legend, slotColors } from './slots';
 import { SlotTile } from './SlotTile';
 import { useDayGrid } from './useDayGrid';
-import { editorBelow, studentsBelow, useSlotEditor } from './useSlotEditor';
+import { editorBelow, studentsBelow } from './slotEditorValues';
+import { useSlotEditor } from './useSlotEditor';
 
 const bandHeight = 80;
 

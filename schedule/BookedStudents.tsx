@@ -5,7 +5,7 @@ import { shown } from '../service/reply';
 import { Card } from '../shell/Card';
 import { colors } from '../shell/tokens';
 import { bookedSexIsNonZero } from './slots';
-import type { BookedStudent } from './useSlotEditor';
+import type { BookedStudent } from './slotEditorValues';
 
 type Props = { sdudentList: BookedStudent[]; onCall: (student: BookedStudent) => void };
 

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../shell/tokens';
-import type { Ground } from './useSlotEditor';
+import type { Ground } from './slotEditorValues';
 
 type Props = {
   modal: boolean;

@@ -4,7 +4,8 @@ import { shown } from '../service/reply';
 import { Card } from '../shell/Card';
 import { GradientFill } from '../shell/GradientFill';
 import { colors } from '../shell/tokens';
-import { leaguers, subjects, type SlotEditorState } from './useSlotEditor';
+import { leaguers, subjects } from './slotEditorValues';
+import type { SlotEditorState } from './useSlotEditor';
 
 function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; onPress: () => void }) {
   return (

@@ -172,5 +172,3 @@ export function useDayGrid() {
     day,
   };
 }
-
-export type DayGrid = ReturnType<typeof useDayGrid>;

@@ -4,44 +4,29 @@ import type { ScrollView } from 'react-native';
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { logOutcome } from '../service/log';
-import { asRows, codeIs, shown, type Row } from '../service/reply';
+import { asRows, codeIs, shown } from '../service/reply';
 import { showAlert } from '../shell/alert';
 import { callNumber } from '../shell/dialer';
 import { useLive } from '../shell/useLive';
 import { sameDayKey } from './dates';
 import { slotState, type PracticeSlot } from './slots';
+import {
+  asLeaguer,
+  asSubject,
+  editorBelow,
+  noGround,
+  nothingBelow,
+  refusedText,
+  cancelQuestion,
+  studentsBelow,
+  wholeNumber,
+  type BookedStudent,
+  type Code,
+  type Ground,
+  type Leaguer,
+  type Subject,
+} from './slotEditorValues';
 import type { ChosenDay } from './useDayGrid';
-
-export type Subject = '科目二' | '科目三';
-export type Leaguer = '全部' | 'VIP' | 'SVIP';
-export const subjects: readonly Subject[] = ['科目二', '科目三'];
-export const leaguers: readonly Leaguer[] = ['全部', 'VIP', 'SVIP'];
-export const noGround = '请选择场地';
-export const refusedText = '发布或修改必须提前1小时';
-export const cancelQuestion = '确定取消本次练车安排吗？';
-
-/** What shows below the grid (`code`): nothing, the slot editor, the booked students. */
-export const nothingBelow = 0;
-export const editorBelow = 1;
-export const studentsBelow = 2;
-export type Code = typeof nothingBelow | typeof editorBelow | typeof studentsBelow;
-
-export type Ground = { key: string; parkName: string };
-export type BookedStudent = Row & { key: string };
-
-function asSubject(value: unknown): Subject {
-  return value === '科目三' ? '科目三' : '科目二';
-}
-
-function asLeaguer(value: unknown): Leaguer {
-  return value === 'VIP' || value === 'SVIP' ? value : '全部';
-}
-
-/** The places of a published slot, which the service may send as text. */
-function wholeNumber(value: unknown): number {
-  const n = Math.trunc(Number(value));
-  return Number.isFinite(n) && n >= 1 ? n : 1;
-}
 
 /**
  * What pressing and long-pressing a slot does: the slot editor (publish or change), the ground
