@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Image, Linking } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Alert, Image, ImageBackground, Linking, ScrollView, StyleSheet } from 'react-native';
 
 import { images } from '../app/images';
 import { publish } from '../service/AppEvents';
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
-import { renderInApp, signedIn, tabButton } from '../test-utils/render';
+import { colors } from '../shell/tokens';
+import { notchedPhone, renderInApp, signedIn, tabButton } from '../test-utils/render';
 
 // Tuesday 5 March 2024, 09:00 local time: the choosable days are 5 to 19 March.
 const now = new Date(2024, 2, 5, 9, 0);
@@ -57,7 +59,7 @@ const fields = (path: string, n = -1) => {
 
 let service: ReturnType<typeof fakeService>;
 
-async function openTab(reply: FakeAnswer | FakeHandler = { info: slots }) {
+async function openTab(reply: FakeAnswer | FakeHandler = { info: slots }, insets?: typeof notchedPhone) {
   service = fakeService({
     [calendar]: reply,
     '/app/coach/space': { state: 0, info: [{ parkName: '城西训练场' }, { parkName: '下沙基地' }] },
@@ -72,12 +74,39 @@ async function openTab(reply: FakeAnswer | FakeHandler = { info: slots }) {
     '/app/coach/reserveCar_del': { state: 0 },
   });
   await signedIn();
-  const utils = renderInApp({ tab: 'Appointment' });
+  const utils = renderInApp({ tab: 'Appointment' }, insets);
   await screen.findByText('08:00 - 10:00');
   return utils;
 }
 
 const tile = (times: string) => screen.getAllByTestId(/^slot-/).find((t) => within(t).queryByText(times))!;
+/** The times of the slots drawn with the orange outline. */
+const outlined = () =>
+  screen
+    .getAllByTestId(/^slot-/)
+    .filter((t) => StyleSheet.flatten(t.props.style).borderColor === colors.orange)
+    .map((t) => within(t).getByText(/ - /).props.children);
+const hidden = { includeHiddenElements: true };
+const openCalendar = () => fireEvent.press(screen.getByText(/^2024年\d+月\d+日\(/));
+const monthTitle = () => screen.getByTestId('appointment-calendar.header.title', hidden);
+const chooseDay = (day: string) => {
+  openCalendar();
+  fireEvent.press(screen.getByTestId(`appointment-calendar.day_${day}`));
+  act(() => jest.advanceTimersByTime(10));
+};
+const refresh = () => {
+  act(() => screen.getByTestId('appointment-page').props.refreshControl.props.onRefresh());
+  act(() => jest.advanceTimersByTime(2000));
+};
+
+/** The column of a day in its week row of the month calendar, from 0. */
+function columnOf(day: ReactTestInstance): number {
+  let cell = day;
+  for (let row = cell.parent; row; cell = row, row = row.parent) {
+    if (typeof row.type === 'string' && row.children.length === 7) return row.children.indexOf(cell);
+  }
+  return -1;
+}
 
 beforeEach(() => {
   jest.useFakeTimers({ now });
@@ -145,6 +174,51 @@ describe('the day view', () => {
       ['date', day],
     ]);
     await waitFor(() => expect(screen.queryByText('10:00 - 12:00')).toBeNull());
+  });
+
+  it('opens the month calendar on the month of the chosen day', async () => {
+    // Monday 25 March 2024: the choosable days run into April.
+    jest.setSystemTime(new Date(2024, 2, 25, 9, 0));
+    await openTab();
+    openCalendar();
+    expect(monthTitle()).toHaveTextContent('2024 三月');
+    fireEvent.press(screen.getByTestId('appointment-calendar.header.rightArrow'));
+    fireEvent.press(screen.getByTestId('appointment-calendar.day_2024-04-02'));
+    expect(screen.getByText('2024年4月2日(8天后)')).toBeOnTheScreen();
+    // Browsing back to March without choosing, then collapsing: it opens again on April.
+    openCalendar();
+    fireEvent.press(screen.getByTestId('appointment-calendar.header.leftArrow'));
+    expect(monthTitle()).toHaveTextContent('2024 三月');
+    openCalendar();
+    openCalendar();
+    expect(monthTitle()).toHaveTextContent('2024 四月');
+    openCalendar();
+    // A refresh brings the chosen day back to today, and the calendar with it.
+    refresh();
+    openCalendar();
+    expect(monthTitle()).toHaveTextContent('2024 三月');
+  });
+
+  it('runs the weeks from Sunday on, under the heads "日" to "六"', async () => {
+    await openTab();
+    openCalendar();
+    const calendarView = screen.getByTestId('appointment-calendar');
+    expect(
+      within(calendarView)
+        .getAllByText(/^[日一二三四五六]$/)
+        .map((t) => t.props.children),
+    ).toEqual(['日', '一', '二', '三', '四', '五', '六']);
+    const column = (day: string) => columnOf(screen.getByTestId(`appointment-calendar.day_${day}`));
+    // 1 March 2024 was a Friday, the 3rd a Sunday.
+    expect(['2024-03-01', '2024-03-03', '2024-03-05', '2024-03-09', '2024-03-31'].map(column)).toEqual([
+      5, 0, 2, 6, 0,
+    ]);
+  });
+
+  it('keeps the band clear of the status bar and the notch', async () => {
+    await openTab(undefined, notchedPhone);
+    const band = StyleSheet.flatten(screen.UNSAFE_getByType(ImageBackground).props.style);
+    expect(band).toMatchObject({ paddingTop: notchedPhone.top, height: 80 + notchedPhone.top });
   });
 
   it('lets neither yesterday, the 15th day ahead nor the chosen day be chosen', async () => {
@@ -439,6 +513,83 @@ describe('the slot editor', () => {
     fireEvent(screen.getByText('10:00 - 12:00'), 'longPress');
     await act(async () => alert.mock.calls[0][2]![0].onPress!());
     expect(screen.getByText('长按可删除')).toBeOnTheScreen();
+  });
+
+  it('scrolls the page to the settings link less 30 points when a slot is pressed', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    await openTab();
+    fireEvent(screen.getByText('时间段设置'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 412, width: 390, height: 44 } },
+    });
+    const page = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.testID === 'appointment-page');
+    const pageScrolls = () =>
+      scrollTo.mock.calls.filter((_, i) => scrollTo.mock.contexts[i] === page?.instance).map(([to]) => to);
+    fireEvent.press(screen.getByText('08:00 - 10:00'));
+    expect(pageScrolls()).toEqual([{ y: 382, animated: true }]);
+    fireEvent.press(screen.getByText('14:00 - 16:00'));
+    expect(pageScrolls()).toHaveLength(2);
+    await screen.findByText('陈小雨');
+    scrollTo.mockRestore();
+  });
+
+  it('outlines in orange the slot whose editor or booked students are open', async () => {
+    await openTab();
+    expect(outlined()).toEqual([]);
+    fireEvent.press(screen.getByText('08:00 - 10:00'));
+    expect(outlined()).toEqual(['08:00 - 10:00']);
+    fireEvent.press(screen.getByText('10:00 - 12:00'));
+    expect(outlined()).toEqual(['10:00 - 12:00']);
+    fireEvent.press(screen.getByText('14:00 - 16:00'));
+    await screen.findByText('陈小雨');
+    expect(outlined()).toEqual(['14:00 - 16:00']);
+    chooseDay('2024-03-06');
+    expect(outlined()).toEqual([]);
+  });
+
+  describe.each([
+    ['the editor', '08:00 - 10:00', '确认修改'],
+    ['the booked students', '14:00 - 16:00', '陈小雨'],
+  ])('%s of a slot of another day', (_name, times, mark) => {
+    const openBelowGrid = async () => {
+      await openTab();
+      chooseDay('2024-03-07');
+      await waitFor(() => expect(service.to(calendar)).toHaveLength(2));
+      fireEvent.press(screen.getByText(times));
+      await screen.findByText(mark);
+    };
+
+    it('closes when a refresh brings the date back to today, and nothing is sent for it', async () => {
+      await openBelowGrid();
+      refresh();
+      expect(screen.getByText('2024年3月05日(今天)')).toBeOnTheScreen();
+      expect(screen.queryByText(mark)).toBeNull();
+      expect(outlined()).toEqual([]);
+      await waitFor(() => expect(service.to(calendar)).toHaveLength(3));
+      expect(service.to(submitPath)).toHaveLength(0);
+    });
+
+    it('closes when a "timeData" event brings the date back to today', async () => {
+      await openBelowGrid();
+      act(() => publish('timeData', slots));
+      expect(screen.getByText('2024年3月05日(今天)')).toBeOnTheScreen();
+      expect(screen.queryByText(mark)).toBeNull();
+    });
+
+    it('closes when another day is pressed', async () => {
+      await openBelowGrid();
+      chooseDay('2024-03-08');
+      expect(screen.queryByText(mark)).toBeNull();
+    });
+  });
+
+  it('stays open when a refresh or an event leaves the chosen date as it was', async () => {
+    await openTab();
+    fireEvent.press(screen.getByText('08:00 - 10:00'));
+    refresh();
+    await waitFor(() => expect(service.to(calendar)).toHaveLength(2));
+    act(() => publish('timeData', slots));
+    expect(screen.getByText('确认修改')).toBeOnTheScreen();
+    expect(outlined()).toEqual(['08:00 - 10:00']);
   });
 
   it('closes the editor when another day is chosen', async () => {

@@ -82,7 +82,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   arrow: { fontSize: 26, color: colors.orange, paddingHorizontal: 8 },
-  off: { color: '#ddd' },
+  off: { color: colors.hairline },
   title: { fontSize: 16, color: colors.text },
   days: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 6 },
   dayName: { width: 32, textAlign: 'center', fontSize: 13, color: '#b6c1cd' },

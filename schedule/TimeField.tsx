@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 18,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.hairline,
   },
   cancel: { fontSize: 16, color: colors.grey },
   confirm: { fontSize: 16, color: colors.orange },

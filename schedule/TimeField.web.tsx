@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: colors.hairline,
     marginTop: 12,
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },

@@ -1,12 +1,18 @@
-import DateTimePicker from '@react-native-community/datetimepicker';
+import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+import {
+  mockAndroidDialogDateChange,
+  mockAndroidDialogDismissal,
+} from '@react-native-community/datetimepicker/jest';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
 
 import { logEntries } from '../service/log';
 import { AppStack } from '../shell/navigation';
 import { InsideAppContext, SessionSwitchContext } from '../shell/session';
 import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
-import { onIos, signedIn } from '../test-utils/render';
+import { notchedPhone, onAndroid, onIos, renderInApp, signedIn, tabButton } from '../test-utils/render';
 
 const now = new Date(2024, 2, 5, 9, 0);
 const periods = [
@@ -86,6 +92,16 @@ describe('time-period settings', () => {
         );
         fireEvent.press(screen.getByText(button));
       };
+      fireEvent.press(screen.getAllByLabelText('开始时间')[0]);
+      // A 24-hour wheel (the British locale) in steps of ten minutes, between "取消" and "确定".
+      expect(screen.UNSAFE_getByType(DateTimePicker).props).toMatchObject({
+        mode: 'time',
+        locale: 'en_GB',
+        minuteInterval: 10,
+      });
+      expect(screen.UNSAFE_getByType(DateTimePicker).props.value).toEqual(new Date(2024, 2, 5, 8, 0));
+      fireEvent.press(screen.getByText('取消'));
+      expect(screen.UNSAFE_queryByType(DateTimePicker)).toBeNull();
       pick('开始时间', 0, '11:30', '确定');
       pick('结束时间', 1, '12:00', '取消');
       expect(screen.getByText('11:30')).toBeOnTheScreen();
@@ -98,6 +114,80 @@ describe('time-period settings', () => {
       );
     },
   );
+
+  onAndroid('opens the system time dialog: confirm sets the time, cancel leaves it', async () => {
+    await openSettings();
+    const open = jest.spyOn(DateTimePickerAndroid, 'open');
+    mockAndroidDialogDateChange(new Date(2024, 2, 5, 11, 30));
+    fireEvent.press(screen.getAllByLabelText('开始时间')[0]);
+    expect(await screen.findByText('11:30')).toBeOnTheScreen();
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(open.mock.calls[0][0]).toMatchObject({
+      mode: 'time',
+      is24Hour: true,
+      minuteInterval: 10,
+      positiveButton: { label: '确定' },
+      negativeButton: { label: '取消' },
+    });
+    expect(open.mock.calls[0][0].value).toEqual(new Date(2024, 2, 5, 8, 0));
+
+    mockAndroidDialogDismissal();
+    fireEvent.press(screen.getAllByLabelText('结束时间')[1]);
+    await act(async () => {});
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('16:00')).toBeOnTheScreen();
+    expect(service.sent.map((s) => s.path)).toEqual(['/app/coach/calendar', '/app/coach/schedule']);
+    fireEvent.press(screen.getByText('保存'));
+    await waitFor(() => expect(service.to('/app/coach/settime')).toHaveLength(1));
+    expect(sentTime()?.[0][1]).toBe(
+      '[{"class_id":"7","starttime":"11:30","endtime":"10:00"},{"class_id":"8","starttime":"14:00","endtime":"16:00"}]',
+    );
+    open.mockRestore();
+  });
+
+  it('keeps the "保存" bar above the gesture bar, its orange reaching the edge', async () => {
+    service = fakeService({ '/app/coach/schedule': { state: 0, info: periods } });
+    await signedIn();
+    renderInApp({ route: 'setTime', params: { title: '设置时间' } }, notchedPhone);
+    await screen.findByText('14:00');
+    const bar = screen.UNSAFE_getAllByType(LinearGradient).find((g) => within(g).queryByText('保存'))!;
+    expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
+      position: 'absolute',
+      bottom: 0,
+      paddingBottom: notchedPhone.bottom,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('save-bar').props.style).height).toBe(50);
+  });
+
+  it.each([
+    ['the save', 'settime'],
+    ["today's slots after the save", 'calendar'],
+  ])('drops %s when it is answered after the coach left', async (_name, held) => {
+    const answer = deferred();
+    await openSettings(held === 'settime' ? () => answer.promise : { state: 0 });
+    if (held === 'calendar') service.on({ '/app/coach/calendar': () => answer.promise });
+    fireEvent.press(screen.getByText('保存'));
+    await waitFor(() =>
+      expect(service.to(`/app/coach/${held}`).length).toBeGreaterThan(held === 'settime' ? 0 : 1),
+    );
+    fireEvent.press(screen.getByLabelText('返回'));
+    await act(async () => jest.advanceTimersByTime(1000));
+    fireEvent.press(tabButton('个人中心'));
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(tabButton('个人中心').props.accessibilityState?.selected).toBe(true);
+    const sentBefore = service.sent.length;
+    await act(async () =>
+      answer.resolve(
+        held === 'settime'
+          ? { state: 0 }
+          : { info: [{ id: 9, status: 3, start_time: '21:00', end_time: '22:00' }] },
+      ),
+    );
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect(tabButton('个人中心').props.accessibilityState?.selected).toBe(true);
+    expect(screen.queryByText('21:00 - 22:00', { includeHiddenElements: true })).toBeNull();
+    expect(service.sent.slice(sentBefore).map((s) => s.path)).not.toContain('/app/coach/calendar');
+  });
 
   it('deletes a saved period at once and a new one without a request', async () => {
     await openSettings();

@@ -1,11 +1,12 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
+import { GradientFill } from '../shell/GradientFill';
 import { HeaderBar } from '../shell/HeaderBar';
 import { useRouteParams } from '../shell/routes';
-import { buttonGradient, colors } from '../shell/tokens';
+import { colors } from '../shell/tokens';
 import { TimeField } from './TimeField';
 import { useTimeSettings } from './useTimeSettings';
 
@@ -14,6 +15,8 @@ const saveBarHeight = 50;
 export default function TimeSettingsScreen() {
   const { title } = useRouteParams<'setTime'>();
   const settings = useTimeSettings();
+  // The bar stays above the home indicator and the gesture bar; its orange reaches the screen's edge.
+  const { bottom } = useSafeAreaInsets();
 
   const _timeData = () =>
     settings.timeData.map((row, index) => (
@@ -38,28 +41,22 @@ export default function TimeSettingsScreen() {
   return (
     <View style={CurrStyles.container}>
       <HeaderBar title={title} onBack={settings.backFunction} />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={{ paddingBottom: saveBarHeight + bottom + 16 }}>
         {_timeData()}
         <Pressable onPress={settings.addTime} accessibilityRole="button" style={styles.add}>
           <Text style={styles.addText}>添加更多时段</Text>
         </Pressable>
       </ScrollView>
-      <Pressable onPress={settings.save} accessibilityRole="button" style={styles.saveBar}>
-        <LinearGradient
-          colors={buttonGradient}
-          start={{ x: 0, y: 0.5 }}
-          end={{ x: 1, y: 0.5 }}
-          style={styles.saveFill}
-        >
+      <GradientFill style={[styles.saveBar, { paddingBottom: bottom }]}>
+        <Pressable onPress={settings.save} accessibilityRole="button" style={styles.save} testID="save-bar">
           <Text style={styles.saveText}>保存</Text>
-        </LinearGradient>
-      </Pressable>
+        </Pressable>
+      </GradientFill>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { paddingBottom: saveBarHeight + 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -79,7 +76,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   addText: { color: colors.grey, fontSize: 15 },
-  saveBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: saveBarHeight },
-  saveFill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  saveBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  save: { height: saveBarHeight, alignItems: 'center', justifyContent: 'center' },
   saveText: { color: colors.white, fontSize: 17 },
 });

@@ -1,44 +1,37 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { publish } from '../service/AppEvents';
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { logCode, logOutcome } from '../service/log';
-import { loadLoginState } from '../service/LoginState';
 import { asRows, codeIs } from '../service/reply';
 import { useLive } from '../shell/useLive';
+import { useLoginRecord, type Credentials } from '../shell/useLoginRecord';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { serviceDate } from './dates';
 import { loadDaySlots } from './loadDaySlots';
 import { hasId } from './slots';
 import { keyed, timeListJson, type TimePeriod } from './timeList';
 
+/** Without a stored session the requests carry empty texts. */
+const noCredentials: Credentials = { uid: '', token: '' };
+
 /** The coach's daily time periods: changed here, saved all at once; deletions reach the service at once. */
 export function useTimeSettings() {
   const live = useLive();
   const openRoute = useOpenRoute();
   const navigation = useNavigation();
-  const [uid, setUid] = useState<unknown>('');
-  const [token, setToken] = useState<unknown>('');
   const [timeData, setTimeData] = useState<TimePeriod[]>([]);
-  const credentials = useRef<{ uid: unknown; token: unknown }>({ uid: '', token: '' });
 
-  useEffect(() => {
-    (async () => {
-      const record = await loadLoginState();
-      if (!record || !live.isAlive()) return;
-      credentials.current = { uid: record.uid, token: record.token };
-      setUid(record.uid);
-      setToken(record.token);
-      const result = await send(endpoints.schedule, { uid: record.uid, token: record.token });
-      if (!result.ok || !live.isAlive()) return;
-      const rows = asRows(result.reply.info);
-      if (rows) setTimeData(keyed(rows));
-    })();
-    // The list is loaded once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // The list is loaded once, when the screen is first shown.
+  const session = useLoginRecord(live, async (_record, credentials) => {
+    const result = await send(endpoints.schedule, credentials);
+    if (!result.ok || !live.isAlive()) return;
+    const rows = asRows(result.reply.info);
+    if (rows) setTimeData(keyed(rows));
+  });
+  const credentials = () => session.credentials.current ?? noCredentials;
 
   const backFunction = () => {
     if (navigation.canGoBack()) navigation.goBack();
@@ -57,7 +50,7 @@ export function useTimeSettings() {
     if (!row) return;
     if (hasId(row.id)) {
       const { path } = endpoints.deltime;
-      send(endpoints.deltime, { ...credentials.current, id: row.id }).then((result) => {
+      send(endpoints.deltime, { ...credentials(), id: row.id }).then((result) => {
         if (result.ok) logCode(path, result.reply.state);
       });
     }
@@ -67,11 +60,11 @@ export function useTimeSettings() {
   const save = async () => {
     const today = serviceDate(new Date());
     const { path } = endpoints.settime;
-    const result = await send(endpoints.settime, { time: timeListJson(timeData), ...credentials.current });
+    const result = await send(endpoints.settime, { time: timeListJson(timeData), ...credentials() });
     if (!result.ok || !live.isAlive()) return;
     const state = result.reply.state;
     if (codeIs(state, 0)) {
-      const loading = loadDaySlots(today, credentials.current);
+      const loading = loadDaySlots(today, credentials());
       logOutcome(path, '添加成功');
       const slots = await loading;
       if (!slots || !live.isAlive()) return;
@@ -87,8 +80,6 @@ export function useTimeSettings() {
   };
 
   return {
-    uid,
-    token,
     timeData,
     backFunction,
     startSetTime,

@@ -1,0 +1,47 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../app/images';
+import { shown } from '../service/reply';
+import { Card } from '../shell/Card';
+import { colors } from '../shell/tokens';
+import { bookedSexIsNonZero } from './slots';
+import type { BookedStudent } from './slotEditorValues';
+
+type Props = { sdudentList: BookedStudent[]; onCall: (student: BookedStudent) => void };
+
+/** The students who booked the pressed slot, each with a call button. */
+export function BookedStudents({ sdudentList, onCall }: Props) {
+  return (
+    <View style={styles.students}>
+      {sdudentList.map((student) => (
+        <Card key={student.key} style={styles.student}>
+          <Image source={images.touxiang} style={styles.portrait} />
+          <Text style={styles.name}>{shown(student.name)}</Text>
+          <Image
+            source={bookedSexIsNonZero(student.sex) ? images.xingbie : images.xingbienv}
+            style={styles.sexSign}
+          />
+          <View style={styles.fill} />
+          <Pressable
+            onPress={() => onCall(student)}
+            accessibilityRole="button"
+            accessibilityLabel="拨打电话"
+            hitSlop={10}
+          >
+            <Image source={images.tell} style={styles.phone} />
+          </Pressable>
+        </Card>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  students: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 20 },
+  student: { flexDirection: 'row', alignItems: 'center', padding: 12, marginBottom: 10 },
+  portrait: { width: 40, height: 40, borderRadius: 20 },
+  name: { marginLeft: 10, fontSize: 15, color: colors.text },
+  sexSign: { width: 14, height: 14, marginLeft: 6 },
+  fill: { flex: 1 },
+  phone: { width: 26, height: 26 },
+});

@@ -1,0 +1,56 @@
+import { useIsFocused } from '@react-navigation/native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../shell/tokens';
+import type { Ground } from './slotEditorValues';
+
+type Props = {
+  modal: boolean;
+  addressData: Ground[];
+  onChoose: (parkName: string) => void;
+  onClose: () => void;
+};
+
+// The system back key leaves the chooser open.
+const ignoreBack = () => {};
+
+/** The training grounds in a dialog: a name sets the editor's ground, "取消" keeps it. */
+export function GroundChooser({ modal, addressData, onChoose, onClose }: Props) {
+  // The grounds may come back after the coach switched tabs: the chooser waits for the tab to be shown.
+  const focused = useIsFocused();
+  return (
+    <Modal visible={modal && focused} transparent animationType="fade" onRequestClose={ignoreBack}>
+      <View style={styles.backdrop}>
+        <View style={styles.chooser} accessibilityViewIsModal>
+          {addressData.map((ground) => (
+            <Pressable
+              key={ground.key}
+              onPress={() => onChoose(ground.parkName)}
+              accessibilityRole="button"
+              style={styles.line}
+            >
+              <Text style={styles.name}>{ground.parkName}</Text>
+            </Pressable>
+          ))}
+          <Pressable onPress={onClose} accessibilityRole="button" style={styles.cancel}>
+            <Text style={styles.cancelText}>取消</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
+  chooser: { width: '70%', backgroundColor: colors.white, borderRadius: 10, paddingVertical: 8 },
+  line: {
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.hairline,
+    alignItems: 'center',
+  },
+  name: { fontSize: 16, color: colors.text },
+  cancel: { paddingVertical: 14, alignItems: 'center' },
+  cancelText: { fontSize: 16, color: colors.grey },
+});

@@ -1,0 +1,44 @@
+import { useCallback } from 'react';
+import { Calendar, type DateData } from 'react-native-calendars';
+
+import { colors } from '../shell/tokens';
+import { calendarDate, readDate, sameDayKey } from './dates';
+import { MonthHeader } from './MonthHeader';
+
+type Props = {
+  todayStart: Date;
+  todayEnd: Date;
+  selected: string;
+  onDayPress: (day: DateData) => void;
+};
+
+/**
+ * The month calendar of the choosable days. It is drawn afresh each time it opens, so that it opens
+ * on the month of the chosen day; its columns run from Sunday on, as the weekday heads do.
+ */
+export function MonthCalendar({ todayStart, todayEnd, selected, onDayPress }: Props) {
+  const first = calendarDate(todayStart);
+  const last = calendarDate(todayEnd);
+  const chosen = readDate(selected);
+  const header = useCallback(
+    (props: object) => <MonthHeader {...props} first={first} last={last} />,
+    [first, last],
+  );
+  return (
+    <Calendar
+      key={first}
+      testID="appointment-calendar"
+      current={chosen ? calendarDate(chosen) : first}
+      minDate={first}
+      maxDate={last}
+      customHeader={header}
+      hideExtraDays
+      disableAllTouchEventsForDisabledDays
+      markedDates={{
+        [sameDayKey(selected)]: { selected: true, disableTouchEvent: true, selectedColor: colors.orange },
+      }}
+      onDayPress={onDayPress}
+      theme={{ todayTextColor: colors.orange, arrowColor: colors.orange }}
+    />
+  );
+}

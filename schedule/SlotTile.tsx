@@ -1,0 +1,70 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../app/images';
+import { shown } from '../service/reply';
+import { colors } from '../shell/tokens';
+import { countsLine, ribbonOf, slotState, type PracticeSlot } from './slots';
+
+type Props = {
+  slot: PracticeSlot;
+  width: number;
+  /** The slot whose editor or booked students are open. */
+  outlined: boolean;
+  onPress: () => void;
+  onLongPress: () => void;
+};
+
+/** One slot of the grid: its times, and by its state the add picture or its subject and counts. */
+export function SlotTile({ slot, width, outlined, onPress, onLongPress }: Props) {
+  const state = slotState(slot.status);
+  const ribbon = ribbonOf(slot.leaguer);
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: outlined }}
+      testID={`slot-${slot.key}`}
+      style={[styles.slot, { width }, outlined ? styles.outlined : null]}
+    >
+      <LinearGradient colors={slot.color} start={{ x: 0, y: 1 }} end={{ x: 1, y: 0 }} style={styles.fill}>
+        <Text style={styles.times}>{`${shown(slot.start_time)} - ${shown(slot.end_time)}`}</Text>
+        {state === 3 ? <Image source={images.addback} style={styles.addPicture} /> : null}
+        {state !== 3 && state !== null ? (
+          <>
+            <Text style={styles.text}>{shown(slot.subject)}</Text>
+            <Text style={styles.text}>{countsLine(slot)}</Text>
+            {state === 2 ? <Text style={styles.hint}>长按可删除</Text> : null}
+          </>
+        ) : null}
+      </LinearGradient>
+      {ribbon ? (
+        <View style={styles.ribbon} pointerEvents="none">
+          <Text style={styles.ribbonText}>{ribbon}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { marginHorizontal: 4, marginBottom: 8, borderRadius: 8, overflow: 'hidden', minHeight: 86 },
+  outlined: { borderWidth: 2, borderColor: colors.orange },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  times: { color: colors.white, fontSize: 14, fontWeight: '500' },
+  text: { color: colors.white, fontSize: 12, marginTop: 4 },
+  hint: { color: colors.white, fontSize: 10, marginTop: 3, opacity: 0.9 },
+  addPicture: { width: 26, height: 26, marginTop: 8 },
+  ribbon: {
+    position: 'absolute',
+    top: 5,
+    right: -30,
+    width: 84,
+    paddingVertical: 1,
+    backgroundColor: colors.ribbon,
+    transform: [{ rotateZ: '45deg' }],
+    alignItems: 'center',
+  },
+  ribbonText: { color: colors.white, fontSize: 9, fontWeight: '600' },
+});

@@ -1,0 +1,198 @@
+import { useRef, useState, type RefObject } from 'react';
+import type { ScrollView } from 'react-native';
+
+import { send } from '../service/client';
+import { endpoints } from '../service/endpoints';
+import { logOutcome } from '../service/log';
+import { asRows, codeIs, shown } from '../service/reply';
+import { showAlert } from '../shell/alert';
+import { callNumber } from '../shell/dialer';
+import { useLive } from '../shell/useLive';
+import { sameDayKey } from './dates';
+import { slotState, type PracticeSlot } from './slots';
+import {
+  asLeaguer,
+  asSubject,
+  editorBelow,
+  noGround,
+  nothingBelow,
+  refusedText,
+  cancelQuestion,
+  studentsBelow,
+  wholeNumber,
+  type BookedStudent,
+  type Code,
+  type Ground,
+  type Leaguer,
+  type Subject,
+} from './slotEditorValues';
+import type { ChosenDay } from './useDayGrid';
+
+/**
+ * What pressing and long-pressing a slot does: the slot editor (publish or change), the ground
+ * chooser, the booked students and the withdrawal. `selected` is the day grid's chosen date: when it
+ * changes, the editor and the booked students close, so that nothing is sent for another day.
+ */
+export function useSlotEditor(day: ChosenDay, selected: string, scroll: RefObject<ScrollView | null>) {
+  const live = useLive();
+  const [code, setCode] = useState<Code>(nothingBelow);
+  /** The list key of the slot whose editor or booked students are shown. */
+  const [shownSlot, setShownSlot] = useState<string | null>(null);
+  const [content, setContent] = useState<PracticeSlot | Record<string, never>>({});
+  const [status, setStatus] = useState<2 | 3 | undefined>(undefined);
+  const [subject, setSubject] = useState<Subject>('科目二');
+  const [number, setNumber] = useState(1);
+  const [leaguer, setLeaguer] = useState<Leaguer>('全部');
+  const [address, setAddress] = useState<string>(noGround);
+  const [class_id, setClassId] = useState<unknown>(undefined);
+  const [errorText, setErrorText] = useState('');
+  const [modal, setModal] = useState(false);
+  const [addressData, setAddressData] = useState<Ground[]>([]);
+  const [sdudentList, setSdudentList] = useState<BookedStudent[]>([]);
+  /** Where the settings link stands on the page. */
+  const linkY = useRef(0);
+
+  const chosenDay = sameDayKey(selected);
+  const [openedOn, setOpenedOn] = useState(chosenDay);
+  if (openedOn !== chosenDay) {
+    setOpenedOn(chosenDay);
+    setCode(nothingBelow);
+  }
+
+  const onLinkLayout = (y: number) => {
+    linkY.current = y;
+  };
+
+  const openEditor = (slot: PracticeSlot, state: 2 | 3) => {
+    setContent(slot);
+    setStatus(state);
+    setShownSlot(slot.key);
+    setCode(editorBelow);
+    if (state === 3) {
+      setSubject('科目二');
+      setNumber(1);
+      setLeaguer('全部');
+      setAddress(noGround);
+    } else {
+      setSubject(asSubject(slot.subject));
+      setNumber(wholeNumber(slot.number));
+      setLeaguer(asLeaguer(slot.leaguer));
+      setClassId(slot.rid);
+      setAddress(shown(slot.space));
+    }
+  };
+
+  const showStudents = async (slot: PracticeSlot) => {
+    const askedFor = sameDayKey(day.selected());
+    const result = await send(endpoints.studentList, { ...day.credentials(), class_id: slot.rid });
+    if (!result.ok || !live.isAlive()) return;
+    const rows = asRows(result.reply.info);
+    // The students of a slot of a date that is no longer chosen are not shown under another date's grid.
+    if (!rows || askedFor !== sameDayKey(day.selected())) return;
+    setSdudentList(rows.map((row, index) => ({ ...row, key: String(index) })));
+    setShownSlot(slot.key);
+    setCode(studentsBelow);
+  };
+
+  const codeState = (slot: PracticeSlot) => {
+    const state = slotState(slot.status);
+    if (state === null) return;
+    scroll.current?.scrollTo({ y: Math.max(0, linkY.current - 30), animated: true });
+    if (state === 3 || state === 2) openEditor(slot, state);
+    else showStudents(slot);
+  };
+
+  const field = async () => {
+    const result = await send(endpoints.space, { uid: day.credentials().uid });
+    if (!result.ok || !live.isAlive()) return;
+    const rows = asRows(result.reply.info);
+    if (!rows) return;
+    setAddressData(rows.map((row, index) => ({ key: String(index), parkName: shown(row.parkName) })));
+    setModal(true);
+  };
+
+  const chooseGround = (name: string) => {
+    setAddress(name);
+    setModal(false);
+  };
+
+  const closeChooser = () => setModal(false);
+
+  const numberRed = () => setNumber((n) => (wholeNumber(n) > 1 ? wholeNumber(n) - 1 : 1));
+  const numberApp = () => setNumber((n) => wholeNumber(n) + 1);
+
+  const submitTime = async () => {
+    const common = {
+      ...day.credentials(),
+      date: `${day.selected()} `,
+      startTime: content.start_time,
+      endTime: content.end_time,
+      number,
+      subject,
+      space: address,
+      time_id: content.id,
+      leaguer,
+    };
+    const result =
+      status === 2
+        ? await send(endpoints.reserveCarChange, { ...common, class_id })
+        : await send(endpoints.reserveCarPublish, common);
+    if (!result.ok || !live.isAlive()) return;
+    const state = result.reply.state;
+    if (codeIs(state, 0)) {
+      logOutcome(endpoints.reserveCarPublish.path, '添加成功');
+      if (await day.reloadSlots()) setCode(nothingBelow);
+    } else if (codeIs(state, 1)) {
+      logOutcome(endpoints.reserveCarPublish.path, '添加失败');
+    } else if (codeIs(state, 2)) {
+      setErrorText(refusedText);
+      live.after(10000, () => setErrorText(''));
+    }
+  };
+
+  const cancelOk = async (rid: unknown, index: number) => {
+    const shownDate = day.gridDate();
+    const result = await send(endpoints.reserveCarDel, { ...day.credentials(), class_id: rid });
+    if (!result.ok || !live.isAlive()) return;
+    if (day.gridDate() === shownDate) day.markWithdrawn(rid, index);
+    setCode(nothingBelow);
+  };
+
+  const cancel = (rid: unknown, index: number, slotStatus: unknown) => {
+    if (slotState(slotStatus) !== 2) return;
+    showAlert(cancelQuestion, '确定', () => {
+      if (live.isAlive()) cancelOk(rid, index);
+    });
+  };
+
+  const callStudent = (student: BookedStudent) => callNumber(student.phoneNum);
+
+  return {
+    code,
+    /** The slot to outline: the one whose editor or booked students are open. */
+    outlinedSlot: code === nothingBelow ? null : shownSlot,
+    content,
+    subject,
+    number,
+    leaguer,
+    address,
+    errorText,
+    modal,
+    addressData,
+    sdudentList,
+    onLinkLayout,
+    codeState,
+    cancel,
+    field,
+    chooseGround,
+    closeChooser,
+    numberRed,
+    numberApp,
+    setSubject,
+    setLeaguer,
+    submitTime,
+    callStudent,
+  };
+}
+
+export type SlotEditorState = ReturnType<typeof useSlotEditor>;
