@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { deferred, fakeService } from '../test-utils/fakeService';
 import { renderInApp, signedIn } from '../test-utils/render';
-import { studentRow, studentRows } from './fixtures';
+import { studentRow, studentRows } from '../test-utils/studentFixtures';
 
 const path = '/app/coach/student';
 const placeholder = '输入所要搜索的学员姓名或电话号码';
