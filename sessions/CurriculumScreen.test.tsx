@@ -1,10 +1,27 @@
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
-import { Linking, RefreshControl } from 'react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
+import { Dimensions, Image, Linking, Modal, RefreshControl, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
+import { images } from '../app/images';
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
-import { renderInApp, signedIn, tabButton } from '../test-utils/render';
+import { notchedPhone, renderInApp, signedIn, tabButton } from '../test-utils/render';
 import { notYetText } from './CurriculumScreen';
+
+// How many keep-awake requests are standing.
+const mockAwake = { standing: 0 };
+jest.mock('expo-keep-awake', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useKeepAwake: () =>
+      useEffect(() => {
+        mockAwake.standing += 1;
+        return () => {
+          mockAwake.standing -= 1;
+        };
+      }, []),
+  };
+});
 
 const T = 1_700_000_000;
 const student = (name: string, extra: Record<string, unknown> = {}) => ({
@@ -111,7 +128,7 @@ describe('course lists', () => {
     // The ended course's end lies before the clock: due to be ended.
     expect(screen.getByText('结束练车')).toBeTruthy();
     expect(screen.getAllByText('学员扫码签到')).toHaveLength(1);
-    expect(screen.getByLabelText('签到二维码').props.source).toEqual({ uri: 'https://codes.example/2.png' });
+    expect(screen.getByTestId('sign-in-code').props.source).toEqual({ uri: 'https://codes.example/2.png' });
     expect(
       screen.getByText(/^\d+月\d\d日 \d\d:\d\d - \d\d:\d\d 课1 {3}已约1人$/, {
         normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
@@ -140,6 +157,64 @@ describe('course lists', () => {
     expect(screen.getByText('学员扫码签到')).toBeTruthy();
     // The course that was never started stays as it is when its end passes.
     expect(screen.getAllByText('开始练车')).toHaveLength(31);
+  });
+
+  it('after the phone slept, the first tick on waking counts the time that really passed', async () => {
+    await open({ '/app/coach/course_class': byType(toRun(T, [course(1, 3, T - 600, T + 300)])) });
+    await tick(10000);
+    expect(screen.getByText('正在练车')).toBeTruthy();
+    // Asleep for ten minutes: no timer ran, but the monotonic clock moved on.
+    const awake = performance.now.bind(performance);
+    const now = jest.spyOn(performance, 'now').mockImplementation(() => awake() + 600_000);
+    try {
+      await tick(10000);
+      expect(screen.getByText('结束练车')).toBeTruthy();
+      expect(screen.getByText('学员扫码签到')).toBeTruthy();
+    } finally {
+      now.mockRestore();
+    }
+  });
+
+  it('the band with the list buttons keeps clear of the status bar and holds them as a tab list', async () => {
+    await signedIn();
+    fakeService({ '/app/coach/course_class': byType(toRun(T, [])) });
+    renderInApp({ tab: 'Curriculum' }, notchedPhone);
+    await flush();
+    // A tab list is no accessibility element of its own (that would hide its tabs on iOS): found by its role.
+    const [tabs] = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && n.props.accessibilityRole === 'tablist',
+    );
+    expect(
+      within(tabs)
+        .getAllByRole('tab')
+        .map((t) => within(t).getByText(/训练/).props.children),
+    ).toEqual(['待训练', '已训练']);
+    let above = 0;
+    for (let n: ReactTestInstance | null = tabs; n; n = n.parent) {
+      const style = StyleSheet.flatten((n.props as { style?: object }).style) ?? {};
+      above += Number((style as { paddingTop?: number }).paddingTop ?? 0);
+    }
+    expect(above).toBeGreaterThanOrEqual(notchedPhone.top);
+  });
+
+  it('shows the sex sign of each student, 0 the male one, in both lists', async () => {
+    const two = [student('男', { sex: 0 }), student('女', { sex: 1 }), student('又男', { sex: '0' })];
+    await open({
+      '/app/coach/course_class': byType(toRun(T, [course(1, 1, T + 60, T + 600, { student: two })]), {
+        state: 0,
+        list: [{ ...ranReply.list[0], student: two.map((s) => ({ ...s, state: 0 })) }],
+      }),
+    });
+    const signs = () =>
+      screen
+        .UNSAFE_getAllByType(Image)
+        .map((i) => i.props.source)
+        .filter((source) => source === images.xingbie || source === images.xingbienv);
+    const expected = [images.xingbie, images.xingbienv, images.xingbie];
+    expect(signs()).toEqual(expected);
+    fireEvent.press(screen.getByText('已训练'));
+    await flush();
+    expect(signs()).toEqual(expected);
   });
 
   it('of two quick loads the reply that arrives last wins, and only its watch runs', async () => {
@@ -311,6 +386,63 @@ describe('starting and ending', () => {
     expect(screen.getByText('结束练车')).toBeTruthy();
   });
 
+  it('a start answered after the list was loaded again changes the row only if it is still that course', async () => {
+    const held = deferred();
+    let loads = 0;
+    await open({
+      '/app/coach/course_class': byType(() => toRun(T, [course(++loads === 1 ? 1 : 2, 1, T - 60, T + 3600)])),
+      ...info(T),
+      '/app/coach/start_course': () => held.promise,
+    });
+    fireEvent.press(screen.getByText('开始练车'));
+    await flush();
+    fireEvent.press(screen.getByText('待训练'));
+    await flush();
+    expect(screen.getByText('课2', { exact: false })).toBeTruthy();
+    await act(async () => held.resolve({ state: 0 }));
+    await flush();
+    expect(screen.getByText('开始练车')).toBeTruthy();
+    expect(screen.queryByText('正在练车')).toBeNull();
+  });
+
+  it('a tap on the sign-in code shows it full screen; a tap or the back key closes it; the screen stays awake', async () => {
+    await open({ '/app/coach/course_class': byType(toRun(T, [course(1, 3, T - 60, T + 3600)])) });
+    expect(mockAwake.standing).toBe(1);
+    const shownModal = () => screen.UNSAFE_getAllByType(Modal).filter((m) => m.props.visible);
+    const window = Dimensions.get('window');
+    const side = Math.min(window.width, window.height);
+
+    fireEvent.press(screen.getByRole('button', { name: '签到二维码' }));
+    const full = screen.getByTestId('sign-in-code-full');
+    expect(full.props.source).toEqual({ uri: 'https://codes.example/1.png' });
+    expect(StyleSheet.flatten(full.props.style)).toMatchObject({ width: side, height: side });
+    expect(mockAwake.standing).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+    expect(screen.queryByTestId('sign-in-code-full')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: '签到二维码' }));
+    expect(shownModal()).toHaveLength(1);
+    await act(async () => shownModal()[0].props.onRequestClose());
+    expect(screen.queryByTestId('sign-in-code-full')).toBeNull();
+    expect(mockAwake.standing).toBe(1);
+
+    // Once no code is on the screen, it may sleep again.
+    fireEvent.press(screen.getByText('已训练'));
+    await flush();
+    expect(mockAwake.standing).toBe(0);
+    fireEvent.press(screen.getByText('待训练'));
+    await flush();
+    expect(mockAwake.standing).toBe(1);
+    fireEvent.press(tabButton('个人中心'));
+    await flush();
+    expect(mockAwake.standing).toBe(0);
+  });
+
+  it('keeps the screen free to sleep while no code is shown', async () => {
+    await open({ '/app/coach/course_class': byType(toRun(T, [course(1, 1, T + 60, T + 3600)])) });
+    expect(mockAwake.standing).toBe(0);
+  });
+
   it.each<[string, FakeAnswer]>([
     ['refused', { state: 3 }],
     ['failed', 'network'],
@@ -432,6 +564,41 @@ describe('grading', () => {
     fireEvent.press(screen.getAllByText('评论')[0]);
     expect(marked()).toHaveTextContent('不合格');
     if (answer === 'network') expect(logEntries().some((e) => e.path === '/app/coach/evaluate')).toBe(true);
+  });
+
+  it('grey buttons carry their label in dark grey, the orange "评论" in white', async () => {
+    await openRan({ state: 0 });
+    const colour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+    expect([colour('未签到'), colour('合格')]).toEqual(['#666666', '#666666']);
+    expect(screen.getAllByText('评论').map((t) => StyleSheet.flatten(t.props.style).color)).toEqual([
+      '#fff',
+      '#fff',
+    ]);
+  });
+
+  it('a grade answered after the list was loaded again goes to no other student', async () => {
+    const held = deferred();
+    let loads = 0;
+    const other = {
+      state: 0,
+      list: [{ ...ranReply.list[0], student: [student('戊', { state: 1, centent: '', cid: 'c9' })] }],
+    };
+    await open({
+      '/app/coach/course_class': byType(toRun(T, []), () => (++loads <= 2 ? ranReply : other)),
+      '/app/coach/evaluate': () => held.promise,
+    });
+    fireEvent.press(screen.getByText('已训练'));
+    await flush();
+    fireEvent.press(screen.getAllByText('评论')[0]);
+    fireEvent.press(screen.getByText('确定'));
+    await flush();
+    fireEvent.press(screen.getByText('已训练'));
+    await flush();
+    expect(screen.getByText('戊')).toBeTruthy();
+    await act(async () => held.resolve({ state: 0 }));
+    await flush();
+    expect(screen.getByText('评论')).toBeTruthy();
+    expect(screen.queryByText('优秀')).toBeNull();
   });
 
   it('a late success grades the student of its own request, whatever was opened meanwhile', async () => {

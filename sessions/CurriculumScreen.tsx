@@ -11,10 +11,12 @@ import { callNumber } from '../shell/dialer';
 import { MessageDialog } from '../shell/MessageDialog';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
 import { settings } from '../service/settings';
-import { buttonGradient, colors } from '../shell/tokens';
+import { GradientFill } from '../shell/GradientFill';
+import { colors } from '../shell/tokens';
 import {
   canReview,
   courseLine,
+  greyLabel,
   imageAddress,
   studentsOf,
   type CourseRow,
@@ -22,6 +24,7 @@ import {
   type Student,
 } from './courses';
 import { EvaluationDialog } from './EvaluationDialog';
+import { KeepAwake, SignInCode } from './SignInCode';
 import { useCurriculum } from './useCurriculum';
 
 /** The message when the service's clock has not yet passed the course's start. */
@@ -42,14 +45,7 @@ export default function CurriculumScreen() {
         {studentList(course)}
         <StatusButton course={course} onPress={() => c.sumbitStart(course, index)} />
         {course.isQrcode ? (
-          <View style={styles.qrcode}>
-            <Image
-              source={{ uri: imageAddress(course.qrcode, settings.serviceBaseAddress) }}
-              style={styles.qrcodeImage}
-              accessibilityLabel="签到二维码"
-            />
-            <Text style={styles.qrcodeText}>学员扫码签到</Text>
-          </View>
+          <SignInCode address={imageAddress(course.qrcode, settings.serviceBaseAddress)} />
         ) : null}
       </Card>
     ));
@@ -76,15 +72,12 @@ export default function CurriculumScreen() {
 
   return (
     <View style={styles.screen}>
-      <LinearGradient
-        colors={buttonGradient}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={[styles.band, { paddingTop: insets.top }]}
-      >
-        <ListButton label="待训练" shown={c.show} onPress={c.showToRun} />
-        <ListButton label="已训练" shown={!c.show} onPress={c.showRan} />
-      </LinearGradient>
+      <GradientFill style={{ paddingTop: insets.top }}>
+        <View accessibilityRole="tablist" style={styles.tabs}>
+          <ListButton label="待训练" shown={c.show} onPress={c.showToRun} />
+          <ListButton label="已训练" shown={!c.show} onPress={c.showRan} />
+        </View>
+      </GradientFill>
       <RefreshScrollView
         refreshing={c.isRefreshing}
         onRefresh={c._onRefresh}
@@ -100,6 +93,7 @@ export default function CurriculumScreen() {
         onClose={c.closeReview}
       />
       <MessageDialog visible={c.notYet && focused} text={notYetText} onConfirm={c.closeNotYet} />
+      {focused && c.show && c.currList.some((course) => course.isQrcode) ? <KeepAwake /> : null}
     </View>
   );
 }
@@ -151,7 +145,9 @@ function EvaluationButton({ student, onPress }: { student: Student; onPress: () 
       accessibilityState={{ disabled: !enabled }}
       style={[styles.evaluation, { backgroundColor: student.color }]}
     >
-      <Text style={styles.evaluationText}>{student.stateText}</Text>
+      <Text style={[styles.evaluationText, { color: enabled ? colors.white : greyLabel }]}>
+        {student.stateText}
+      </Text>
     </Pressable>
   );
 }
@@ -189,7 +185,7 @@ function StudentLine({ student, children }: { student: Row; children?: ReactNode
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  band: { flexDirection: 'row' },
+  tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingTop: 14 },
   tabText: { color: colors.white, fontSize: 16, paddingBottom: 10 },
   underline: { height: 2, width: 56, backgroundColor: 'transparent' },
@@ -210,7 +206,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     alignItems: 'center',
   },
-  evaluationText: { color: colors.white, fontSize: 14 },
+  evaluationText: { fontSize: 14 },
   status: {
     marginTop: 10,
     borderRadius: 6,
@@ -220,7 +216,4 @@ const styles = StyleSheet.create({
   },
   statusFill: { height: 42, alignItems: 'center', justifyContent: 'center' },
   statusText: { fontSize: 16 },
-  qrcode: { alignItems: 'center', marginTop: 14 },
-  qrcodeImage: { width: 200, height: 200 },
-  qrcodeText: { color: colors.orange, fontSize: 15, marginTop: 8 },
 });

@@ -133,6 +133,18 @@ describe('end-time watch', () => {
     expect(watchTick(watch, started).rows[0].statusText).toBe('结束练车');
   });
 
+  it('moves by the time really elapsed since the load, never by less than 10 s a tick', () => {
+    const t = 1_700_000_000;
+    const rows = [toRunRow({ id: 1, status: 3, endTime: t + 25 }, t)];
+    // The phone slept ten minutes: the first tick after it wakes ends the course.
+    const woke = watchTick(startWatch(rows, t), rows, 600_000);
+    expect(woke.watch.clock).toBe(t + 600);
+    expect(woke.rows[0].statusText).toBe('结束练车');
+    // A tick a little early (timer jitter) still moves the clock by its 10 s.
+    expect(watchTick(startWatch(rows, t), rows, 9_400).watch.clock).toBe(t + 10);
+    expect(watchTick(startWatch(rows, null), rows, 600_000).watch.clock).toBeNull();
+  });
+
   it('without a clock nothing ends', () => {
     const rows = [toRunRow({ id: 1, status: 3, endTime: 15 }, null)];
     expect(run(rows, null as unknown as number, 3).seen[2]).toEqual(['正在练车']);

@@ -36,6 +36,8 @@ const neutral: Gradient = ['#eeeeee', '#eeeeee'];
 export const gradeOrange = '#ed773c';
 export const gradeGrey = '#cccccc';
 export const doneGrey = '#eeeeee';
+/** The label of a grey button: dark grey, so that it can be read on #eeeeee. */
+export const greyLabel = '#666666';
 
 export const grades = ['优秀', '合格', '不合格'] as const;
 
@@ -112,18 +114,34 @@ export function clockOf(time: unknown, previous: number | null): number | null {
   return Number.isFinite(value) ? Math.trunc(value) : previous;
 }
 
-export type Watch = { clock: number | null; watched: readonly number[] };
+export type Watch = {
+  /** The service clock as the watch last advanced it. */
+  clock: number | null;
+  /** The service clock of the load the watch belongs to. */
+  loadClock: number | null;
+  ticks: number;
+  watched: readonly number[];
+};
 
 export function startWatch(rows: readonly CourseRow[], clock: number | null): Watch {
-  return { clock, watched: rows.map((_, index) => index) };
+  return { clock, loadClock: clock, ticks: 0, watched: rows.map((_, index) => index) };
 }
 
 /**
- * One tick of the end-time watch (every 10 s): the clock moves on by 10; every watched course whose end
- * has passed is no longer watched, and one that is under way becomes due to be ended.
+ * One tick of the end-time watch (every 10 s). The clock moves on to the load's clock plus the time
+ * elapsed since the load (`elapsed` ms, measured on a monotonic clock), and never by less than 10 s a
+ * tick: a phone that slept, or a tab whose timers were held back, catches up at its next tick. Every
+ * watched course whose end has passed is no longer watched, and one that is under way becomes due to
+ * be ended.
  */
-export function watchTick(watch: Watch, rows: CourseRow[]): { watch: Watch; rows: CourseRow[] } {
-  const clock = watch.clock === null ? null : watch.clock + 10;
+export function watchTick(
+  watch: Watch,
+  rows: CourseRow[],
+  elapsed: number = (watch.ticks + 1) * 10000,
+): { watch: Watch; rows: CourseRow[] } {
+  const ticks = watch.ticks + 1;
+  const seconds = Math.max(ticks * 10, Number.isFinite(elapsed) ? Math.floor(elapsed / 1000) : 0);
+  const clock = watch.loadClock === null ? null : watch.loadClock + seconds;
   const watched: number[] = [];
   let next = rows;
   for (const index of watch.watched) {
@@ -137,7 +155,7 @@ export function watchTick(watch: Watch, rows: CourseRow[]): { watch: Watch; rows
       next[index] = { ...row, ...dueToEnd };
     }
   }
-  return { watch: { clock, watched }, rows: next };
+  return { watch: { ...watch, clock, ticks, watched }, rows: next };
 }
 
 /** A course may be started only once the service's clock is strictly past its start. */

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
-import { loadLoginState } from '../service/LoginState';
 import { codeIs, codeOf } from '../service/reply';
 import { useLive } from '../shell/useLive';
+import { useLoginRecord, type Credentials } from '../shell/useLoginRecord';
 import {
   canStart,
   clockOf,
@@ -21,15 +21,14 @@ import {
   type Watch,
 } from './courses';
 
-type Credentials = { uid: unknown; token: unknown };
-
 const firstGrade = [true, false, false] as const;
+
+/** Milliseconds on a clock that runs on while timers are held back and never jumps back. */
+const monotonicNow = () => performance.now();
 
 /** State, requests and timers of the Curriculum tab: both course lists, their actions and the grading. */
 export function useCurriculum() {
   const live = useLive();
-  const [uid, setUid] = useState<unknown>();
-  const [token, setToken] = useState<unknown>();
   const [currList, setCurrList] = useState<CourseRow[]>([]);
   const [ToCurrList, setToCurrList] = useState<RanCourse[]>([]);
   const [show, setShow] = useState(true);
@@ -42,12 +41,11 @@ export function useCurriculum() {
   const [sIndex, setSIndex] = useState<number>();
   const [notYet, setNotYet] = useState(false);
 
-  const credentials = useRef<Credentials | null>(null);
   // The lists as last shown, for the timers and replies that change one row of them.
   const currRows = useRef<CourseRow[]>([]);
   const ranRows = useRef<RanCourse[]>([]);
   // The service clock and the courses still watched of the last to-run load.
-  const watch = useRef<Watch>({ clock: null, watched: [] });
+  const watch = useRef<Watch>(startWatch([], null));
   const watchTimer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const putCurrList = useCallback((rows: CourseRow[]) => {
@@ -67,12 +65,12 @@ export function useCurriculum() {
       const rows = toRunList(result.reply.list, clock);
       if (!rows) return;
       live.stop(watchTimer.current);
-      const load: Watch = startWatch(rows, clock);
-      watch.current = load;
+      watch.current = startWatch(rows, clock);
+      const loadedAt = monotonicNow();
       putCurrList(rows);
       const timer = live.every(10000, () => {
         if (watchTimer.current !== timer) return;
-        const next = watchTick(watch.current, currRows.current);
+        const next = watchTick(watch.current, currRows.current, monotonicNow() - loadedAt);
         watch.current = next.watch;
         if (next.rows !== currRows.current) putCurrList(next.rows);
       });
@@ -91,19 +89,10 @@ export function useCurriculum() {
     [live, putToCurrList],
   );
 
-  useEffect(() => {
-    const _loading = async () => {
-      const record = await loadLoginState();
-      if (!record || !live.isAlive()) return;
-      const who = { uid: record.uid, token: record.token };
-      credentials.current = who;
-      setUid(who.uid);
-      setToken(who.token);
-      LoadToRendering(who);
-      LoadHaveRendering(who);
-    };
-    _loading();
-  }, [live, LoadToRendering, LoadHaveRendering]);
+  const { credentials } = useLoginRecord(live, (_record, who) => {
+    LoadToRendering(who);
+    LoadHaveRendering(who);
+  });
 
   const showToRun = () => {
     setShow(true);
@@ -190,18 +179,12 @@ export function useCurriculum() {
   };
 
   return {
-    uid,
-    token,
     currList,
     ToCurrList,
     show,
     isRefreshing,
     modal,
     select,
-    centent,
-    cid,
-    cIndex,
-    sIndex,
     notYet,
     showToRun,
     showRan,

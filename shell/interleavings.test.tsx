@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import fc from 'fast-check';
 
-import { studentRow } from '../students/fixtures';
+import { studentRow } from '../test-utils/studentFixtures';
 import { fakeService, type FakeHandler, type Sent } from '../test-utils/fakeService';
 import { screensNamed, titleOf } from '../test-utils/screens';
 import { renderInApp, signedIn, tabButtons } from '../test-utils/render';

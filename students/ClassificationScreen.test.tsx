@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Linking, Platform } from 'react-native';
 
 import { deferred, fakeService } from '../test-utils/fakeService';
 import { renderInApp, signedIn } from '../test-utils/render';
-import { studentRow, studentRows } from './fixtures';
+import { studentRow, studentRows } from '../test-utils/studentFixtures';
 
 const path = '/app/coach/student';
 const placeholder = '输入所要搜索的学员姓名或电话号码';
@@ -40,6 +41,44 @@ describe('category list', () => {
     expect(screen.queryByTestId('search-results')).toBeNull();
     // The list itself stays as it was loaded.
     expect(screen.getByText('朱丽')).toBeTruthy();
+  });
+
+  it('texts and calls a student of the category; the message greets with the coach name', async () => {
+    await signedIn();
+    fakeService({ [path]: { state: 0, info: studentRows(2) } });
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderInApp({ route: 'Classification', params: subjectThree });
+    await screen.findByText('学员2');
+    fireEvent.press(screen.getAllByLabelText('发送短信')[1]);
+    fireEvent.press(screen.getAllByLabelText('拨打电话')[0]);
+    expect(openURL.mock.calls).toEqual([
+      [
+        `sms:13900000002${Platform.OS === 'ios' ? '&' : '?'}body=${encodeURIComponent('我是Zembrio教练王建国')}`,
+      ],
+      ['tel:13900000001'],
+    ]);
+    openURL.mockRestore();
+    // The picture that opens the record is a button.
+    expect(screen.getAllByRole('button', { name: '学员头像' })).toHaveLength(2);
+  });
+
+  it.each<[string, unknown, number]>([
+    ['a list holding null', [null], 1],
+    ['a list holding a student and junk', [studentRow(1), null, 'x', 7, [1, 2]], 5],
+    ['an array-like', { length: 2 }, 0],
+    ['an array-like holding a student', { 0: studentRow(1), length: 1 }, 0],
+    ['a record where the list belongs', studentRow(1), 0],
+    ['a text', 'many', 0],
+  ])('%s as the list or the search results does not crash', async (_, info, rows) => {
+    await signedIn();
+    fakeService({ [path]: { state: 0, info } });
+    renderInApp({ route: 'Classification', params: subjectThree });
+    await act(async () => {});
+    await waitFor(() => expect(screen.queryAllByLabelText('学员头像')).toHaveLength(rows));
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), '学');
+    await act(async () => {});
+    expect(screen.getByRole('header', { name: '科目三学员' })).toBeTruthy();
+    for (const icon of screen.queryAllByLabelText('拨打电话')) fireEvent.press(icon);
   });
 
   it('renders a category of 2,000 students a window at a time', async () => {

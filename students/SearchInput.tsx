@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Platform, TextInput, type TextInputProps } from 'react-native';
+import { Platform, type TextInput, type TextInputProps } from 'react-native';
 
+import { FormInput } from '../shell/FormInput';
 import { acceptsSettings } from './searchInputRule';
 
 type Props = TextInputProps & { ref?: Ref<TextInput | null> };
@@ -11,7 +12,7 @@ function sameSettings(a: TextInputProps, b: TextInputProps): boolean {
 }
 
 /**
- * The platform's text input with every setting its screen gives it, except that on iOS it keeps what
+ * The app's text input with every setting its screen gives it, except that on iOS it keeps what
  * it shows unless the new settings pass the rule of `acceptsSettings`: a screen's reply then never
  * replaces the characters an input method is composing.
  */
@@ -37,7 +38,7 @@ export function SearchInput({ ref, ...given }: Props) {
 
   const { onChangeText } = taken;
   return (
-    <TextInput
+    <FormInput
       {...taken}
       ref={input}
       onChangeText={(text) => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { images } from '../app/images';
@@ -58,6 +58,15 @@ describe('student record', () => {
     ]);
   });
 
+  it('shows each count in its own half', async () => {
+    await signedIn();
+    open({ '/app/coach/student_info': student(2), '/app/coach/study_info': trainings('倒车入库') });
+    await screen.findByText('倒车入库');
+    const half = (label: string) => screen.getByRole('button', { name: new RegExp(label) });
+    expect(within(half('累计参加科二训练')).getByText('7')).toBeTruthy();
+    expect(within(half('累计参加科三训练')).getByText('2')).toBeTruthy();
+  });
+
   it('the marked half follows the reply, not the press; the last reply to arrive is shown', async () => {
     await signedIn();
     const two = deferred();
@@ -104,7 +113,8 @@ describe('student record', () => {
   it('a passed student with no exams shows the no-records picture; no picture shows the default one', async () => {
     await signedIn();
     open({ '/app/coach/student_info': student('4'), '/app/coach/study_info': { state: 0, info: [] } });
-    expect(await screen.findByLabelText('无记录')).toBeTruthy();
+    // Labelled, so it carries its role too.
+    expect((await screen.findByLabelText('无记录')).props.accessibilityRole).toBe('image');
     expect(screen.UNSAFE_getAllByProps({ source: images.touxiang }).length).toBeGreaterThan(0);
   });
 

@@ -8,7 +8,7 @@ import { HeaderBar } from '../shell/HeaderBar';
 import { useRouteParams } from '../shell/routes';
 import { colors } from '../shell/tokens';
 import { ContactIcons } from './StudentRow';
-import { pictureSource, rowKey, sexSign } from './students';
+import { pictureSource, rowKey, sexSign, thinGrey } from './students';
 import { hasTrainingRecord, type Exam, type Training } from './studyRecord';
 import { useStudentData, type StudyRecord } from './useStudentData';
 
@@ -129,7 +129,12 @@ function Exams({ record }: { record: StudyRecord }) {
   if (record.length === 0) {
     return (
       <View style={styles.none}>
-        <Image source={images.wujilu} style={styles.noneImage} accessibilityLabel="无记录" />
+        <Image
+          source={images.wujilu}
+          style={styles.noneImage}
+          accessibilityRole="image"
+          accessibilityLabel="无记录"
+        />
       </View>
     );
   }
@@ -177,7 +182,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, color: colors.textLight, marginTop: 6 },
   halves: { flexDirection: 'row', paddingVertical: 14, paddingHorizontal: 0 },
   half: { flex: 1, alignItems: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginVertical: 4 },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: thinGrey, marginVertical: 4 },
   halfLabel: { fontSize: 14 },
   countLine: { marginTop: 8 },
   count: { fontSize: 26, color: colors.orange, fontWeight: '600' },
@@ -202,7 +207,7 @@ const styles = StyleSheet.create({
   examDivider: {
     width: StyleSheet.hairlineWidth,
     alignSelf: 'stretch',
-    backgroundColor: '#ccc',
+    backgroundColor: thinGrey,
     marginRight: 14,
   },
   examWhen: { flex: 1 },

@@ -5,7 +5,7 @@ import { images } from '../app/images';
 import { shown, type Row } from '../service/reply';
 import { callNumber, composeMessage } from '../shell/dialer';
 import { colors } from '../shell/tokens';
-import { messageBody, pictureSource, sexSign } from './students';
+import { messageBody, pictureSource, sexSign, thinGrey } from './students';
 
 export const studentRowHeight = 72;
 
@@ -53,11 +53,7 @@ export function PhoneIcon({ phoneNum }: { phoneNum: unknown }) {
 export const StudentRow = memo(function StudentRow({ student, coachName, onOpen }: RowProps) {
   return (
     <View style={styles.row}>
-      <Pressable
-        onPress={() => onOpen(student)}
-        accessibilityRole="imagebutton"
-        accessibilityLabel="学员头像"
-      >
+      <Pressable onPress={() => onOpen(student)} accessibilityRole="button" accessibilityLabel="学员头像">
         <Image source={pictureSource(student.head_portrait)} style={styles.picture} />
       </Pressable>
       <View style={styles.who}>
@@ -119,7 +115,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ccc',
+    borderColor: thinGrey,
     borderRadius: 6,
     backgroundColor: colors.white,
   },

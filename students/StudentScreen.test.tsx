@@ -4,7 +4,7 @@ import { Linking, Platform, TextInput } from 'react-native';
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
 import { onIos, renderInApp, signedIn } from '../test-utils/render';
-import { studentRow, studentRows } from './fixtures';
+import { studentRow, studentRows } from '../test-utils/studentFixtures';
 
 const search = '/app/coach/student';
 const placeholder = '输入所要搜索的学员姓名或电话号码';

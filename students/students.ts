@@ -14,6 +14,9 @@ export const categories = [
 
 export const studentRecordTitle = '学员信息';
 
+/** The thin grey lines of the students screens: box borders and the dividers of the record. */
+export const thinGrey = '#ccc';
+
 /** How many search results the panel shows. */
 export const resultLimit = 5;
 

@@ -4,10 +4,8 @@ import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { asRows, type Row } from '../service/reply';
 import { useLive } from '../shell/useLive';
+import type { Credentials } from '../shell/useLoginRecord';
 import { firstResults } from './students';
-
-/** The credentials a students screen took from the session record; null until it was loaded. */
-export type Credentials = { uid: unknown; token: unknown };
 
 /** The result panel: hidden, or over the page down to its bottom. */
 export type PanelHeight = 0 | '100%';
@@ -17,7 +15,11 @@ export type PanelHeight = 0 | '100%';
  * all the coach's students or within one category (`type`). Replies may come back in any order; one
  * is shown only while its text is still the text in the input.
  */
-export function useStudentSearch(credentials: RefObject<Credentials | null>, type?: string) {
+export function useStudentSearch(
+  /** The credentials the screen took from the session record; null until it was loaded. */
+  credentials: RefObject<Credentials | null>,
+  type?: string,
+) {
   const live = useLive();
   const [seachArr, setSeachArr] = useState<Row[]>([]);
   const [seachHeight, setSeachHeight] = useState<PanelHeight>(0);

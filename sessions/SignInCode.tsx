@@ -1,0 +1,59 @@
+import { useKeepAwake } from 'expo-keep-awake';
+import { useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../shell/tokens';
+
+/**
+ * The sign-in code of a course under way, with "学员扫码签到" under it. A tap shows the code full screen
+ * on white, as large as the screen allows, for the students to scan; a tap anywhere or the back key
+ * closes it.
+ */
+export function SignInCode({ address }: { address: string }) {
+  const [full, setFull] = useState(false);
+  const close = () => setFull(false);
+  return (
+    <View style={styles.code}>
+      <Pressable onPress={() => setFull(true)} accessibilityRole="button" accessibilityLabel="签到二维码">
+        <Image source={{ uri: address }} style={styles.image} testID="sign-in-code" />
+      </Pressable>
+      <Text style={styles.text}>学员扫码签到</Text>
+      <Modal visible={full} onRequestClose={close} animationType="fade" statusBarTranslucent>
+        <FullScreenCode address={address} onClose={close} />
+      </Modal>
+    </View>
+  );
+}
+
+function FullScreenCode({ address, onClose }: { address: string; onClose: () => void }) {
+  const window = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const side = Math.max(
+    0,
+    Math.min(window.width - insets.left - insets.right, window.height - insets.top - insets.bottom),
+  );
+  return (
+    <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" style={styles.full}>
+      <Image
+        source={{ uri: address }}
+        style={{ width: side, height: side }}
+        resizeMode="contain"
+        testID="sign-in-code-full"
+      />
+    </Pressable>
+  );
+}
+
+/** Keeps the screen from going to sleep while it is drawn. */
+export function KeepAwake() {
+  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  return null;
+}
+
+const styles = StyleSheet.create({
+  code: { alignItems: 'center', marginTop: 14 },
+  image: { width: 200, height: 200 },
+  text: { color: colors.orange, fontSize: 15, marginTop: 8 },
+  full: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+});
