@@ -152,7 +152,10 @@ describe('reviews screen', () => {
       fireEvent.press(screen.getAllByLabelText('回复')[0]);
       fireEvent.changeText(await screen.findByPlaceholderText('请输入回复内容'), '第一条');
       fireEvent(replyInput(), 'blur');
+      // While it is sent, nothing can be typed for that review that would not be sent.
+      expect(replyInput().props.editable).toBe(false);
       fireEvent.press(screen.getAllByLabelText('回复')[1]);
+      expect(replyInput().props.editable).toBe(true);
       fireEvent(replyInput(), 'focus');
       fireEvent.changeText(replyInput(), '第二条');
       if (first === 'the first') {

@@ -124,6 +124,7 @@ export default function EvaluateScreen() {
             placeholder="请输入回复内容"
             placeholderTextColor={colors.grey}
             returnKeyType="done"
+            editable={e.replyEditable}
             value={e.replyText ?? ''}
             onChangeText={e.setReplyText}
             onFocus={e.replyFocus}

@@ -25,8 +25,10 @@ export function useEvaluate(replyInput: RefObject<TextInput | null>) {
   const [focusAsked, setFocusAsked] = useState(0);
   // The review the bar serves now, read by answers that arrive after the bar moved on to another one.
   const served = useRef<number | undefined>(undefined);
-  // Reviews whose reply is under way: ending the editing again must not answer one twice.
+  // Reviews whose reply is under way: ending the editing again must not answer one twice, and nothing
+  // typed into the bar meanwhile could be sent.
   const replying = useRef(new Set<number | undefined>());
+  const [sending, setSending] = useState<ReadonlySet<number | undefined>>(new Set());
 
   const { credentials } = useLoginRecord(live, (record, pair) => {
     setCoachName(shown(record.name));
@@ -72,10 +74,12 @@ export function useEvaluate(replyInput: RefObject<TextInput | null>) {
     }
     const sent = { index: studentIndex, id: studentId, text: replyText };
     replying.current.add(sent.index);
+    setSending(new Set(replying.current));
     const who = credentials.current;
     send(endpoints.reflex, { uid: who?.uid, token: who?.token, id: sent.id, reflex: sent.text }).then(
       live.guard((result) => {
         replying.current.delete(sent.index);
+        setSending(new Set(replying.current));
         if (!result.ok) return;
         setUsers((list) =>
           list.map((review, i) => (i === sent.index ? { ...review, reflex: sent.text } : review)),
@@ -99,6 +103,8 @@ export function useEvaluate(replyInput: RefObject<TextInput | null>) {
     users,
     replyHeight,
     replyText,
+    /** The bar takes no typing while the reply of its review is under way. */
+    replyEditable: !sending.has(studentIndex),
     setReplyText,
     backFunction,
     replyShow,
