@@ -1,4 +1,5 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
@@ -20,16 +21,17 @@ function Tick({ on }: { on: boolean }) {
 
 export default function SetMealAddScreen() {
   const { title } = useRouteParams<'SetMealAdd'>();
-  const s = useSetMealAdd();
+  const { state, backFunction, checkbox, allCheckbox, _sumbit, goSetMeal } = useSetMealAdd();
+  const insets = useSafeAreaInsets();
   return (
     <View style={CurrStyles.container}>
-      <HeaderBar title={title} />
+      <HeaderBar title={title} onBack={backFunction} />
       <ScrollView style={styles.scroll}>
-        {s.content.map((item, index) => (
+        {state.content.map((item, index) => (
           <Pressable
             key={index}
             style={styles.row}
-            onPress={() => s.checkbox(index)}
+            onPress={() => checkbox(index)}
             accessibilityRole="checkbox"
             accessibilityState={{ checked: isChosen(item) }}
           >
@@ -47,21 +49,24 @@ export default function SetMealAddScreen() {
           </Pressable>
         ))}
       </ScrollView>
-      <View style={styles.bar}>
+      <View
+        style={[styles.bar, { height: styles.bar.height + insets.bottom, paddingBottom: insets.bottom }]}
+        testID="selection-bar"
+      >
         <Pressable
           style={styles.all}
-          onPress={s.toggleAll}
+          onPress={allCheckbox}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: s.allCheckbox }}
+          accessibilityState={{ checked: state.allCheckbox }}
         >
-          <Tick on={s.allCheckbox} />
-          <Text style={styles.allLabel}>{s.allCheckbox ? '全不选' : '全选'}</Text>
+          <Tick on={state.allCheckbox} />
+          <Text style={styles.allLabel}>{state.allCheckbox ? '全不选' : '全选'}</Text>
         </Pressable>
-        <Pressable onPress={s._sumbit} accessibilityRole="button" hitSlop={10}>
+        <Pressable onPress={_sumbit} accessibilityRole="button" hitSlop={10}>
           <Text style={styles.submit}>提交</Text>
         </Pressable>
       </View>
-      <MessageDialog visible={s.modal} text={s.modalText} onConfirm={s.goSetMeal} />
+      <MessageDialog visible={state.modal} text={state.modalText} onConfirm={goSetMeal} />
     </View>
   );
 }
@@ -72,7 +77,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ddd',
+    borderBottomColor: colors.hairline,
     paddingVertical: 10,
   },
   left: { width: '90%' },
@@ -95,7 +100,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     height: 50,
     paddingHorizontal: 16,
-    backgroundColor: '#eee',
+    backgroundColor: colors.line,
   },
   all: { flexDirection: 'row', alignItems: 'center' },
   allLabel: { fontSize: 15, color: colors.text, marginLeft: 8 },

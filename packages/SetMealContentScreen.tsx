@@ -1,17 +1,13 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { send } from '../service/client';
-import { endpoints } from '../service/endpoints';
-import { loadLoginState } from '../service/LoginState';
-import { shown, type Row } from '../service/reply';
+import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
 import { htmlDocument } from '../shell/htmlNavigation';
 import { HtmlView } from '../shell/HtmlView';
 import { useRouteParams } from '../shell/routes';
 import { colors } from '../shell/tokens';
-import { useLive } from '../shell/useLive';
+import { useSetMealContent } from './useSetMealContent';
 
 const sections = [
   { heading: '套餐介绍', field: 'content1', lineHeight: 18 },
@@ -21,28 +17,11 @@ const sections = [
 
 export default function SetMealContentScreen() {
   const { title, package_id } = useRouteParams<'SetMealContent'>();
-  const live = useLive();
-  const [content, setContent] = useState<Row>({});
-
-  useEffect(() => {
-    const _loading = async () => {
-      const record = await loadLoginState();
-      if (!record || !live.isAlive()) return;
-      const result = await send(endpoints.packageDetail, {
-        uid: record.uid,
-        token: record.token,
-        package_id,
-      });
-      if (result.ok && live.isAlive()) setContent(result.reply);
-    };
-    _loading();
-    // Loads once, with the package it was opened for.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [live]);
+  const { content, backFunction } = useSetMealContent(package_id);
 
   return (
     <View style={CurrStyles.container}>
-      <HeaderBar title={title} />
+      <HeaderBar title={title} onBack={backFunction} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <View style={styles.nameLine}>
           <Text style={styles.name}>{shown(content.title)}</Text>

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { publish, subscriberCount } from '../service/AppEvents';
 import { fakeService, type FakeAnswer } from '../test-utils/fakeService';
-import { renderInApp, signedIn } from '../test-utils/render';
+import { notchedPhone, renderInApp, signedIn } from '../test-utils/render';
 
 const mine = [
   { id: 1, title: 'C1普通班' },
@@ -192,6 +193,15 @@ describe('package selection', () => {
     expect(fake.to('/app/coach/myPackage')).toHaveLength(4);
     fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
     await waitFor(() => expect(listHeaders()).toHaveLength(0));
+  });
+
+  it('keeps its bar above the home indicator or the gesture bar', async () => {
+    await signedIn();
+    service();
+    renderInApp({ route: 'SetMealAdd', params: { title: '添加套餐' } }, notchedPhone);
+    await screen.findByText('VIP班');
+    const bar = StyleSheet.flatten(screen.getByTestId('selection-bar').props.style);
+    expect(bar).toMatchObject({ height: 50 + notchedPhone.bottom, paddingBottom: notchedPhone.bottom });
   });
 
   it('leaves by the back icon without sending or publishing', async () => {

@@ -1,11 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
 
 import { publish } from '../service/AppEvents';
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
-import { loadLoginState } from '../service/LoginState';
-import { asRows } from '../service/reply';
+import { asRows, codeIs } from '../service/reply';
 import { useLive } from '../shell/useLive';
+import { useLoginRecord } from '../shell/useLoginRecord';
+import { useMessageDialog } from '../shell/useMessageDialog';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import {
   addPackageMessage,
@@ -17,20 +19,24 @@ import {
   type PackageItem,
 } from './packageSelection';
 
-/** The package selection: the ticked packages, their submission, and the way back to the package list. */
+/**
+ * The package selection: the ticked packages, their submission, and the way back to the package list.
+ * The state keys come under `state`: the select-all mark and the operation that flips it share the name
+ * `allCheckbox`.
+ */
 export function useSetMealAdd() {
   const live = useLive();
+  const navigation = useNavigation();
   const openRoute = useOpenRoute();
-  const [uid, setUid] = useState<unknown>(undefined);
-  const [token, setToken] = useState<unknown>(undefined);
   const [content, setContentState] = useState<PackageItem[]>([]);
-  const [num, setNum] = useState(0);
-  const [allCheckbox, setAllCheckbox] = useState(false);
-  const [modal, setModal] = useState(false);
-  const [modalText, setModalText] = useState('');
-  const [setMeal, setSetMeal] = useState<PackageItem[] | undefined>(undefined);
+  // How many packages are chosen; nothing on the screen shows it.
+  const num = useRef(0);
+  const [allChecked, setAllChecked] = useState(false);
+  const { modal, modalText, showMessage, showMessageUntil, confirmMessage } = useMessageDialog();
   // The held list, read by a submission or a count at once, before the screen redraws.
   const held = useRef<PackageItem[]>([]);
+  // The coach's refreshed list, kept between the refresh and the event.
+  const setMeal = useRef<PackageItem[] | undefined>(undefined);
   const refreshing = useRef(false);
 
   const setContent = useCallback((list: PackageItem[]) => {
@@ -38,85 +44,85 @@ export function useSetMealAdd() {
     setContentState(list);
   }, []);
 
-  useEffect(() => {
-    const _loading = async () => {
-      const record = await loadLoginState();
-      if (!record || !live.isAlive()) return;
-      setUid(record.uid);
-      setToken(record.token);
-      const result = await send(endpoints.packageList, { uid: record.uid, city: record.city });
-      if (!result.ok || !live.isAlive()) return;
-      const list = asRows(result.reply.info);
-      if (!list) return;
-      const count = chosenCount(list);
-      if (everyChosen(list, count)) setAllCheckbox(true);
-      setContent(list);
-      setNum(count);
-    };
-    _loading();
-  }, [live, setContent]);
+  const { credentials } = useLoginRecord(live, (record) => {
+    send(endpoints.packageList, { uid: record.uid, city: record.city }).then(
+      live.guard((result) => {
+        const list = result.ok ? asRows(result.reply.info) : null;
+        if (!list) return;
+        const count = chosenCount(list);
+        if (everyChosen(list, count)) setAllChecked(true);
+        setContent(list);
+        num.current = count;
+      }),
+    );
+  });
+
+  const backFunction = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
 
   const checkbox = useCallback(
     (index: number) => {
       setContent(toggled(held.current, index));
       live.after(10, () => {
         const count = chosenCount(held.current);
-        setNum(count);
-        setAllCheckbox(everyChosen(held.current, count));
+        num.current = count;
+        setAllChecked(everyChosen(held.current, count));
       });
     },
     [live, setContent],
   );
 
-  const toggleAll = useCallback(() => {
-    const next = !allCheckbox;
+  const allCheckbox = useCallback(() => {
+    const next = !allChecked;
     setContent(allSetTo(held.current, next));
-    setNum(next ? held.current.length : 0);
-    setAllCheckbox(next);
-  }, [allCheckbox, setContent]);
+    num.current = next ? held.current.length : 0;
+    setAllChecked(next);
+  }, [allChecked, setContent]);
+
+  /** After a success: the refreshed list back to the package list beneath; the dialog stays until it came. */
+  const returnWithRefresh = useCallback(
+    (close: () => void) => {
+      if (refreshing.current) return;
+      refreshing.current = true;
+      send(endpoints.myPackage, { uid: credentials.current?.uid, token: credentials.current?.token }).then(
+        live.guard((result) => {
+          refreshing.current = false;
+          const list = result.ok ? asRows(result.reply.info) : null;
+          if (!list) return;
+          setMeal.current = list;
+          openRoute('SetMeal', { title: '学车套餐' });
+          close();
+          publish('setMeal', setMeal.current);
+        }),
+      );
+    },
+    [credentials, live, openRoute],
+  );
 
   const _sumbit = useCallback(() => {
-    send(endpoints.addPackage, { uid, token, package_id: packageIds(held.current) }).then(
+    const who = credentials.current;
+    send(endpoints.addPackage, {
+      uid: who?.uid,
+      token: who?.token,
+      package_id: packageIds(held.current),
+    }).then(
       live.guard((result) => {
         if (!result.ok) return;
         const message = addPackageMessage(result.reply.state);
         if (message === null) return;
-        setModalText(message);
-        setModal(true);
+        if (codeIs(result.reply.state, 0)) showMessageUntil(message, returnWithRefresh);
+        else showMessage(message);
       }),
     );
-  }, [live, token, uid]);
-
-  const goSetMeal = useCallback(() => {
-    if (modalText !== '修改成功') {
-      setModal(false);
-      return;
-    }
-    if (refreshing.current) return;
-    refreshing.current = true;
-    send(endpoints.myPackage, { uid, token }).then(
-      live.guard((result) => {
-        refreshing.current = false;
-        const list = result.ok ? asRows(result.reply.info) : null;
-        if (!list) return;
-        setSetMeal(list);
-        openRoute('SetMeal', { title: '学车套餐' });
-        setModal(false);
-        publish('setMeal', list);
-      }),
-    );
-  }, [live, modalText, openRoute, token, uid]);
+  }, [credentials, live, returnWithRefresh, showMessage, showMessageUntil]);
 
   return {
-    content,
-    num,
-    allCheckbox,
-    modal,
-    modalText,
-    setMeal,
+    state: { content, allCheckbox: allChecked, modal, modalText },
+    backFunction,
     checkbox,
-    toggleAll,
+    allCheckbox,
     _sumbit,
-    goSetMeal,
+    goSetMeal: confirmMessage,
   };
 }

@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, Image, StyleSheet } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
+import { images } from '../app/images';
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
-import { renderInApp, signedIn } from '../test-utils/render';
+import { notchedPhone, onAndroid, onIos, renderInApp, signedIn } from '../test-utils/render';
 
 const summary = { state: 0, z_score: '4.6', number: 12, j_score: 4.5, a_score: '3.2' };
 const reviews = [
@@ -20,15 +23,21 @@ const reviews = [
   { id: 14, name: '陈浩', total_score: 4, content: '待回复', reflex: '', tags: 'a,b' },
 ];
 
-function open(list: FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>) = { state: 0, info: reviews }) {
+function open(
+  list: FakeAnswer | (() => FakeAnswer | Promise<FakeAnswer>) = { state: 0, info: reviews },
+  insets?: EdgeInsets,
+) {
   const service = fakeService({
     '/app/coach/myevaluate': summary,
     '/app/coach/evaluatelist': list,
     '/app/coach/reflex': { state: 0 },
   });
-  renderInApp({ route: 'Evaluate', params: { title: '学员点评' } });
+  renderInApp({ route: 'Evaluate', params: { title: '学员点评' } }, insets);
   return service;
 }
+
+const replyInput = () => screen.getByPlaceholderText('请输入回复内容');
+const bottomOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom;
 
 describe('reviews screen', () => {
   it('loads the summary and the reviews with the pair, and shows every review', async () => {
@@ -125,6 +134,161 @@ describe('reviews screen', () => {
     fireEvent(input, 'blur');
     await screen.findByText('王建国：好的');
   });
+
+  it.each(['the first', 'the second'])(
+    'sends a reply ended while another is under way, and each answer lands on its own review (%s answered first)',
+    async (first) => {
+      await signedIn();
+      const service = open();
+      const held = new Map<string, ReturnType<typeof deferred<FakeAnswer>>>();
+      service.on({
+        '/app/coach/reflex': (fields) => {
+          const answer = deferred();
+          held.set(fields.id, answer);
+          return answer.promise;
+        },
+      });
+      await screen.findByText('张晓雨');
+      fireEvent.press(screen.getAllByLabelText('回复')[0]);
+      fireEvent.changeText(await screen.findByPlaceholderText('请输入回复内容'), '第一条');
+      fireEvent(replyInput(), 'blur');
+      // While it is sent, nothing can be typed for that review that would not be sent.
+      expect(replyInput().props.editable).toBe(false);
+      fireEvent.press(screen.getAllByLabelText('回复')[1]);
+      expect(replyInput().props.editable).toBe(true);
+      fireEvent(replyInput(), 'focus');
+      fireEvent.changeText(replyInput(), '第二条');
+      if (first === 'the first') {
+        await waitFor(() => expect(held.has('11')).toBe(true));
+        await act(async () => held.get('11')!.resolve({ state: 0 }));
+        await screen.findByText('王建国：第一条');
+        // The bar still serves the other review, with what was typed for it.
+        expect(replyInput().props.value).toBe('第二条');
+        fireEvent(replyInput(), 'blur');
+        await waitFor(() => expect(held.has('14')).toBe(true));
+        await act(async () => held.get('14')!.resolve({ state: 0 }));
+      } else {
+        fireEvent(replyInput(), 'blur');
+        await waitFor(() => expect(held.has('14')).toBe(true));
+        await act(async () => held.get('14')!.resolve({}));
+        await screen.findByText('王建国：第二条');
+        expect(screen.queryByPlaceholderText('请输入回复内容')).toBeNull();
+        await waitFor(() => expect(held.has('11')).toBe(true));
+        await act(async () => held.get('11')!.resolve({}));
+      }
+      expect(await screen.findByText('王建国：第一条')).toBeOnTheScreen();
+      expect(screen.getByText('王建国：第二条')).toBeOnTheScreen();
+      expect(screen.queryByLabelText('回复')).toBeNull();
+      expect(screen.queryByPlaceholderText('请输入回复内容')).toBeNull();
+      expect(service.to('/app/coach/reflex').map((sent) => sent.fields.slice(2))).toEqual([
+        [
+          ['id', '11'],
+          ['reflex', '第一条'],
+        ],
+        [
+          ['id', '14'],
+          ['reflex', '第二条'],
+        ],
+      ]);
+    },
+  );
+
+  it('empties the input whenever it gains focus', async () => {
+    await signedIn();
+    const service = open();
+    await screen.findByText('张晓雨');
+    fireEvent.press(screen.getAllByLabelText('回复')[0]);
+    fireEvent.changeText(await screen.findByPlaceholderText('请输入回复内容'), '写了一半');
+    expect(replyInput().props.value).toBe('写了一半');
+    fireEvent(replyInput(), 'focus');
+    expect(replyInput().props.value).toBe('');
+    fireEvent(replyInput(), 'blur');
+    await waitFor(() => expect(screen.queryByPlaceholderText('请输入回复内容')).toBeNull());
+    expect(service.to('/app/coach/reflex')).toHaveLength(0);
+  });
+
+  it('draws no star strip for a score that is no number; the empty text and null draw none of five', async () => {
+    await signedIn();
+    const scored = (id: number, total_score?: unknown) => ({
+      id,
+      name: `学员${id}`,
+      reflex: 'x',
+      total_score,
+    });
+    open({
+      state: 0,
+      info: [scored(1, 'abc'), scored(2), scored(3, ''), scored(4, null), scored(5, '3.5'), scored(6, 'NaN')],
+    });
+    await screen.findByText('学员6');
+    const strips: unknown[] = [
+      images.xing0,
+      images.xing1,
+      images.xing2,
+      images.xing3,
+      images.xing4,
+      images.xing5,
+    ];
+    const drawn = screen
+      .UNSAFE_getAllByType(Image)
+      .map((image) => strips.indexOf(image.props.source))
+      .filter((stars) => stars >= 0);
+    // The summary's two strips, then one for each review whose score reads as a number.
+    expect(drawn).toEqual([4, 3, 0, 0, 3]);
+    expect(screen.getByText('abc分')).toBeOnTheScreen();
+  });
+
+  it('keeps the reply bar above the home indicator or the gesture bar', async () => {
+    await signedIn();
+    open(undefined, notchedPhone);
+    await screen.findByText('张晓雨');
+    fireEvent.press(screen.getAllByLabelText('回复')[0]);
+    await screen.findByPlaceholderText('请输入回复内容');
+    expect(bottomOf('reply-bar')).toBe(8 + notchedPhone.bottom);
+  });
+
+  async function barOverKeyboard() {
+    await signedIn();
+    open(undefined, notchedPhone);
+    await screen.findByText('张晓雨');
+    fireEvent(screen.getByTestId('evaluate-screen'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    fireEvent.press(screen.getAllByLabelText('回复')[0]);
+    await screen.findByPlaceholderText('请输入回复内容');
+  }
+  const keyboard = (event: string, screenY: number, height: number) =>
+    act(() => {
+      DeviceEventEmitter.emit(event, { endCoordinates: { screenX: 0, screenY, width: 390, height } });
+    });
+
+  onIos(
+    'lifts the bar onto the keyboard as it comes up on iOS, and back onto the home indicator',
+    async () => {
+      await barOverKeyboard();
+      // The iOS keyboard reaches the screen's foot: its height includes the home indicator's strip.
+      keyboard('keyboardWillShow', 844 - 336, 336);
+      expect(bottomOf('evaluate-screen')).toBe(336);
+      expect(bottomOf('reply-bar')).toBe(8);
+      keyboard('keyboardWillHide', 844, 0);
+      expect(bottomOf('evaluate-screen')).toBe(0);
+      expect(bottomOf('reply-bar')).toBe(8 + notchedPhone.bottom);
+    },
+  );
+
+  onAndroid(
+    'lifts the bar onto the keyboard once it is up on Android, and leaves no gap once it is down',
+    async () => {
+      await barOverKeyboard();
+      // Drawn edge to edge, the window keeps its size: the keyboard stands on the gesture bar and covers the foot.
+      keyboard('keyboardDidShow', 844 - notchedPhone.bottom - 300, 300);
+      expect(bottomOf('evaluate-screen')).toBe(300 + notchedPhone.bottom);
+      expect(bottomOf('reply-bar')).toBe(8);
+      // The hide event tells the visible area without the system bars, which is no keyboard.
+      keyboard('keyboardDidHide', 844 - notchedPhone.top - notchedPhone.bottom, 0);
+      expect(bottomOf('evaluate-screen')).toBe(0);
+      expect(bottomOf('reply-bar')).toBe(8 + notchedPhone.bottom);
+    },
+  );
 
   it.each<[string, FakeAnswer]>([
     ['a refused list', { state: 1, info: reviews }],

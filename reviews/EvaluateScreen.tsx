@@ -1,25 +1,18 @@
 import { useRef, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
 import { shown } from '../service/reply';
 import { Card } from '../shell/Card';
 import { CurrStyles } from '../shell/CurrStyles';
+import { FormInput } from '../shell/FormInput';
 import { HeaderBar } from '../shell/HeaderBar';
 import { useRouteParams } from '../shell/routes';
 import { colors } from '../shell/tokens';
 import { avatarAddress, awaitsReply, starStrip, stars, type Review } from './reviewRules';
 import { useEvaluate } from './useEvaluate';
+import { useKeyboardSpace } from './useKeyboardSpace';
 
 function Avatar({ review }: { review: Review }) {
   const address = avatarAddress(review);
@@ -89,12 +82,17 @@ export default function EvaluateScreen() {
   const { title } = useRouteParams<'Evaluate'>();
   const replyInput = useRef<TextInput>(null);
   const e = useEvaluate(replyInput);
+  const insets = useSafeAreaInsets();
+  const { keyboardSpace, onLayout } = useKeyboardSpace();
+  // Over the keyboard the bar needs no room for the home indicator or the gesture bar.
+  const barFoot = keyboardSpace > 0 ? 0 : insets.bottom;
   return (
-    <KeyboardAvoidingView
-      style={CurrStyles.container}
-      behavior={Platform.OS === 'ios' ? 'padding' : 'height'}
+    <View
+      style={[CurrStyles.container, { paddingBottom: keyboardSpace }]}
+      onLayout={onLayout}
+      testID="evaluate-screen"
     >
-      <HeaderBar title={title} />
+      <HeaderBar title={title} onBack={e.backFunction} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
         <View style={styles.summary}>
           <View style={styles.overall}>
@@ -116,13 +114,17 @@ export default function EvaluateScreen() {
         <CommentList users={e.users} coachName={e.coachName} replyShow={e.replyShow} />
       </ScrollView>
       {e.replyHeight ? (
-        <View style={styles.replyBar}>
-          <TextInput
+        <View
+          style={[styles.replyBar, { paddingBottom: styles.replyBar.paddingTop + barFoot }]}
+          testID="reply-bar"
+        >
+          <FormInput
             ref={replyInput}
             style={styles.replyInput}
             placeholder="请输入回复内容"
             placeholderTextColor={colors.grey}
             returnKeyType="done"
+            editable={e.replyEditable}
             value={e.replyText ?? ''}
             onChangeText={e.setReplyText}
             onFocus={e.replyFocus}
@@ -130,7 +132,7 @@ export default function EvaluateScreen() {
           />
         </View>
       ) : null}
-    </KeyboardAvoidingView>
+    </View>
   );
 }
 
@@ -148,7 +150,7 @@ const styles = StyleSheet.create({
     width: '40%',
     alignItems: 'center',
     borderRightWidth: StyleSheet.hairlineWidth,
-    borderRightColor: '#ddd',
+    borderRightColor: colors.hairline,
   },
   bigScore: { fontSize: 34, color: colors.orange, fontWeight: '600', minHeight: 40 },
   overallLabel: { fontSize: 14, color: colors.text, marginTop: 2 },
@@ -184,9 +186,9 @@ const styles = StyleSheet.create({
   replyBar: {
     backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#ddd',
+    borderTopColor: colors.hairline,
     paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingTop: 8,
   },
   replyInput: {
     height: 38,

@@ -1,18 +1,18 @@
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
-import { loadLoginState } from '../service/LoginState';
 import { codeIs, shown, type Row } from '../service/reply';
 import { useLive } from '../shell/useLive';
+import { useLoginRecord } from '../shell/useLoginRecord';
 import { prepareReviews, stars, type Review, type StarCount } from './reviewRules';
 
-/** The reviews screen: the scores, the reviews, and the one reply being written. */
+/** The reviews screen: the scores, the reviews, and the replies being written and sent. */
 export function useEvaluate(replyInput: RefObject<TextInput | null>) {
   const live = useLive();
-  const [uid, setUid] = useState<unknown>('');
-  const [token, setToken] = useState<unknown>('');
+  const navigation = useNavigation();
   const [coachName, setCoachName] = useState('');
   const [score, setScore] = useState<Row>({});
   const [jScore, setJScore] = useState<StarCount>(0);
@@ -23,41 +23,42 @@ export function useEvaluate(replyInput: RefObject<TextInput | null>) {
   const [studentIndex, setStudentIndex] = useState<number | undefined>(undefined);
   const [replyText, setReplyText] = useState<string | undefined>(undefined);
   const [focusAsked, setFocusAsked] = useState(0);
-  // One reply at a time: ending the editing again while it is under way must not answer twice.
-  const replying = useRef(false);
+  // The review the bar serves now, read by answers that arrive after the bar moved on to another one.
+  const served = useRef<number | undefined>(undefined);
+  // Reviews whose reply is under way: ending the editing again must not answer one twice, and nothing
+  // typed into the bar meanwhile could be sent.
+  const replying = useRef(new Set<number | undefined>());
+  const [sending, setSending] = useState<ReadonlySet<number | undefined>>(new Set());
 
-  useEffect(() => {
-    const _loading = async () => {
-      const record = await loadLoginState();
-      if (!record || !live.isAlive()) return;
-      setUid(record.uid);
-      setToken(record.token);
-      setCoachName(shown(record.name));
-      const pair = { uid: record.uid, token: record.token };
-      send(endpoints.myevaluate, pair).then(
-        live.guard((result) => {
-          if (!result.ok) return;
-          setScore(result.reply);
-          setJScore(stars(result.reply.j_score) ?? 0);
-          setAScore(stars(result.reply.a_score) ?? 0);
-        }),
-      );
-      send(endpoints.evaluatelist, { ...pair, page: '1' }).then(
-        live.guard((result) => {
-          if (!result.ok || !codeIs(result.reply.state, 0)) return;
-          const reviews = prepareReviews(result.reply.info);
-          if (reviews) setUsers(reviews);
-        }),
-      );
-    };
-    _loading();
-  }, [live]);
+  const { credentials } = useLoginRecord(live, (record, pair) => {
+    setCoachName(shown(record.name));
+    send(endpoints.myevaluate, pair).then(
+      live.guard((result) => {
+        if (!result.ok) return;
+        setScore(result.reply);
+        setJScore(stars(result.reply.j_score) ?? 0);
+        setAScore(stars(result.reply.a_score) ?? 0);
+      }),
+    );
+    send(endpoints.evaluatelist, { ...pair, page: '1' }).then(
+      live.guard((result) => {
+        if (!result.ok || !codeIs(result.reply.state, 0)) return;
+        const reviews = prepareReviews(result.reply.info);
+        if (reviews) setUsers(reviews);
+      }),
+    );
+  });
 
   useEffect(() => {
     if (focusAsked > 0) replyInput.current?.focus();
   }, [focusAsked, replyInput]);
 
+  const backFunction = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
   const replyShow = useCallback((review: Row, index: number) => {
+    served.current = index;
     setStudentId(review.id);
     setStudentIndex(index);
     setReplyText('');
@@ -66,25 +67,30 @@ export function useEvaluate(replyInput: RefObject<TextInput | null>) {
   }, []);
 
   const replyDone = useCallback(() => {
-    if (replying.current) return;
+    if (replying.current.has(studentIndex)) return;
     if (!replyText) {
       setReplyHeight(false);
       return;
     }
     const sent = { index: studentIndex, id: studentId, text: replyText };
-    replying.current = true;
-    send(endpoints.reflex, { uid, token, id: sent.id, reflex: sent.text }).then(
+    replying.current.add(sent.index);
+    setSending(new Set(replying.current));
+    const who = credentials.current;
+    send(endpoints.reflex, { uid: who?.uid, token: who?.token, id: sent.id, reflex: sent.text }).then(
       live.guard((result) => {
-        replying.current = false;
+        replying.current.delete(sent.index);
+        setSending(new Set(replying.current));
         if (!result.ok) return;
         setUsers((list) =>
           list.map((review, i) => (i === sent.index ? { ...review, reflex: sent.text } : review)),
         );
+        // A bar that meanwhile serves another review keeps that review's text.
+        if (served.current !== sent.index) return;
         setReplyHeight(false);
         setReplyText('');
       }),
     );
-  }, [live, replyText, studentId, studentIndex, token, uid]);
+  }, [credentials, live, replyText, studentId, studentIndex]);
 
   /** The input empties itself whenever it gains focus. */
   const replyFocus = useCallback(() => setReplyText(''), []);
@@ -97,7 +103,10 @@ export function useEvaluate(replyInput: RefObject<TextInput | null>) {
     users,
     replyHeight,
     replyText,
+    /** The bar takes no typing while the reply of its review is under way. */
+    replyEditable: !sending.has(studentIndex),
     setReplyText,
+    backFunction,
     replyShow,
     replyDone,
     replyFocus,

@@ -1,0 +1,53 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+
+import { end, subscribe } from '../service/AppEvents';
+import { send } from '../service/client';
+import { endpoints } from '../service/endpoints';
+import { asRows, codeIs } from '../service/reply';
+import { useLive } from '../shell/useLive';
+import { useLoginRecord } from '../shell/useLoginRecord';
+import { useOpenRoute } from '../shell/useOpenRoute';
+import type { PackageItem } from './packageSelection';
+
+/** The package list: the coach's packages, kept up to date by "setMeal", and the ways on from it. */
+export function useSetMeal() {
+  const live = useLive();
+  const navigation = useNavigation();
+  const openRoute = useOpenRoute();
+  const [content, setContent] = useState<PackageItem[]>([]);
+
+  useLoginRecord(live, (_record, pair) => {
+    send(endpoints.myPackage, pair).then(
+      live.guard((result) => {
+        if (!result.ok || !codeIs(result.reply.state, 0)) return;
+        const list = asRows(result.reply.info);
+        if (list) setContent(list);
+      }),
+    );
+  });
+
+  useEffect(() => {
+    const subscription = subscribe(
+      'setMeal',
+      live.guard((payload) => {
+        const list = asRows(payload);
+        if (list) setContent(list);
+      }),
+    );
+    return () => end(subscription);
+  }, [live]);
+
+  const backFunction = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  const openDetail = useCallback(
+    (item: PackageItem) => openRoute('SetMealContent', { title: '套餐详情', package_id: item.id }),
+    [openRoute],
+  );
+
+  const openSelection = useCallback(() => openRoute('SetMealAdd', { title: '添加套餐' }), [openRoute]);
+
+  return { content, backFunction, openDetail, openSelection };
+}

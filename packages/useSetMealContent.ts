@@ -1,0 +1,29 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { send } from '../service/client';
+import { endpoints } from '../service/endpoints';
+import type { Row } from '../service/reply';
+import { useLive } from '../shell/useLive';
+import { useLoginRecord } from '../shell/useLoginRecord';
+
+/** The package detail: one package as the service describes it, loaded once for the package opened. */
+export function useSetMealContent(package_id: unknown) {
+  const live = useLive();
+  const navigation = useNavigation();
+  const [content, setContent] = useState<Row>({});
+
+  useLoginRecord(live, (_record, pair) => {
+    send(endpoints.packageDetail, { ...pair, package_id }).then(
+      live.guard((result) => {
+        if (result.ok) setContent(result.reply);
+      }),
+    );
+  });
+
+  const backFunction = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+
+  return { content, backFunction };
+}
