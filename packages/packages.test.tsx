@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { publish, subscriberCount } from '../service/AppEvents';
+import { htmlPolicyMeta } from '../shell/htmlFilter';
 import { fakeService, type FakeAnswer } from '../test-utils/fakeService';
 import { notchedPhone, renderInApp, signedIn } from '../test-utils/render';
 
@@ -101,7 +102,7 @@ describe('package selection', () => {
       ['city', '杭州'],
     ]);
     const views = screen.UNSAFE_getAllByType('RNCWebView' as never) as { props: Record<string, unknown> }[];
-    expect(views.map((v) => (v.props.source as { html: string }).html)).toEqual([
+    expect(views.map((v) => (v.props.source as { html: string }).html.replace(htmlPolicyMeta, ''))).toEqual([
       '<div style="font-size: 16px; padding: 10px 30px; line-height: 16px;"><b>手动挡</b></div>',
       '<div style="font-size: 16px; padding: 10px 30px; line-height: 16px;"><ul><li>一对一</li></ul></div>',
       '<div style="font-size: 16px; padding: 10px 30px; line-height: 16px;"></div>',
@@ -224,7 +225,7 @@ describe('package detail', () => {
     await screen.findByText('￥280');
     expect(screen.getByText('周末班')).toBeOnTheScreen();
     const views = screen.UNSAFE_getAllByType('RNCWebView' as never) as { props: Record<string, unknown> }[];
-    expect(views.map((v) => (v.props.source as { html: string }).html)).toEqual([
+    expect(views.map((v) => (v.props.source as { html: string }).html.replace(htmlPolicyMeta, ''))).toEqual([
       '<div style="font-size: 16px; padding: 10px 30px; line-height: 18px;"><b>a</b></div>',
       '<div style="font-size: 16px; padding: 10px 30px; line-height: 22px;"></div>',
       '<div style="font-size: 16px; padding: 10px 30px; line-height: 18px;">9</div>',

@@ -37,6 +37,11 @@ export function logStorageFault(key: string, operation: 'save' | 'remove'): void
   write(`storage ${key}`, `${operation} failed`);
 }
 
+/** A phone value that was no plain number, so the dialer or composer was not opened (never the value). */
+export function logRefusedNumber(target: 'dialer' | 'composer'): void {
+  write(target, 'not a plain phone number');
+}
+
 export function logEntries(): readonly LogEntry[] {
   return entries;
 }

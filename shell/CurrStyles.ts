@@ -16,13 +16,18 @@ export function createStyles<K extends string>(entries: Record<K, PlatformStyle>
   return StyleSheet.create(merged) as Record<K, AnyStyle>;
 }
 
+/** The header row's own height, under the device's top inset. */
+export const headerRowHeight = 48;
+
+// The screens' outer container leaves no fixed space at the top: each screen top clears the device's
+// real top inset (status bar, notch, camera cut-out) on both platforms.
 export const CurrStyles = createStyles({
-  container: { flex: 1, backgroundColor: colors.white, ios: { paddingTop: 20 } },
+  container: { flex: 1, backgroundColor: colors.white },
   currTop: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    height: 48,
+    height: headerRowHeight,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.hairline,
     backgroundColor: colors.white,

@@ -1,7 +1,16 @@
-import { Linking, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useCallback, useRef } from 'react';
+import {
+  Linking,
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { htmlNavigation } from './htmlNavigation';
+import { htmlNavigation, withPolicy } from './htmlNavigation';
 
 export type HtmlViewProps = {
   /** The whole document to show (see htmlDocument). */
@@ -15,20 +24,54 @@ export type HtmlViewProps = {
 // The list therefore lets every load through to `decide`, which is the one place that refuses them.
 const everyLoadToDecide = ['*'];
 
-function decide(request: WebViewNavigation & { isTopFrame?: boolean }): boolean {
-  // Android reports every navigation as "other": a tap can't be told from a load the page starts itself.
-  const byTap = Platform.OS === 'android' || request.navigationType === 'click';
-  const { load, openInBrowser } = htmlNavigation({ url: request.url, isTopFrame: request.isTopFrame, byTap });
-  if (openInBrowser) Linking.openURL(openInBrowser).catch(() => {});
-  return load;
-}
+// Android's web view reports every load as "other", so a tapped link can't be told from a load the
+// document starts itself. There a load counts as tapped only when it follows a tap on the view (a touch
+// that ended close to where it began, a moment ago), and one tap counts for one load.
+const tapWindowMs = 1000;
+const tapSlop = 10;
+
+type Request = WebViewNavigation & { isTopFrame?: boolean };
 
 /** A document shown as it is, with scripts off and no way out of it. */
 export function HtmlView({ html, label, style }: HtmlViewProps) {
+  const touchStart = useRef<{ x: number; y: number } | null>(null);
+  const tappedAt = useRef<number | null>(null);
+
+  const onTouchStart = useCallback((event: GestureResponderEvent) => {
+    touchStart.current = { x: event.nativeEvent.pageX, y: event.nativeEvent.pageY };
+  }, []);
+  const onTouchEnd = useCallback((event: GestureResponderEvent) => {
+    const start = touchStart.current;
+    touchStart.current = null;
+    if (!start) return;
+    const moved = Math.hypot(event.nativeEvent.pageX - start.x, event.nativeEvent.pageY - start.y);
+    if (moved <= tapSlop) tappedAt.current = Date.now();
+  }, []);
+
+  const decide = useCallback((request: Request): boolean => {
+    const byTap =
+      Platform.OS === 'android'
+        ? tappedAt.current !== null && Date.now() - tappedAt.current <= tapWindowMs
+        : request.navigationType === 'click';
+    const { load, openInBrowser } = htmlNavigation({
+      url: request.url,
+      isTopFrame: request.isTopFrame,
+      byTap,
+    });
+    if (!load) tappedAt.current = null;
+    if (openInBrowser) Linking.openURL(openInBrowser).catch(() => {});
+    return load;
+  }, []);
+
   return (
-    <View style={[styles.frame, style]} accessibilityLabel={label}>
+    <View
+      style={[styles.frame, style]}
+      accessibilityLabel={label}
+      onTouchStart={onTouchStart}
+      onTouchEnd={onTouchEnd}
+    >
       <WebView
-        source={{ html, baseUrl: '' }}
+        source={{ html: withPolicy(html), baseUrl: '' }}
         originWhitelist={everyLoadToDecide}
         onShouldStartLoadWithRequest={decide}
         javaScriptEnabled={false}

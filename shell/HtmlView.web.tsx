@@ -2,7 +2,7 @@ import { createElement, useCallback, useState, type SyntheticEvent } from 'react
 import { Linking, StyleSheet, View } from 'react-native';
 
 import type { HtmlViewProps } from './HtmlView';
-import { htmlNavigation, isOwnDocument } from './htmlNavigation';
+import { htmlNavigation, isOwnDocument, withPolicy } from './htmlNavigation';
 
 // A document that keeps leaving itself is put back this many times, then shown empty.
 const maxResets = 2;
@@ -49,7 +49,7 @@ export function HtmlView({ html, label, style }: HtmlViewProps) {
     <View style={[styles.frame, style]}>
       {createElement('iframe', {
         key: generation,
-        srcDoc: generation > maxResets ? '' : html,
+        srcDoc: generation > maxResets ? withPolicy('') : withPolicy(html),
         sandbox,
         referrerPolicy: 'no-referrer',
         title: label ?? '',

@@ -1,14 +1,15 @@
 import { Linking, Platform } from 'react-native';
 
-import { phoneDigits, smsUrl as buildSmsUrl, telUrl } from './dialer.shared';
+import { plainNumber, smsUrl as buildSmsUrl, telUrl, urlToOpen } from './dialer.shared';
 
-export { phoneDigits, telUrl };
+export { plainNumber, telUrl };
 
-export function smsUrl(phone: unknown, body: string, os: string = Platform.OS): string {
+export function smsUrl(phone: unknown, body: string, os: string = Platform.OS): string | null {
   return buildSmsUrl(phone, body, os);
 }
 
-async function open(url: string): Promise<void> {
+async function open(url: string | null): Promise<void> {
+  if (url === null) return;
   try {
     await Linking.openURL(url);
   } catch {
@@ -18,10 +19,10 @@ async function open(url: string): Promise<void> {
 
 /** Opens the dialer with the number, without a confirmation prompt of the app's own. */
 export function callNumber(phone: unknown): Promise<void> {
-  return open(telUrl(phone));
+  return open(urlToOpen(telUrl(phone), 'dialer'));
 }
 
 /** Opens the message composer addressed to the number, with the body filled in. */
 export function composeMessage(phone: unknown, body: string): Promise<void> {
-  return open(smsUrl(phone, body));
+  return open(urlToOpen(smsUrl(phone, body), 'composer'));
 }

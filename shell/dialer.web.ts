@@ -1,15 +1,15 @@
-import { phoneDigits, smsUrl as buildSmsUrl, telUrl } from './dialer.shared';
+import { plainNumber, smsUrl as buildSmsUrl, telUrl, urlToOpen } from './dialer.shared';
 
-export { phoneDigits, telUrl };
+export { plainNumber, telUrl };
 
-export function smsUrl(phone: unknown, body: string, os = 'web'): string {
+export function smsUrl(phone: unknown, body: string, os = 'web'): string | null {
   return buildSmsUrl(phone, body, os);
 }
 
 // A browser hands tel: and sms: links to the system's own handler (a phone app, or a desktop
 // calling app); following an anchor keeps the page where it is.
-function follow(url: string): Promise<void> {
-  if (typeof document !== 'undefined') {
+function follow(url: string | null): Promise<void> {
+  if (url !== null && typeof document !== 'undefined') {
     const anchor = document.createElement('a');
     anchor.href = url;
     anchor.rel = 'noopener';
@@ -19,9 +19,9 @@ function follow(url: string): Promise<void> {
 }
 
 export function callNumber(phone: unknown): Promise<void> {
-  return follow(telUrl(phone));
+  return follow(urlToOpen(telUrl(phone), 'dialer'));
 }
 
 export function composeMessage(phone: unknown, body: string): Promise<void> {
-  return follow(smsUrl(phone, body));
+  return follow(urlToOpen(smsUrl(phone, body), 'composer'));
 }
