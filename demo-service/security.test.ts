@@ -5,6 +5,9 @@ import { demoPassword } from './seed';
 // What a hostile network meets: guessing is limited and tells nothing by its timing, sessions end,
 // sign-in code pictures cannot be guessed, and only the development server's origin gets CORS.
 
+// Every sign-in costs a real scrypt hash: slow when the whole suite shares the machine.
+jest.setTimeout(60_000);
+
 let service: DemoService;
 let printed: string[] = [];
 

@@ -226,6 +226,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
 
   const serveRoute = (req: IncomingMessage, res: ServerResponse, path: string) => {
     const shown = shownPath(path);
+    const address = req.socket.remoteAddress;
     if (req.method !== 'POST') {
       answer(res, 405, { Allow: 'POST', Connection: 'close' });
       return;
@@ -272,7 +273,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       }
       const fields = Object.fromEntries(pairs);
       Promise.resolve()
-        .then(() => handler(fields, { ...ctx, address: req.socket.remoteAddress }))
+        .then(() => handler(fields, { ...ctx, address }))
         .then(
           (reply) => {
             log?.(`POST ${shown} ${replyCode(reply)}`);

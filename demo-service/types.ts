@@ -27,7 +27,7 @@ export type Asset = { contentType: string; body: Buffer };
 export type AssetRoutes = Record<string, (ctx: Ctx) => Asset | undefined | Promise<Asset | undefined>>;
 
 /** What the stand-in answers a request whose session it does not accept: no `info`. */
-export const notSignedIn = { state: 6 } as const;
+const notSignedIn = { state: 6 } as const;
 
 /** A handler for an endpoint that needs a session: it runs only for the coach the session belongs to. */
 export function signedIn(
