@@ -15,6 +15,26 @@ module.exports = defineConfig([
   // fast-check is used as `fc.property(...)`, the way its own documentation writes it.
   { rules: { 'import/no-named-as-default-member': 'off' } },
   { rules: { 'no-restricted-imports': ['error', { paths: [dateFnsRoot] }] } },
+  // Inputs are the shell's FormInput, with the house look and the safe settings for secrets.
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['shell/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              allowTypeImports: true,
+              message: 'Use FormInput from shell/FormInput.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // A subsystem imports shell/ and service/ only; what two subsystems share moves down into shell/.
   ...subsystems.map((name) => ({
     files: [`${name}/**/*.{ts,tsx}`],
