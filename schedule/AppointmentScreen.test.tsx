@@ -537,6 +537,10 @@ describe('the slot editor', () => {
     expect(outlined()).toEqual([]);
     fireEvent.press(screen.getByText('08:00 - 10:00'));
     expect(outlined()).toEqual(['08:00 - 10:00']);
+    // Screen readers hear it too.
+    expect(screen.getByRole('button', { name: /^08:00 - 10:00/, expanded: true })).toBe(
+      tile('08:00 - 10:00'),
+    );
     fireEvent.press(screen.getByText('10:00 - 12:00'));
     expect(outlined()).toEqual(['10:00 - 12:00']);
     fireEvent.press(screen.getByText('14:00 - 16:00'));
