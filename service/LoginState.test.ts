@@ -83,6 +83,18 @@ describe('LoginState from damaged or failing storage', () => {
   });
 });
 
+describe('LoginState sign-out with a refusing key-value storage', () => {
+  it('still removes the token, so that a restart finds no session', async () => {
+    await saveLoginState(record);
+    jest.mocked(AsyncStorage.setItem).mockRejectedValueOnce(new Error('storage full'));
+    await expect(saveLoginState({})).rejects.toThrow('storage full');
+    keyValueStore.forgetCache();
+    const afterRestart = await loadLoginState();
+    expect(afterRestart?.token).toBeUndefined();
+    expect(await SecureStore.getItemAsync('loginToken')).toBeNull();
+  });
+});
+
 describe('KeyValueStore', () => {
   it('fails with not-found for a missing key and serves later reads from memory', async () => {
     const store = new KeyValueStore();

@@ -54,7 +54,8 @@ export async function loadLoginState(): Promise<LoginRecord | null> {
 /**
  * Stores a whole record: the token in the protected storage, the rest in the key-value store. A record
  * without a token (the sign-out) is stored before the old token is removed, so that a removal that fails
- * still leaves nobody signed in: the token is only ever read for a record that has a `uid`.
+ * still leaves nobody signed in: the token is only ever read for a record that has a `uid`. The token is
+ * removed even when the record could not be stored, and the refusal is passed on.
  */
 export async function saveLoginState(record: LoginRecord): Promise<void> {
   generation += 1;
@@ -67,11 +68,15 @@ export async function saveLoginState(record: LoginRecord): Promise<void> {
     await keyValueStore.save(storeKey, rest);
     return;
   }
-  await keyValueStore.save(storeKey, rest);
   try {
-    await removeToken();
-  } catch {
-    logStorageFault('loginToken', 'remove');
+    await keyValueStore.save(storeKey, rest);
+  } finally {
+    // Removed even when the record could not be stored: a record without its token is no session.
+    try {
+      await removeToken();
+    } catch {
+      logStorageFault('loginToken', 'remove');
+    }
   }
 }
 

@@ -39,9 +39,9 @@ function withInsets(children: ReactElement, insets?: EdgeInsets): ReactElement {
   return <SafeAreaProvider initialMetrics={{ frame, insets }}>{children}</SafeAreaProvider>;
 }
 
-/** The whole app from its start; `insets` puts it on a phone with those safe-area insets. */
-export function renderApp(insets?: EdgeInsets) {
-  return render(withInsets(<Root />, insets));
+/** The whole app from its start. */
+export function renderApp() {
+  return render(<Root />);
 }
 
 export type OpenScreen =
