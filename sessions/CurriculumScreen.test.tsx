@@ -422,6 +422,8 @@ describe('starting and ending', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '签到二维码' }));
     expect(shownModal()).toHaveLength(1);
+    // The web build makes it a dialog, which needs a name.
+    expect(shownModal()[0].props['aria-label']).toBe('签到二维码');
     await act(async () => shownModal()[0].props.onRequestClose());
     expect(screen.queryByTestId('sign-in-code-full')).toBeNull();
     expect(mockAwake.standing).toBe(1);

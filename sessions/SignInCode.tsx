@@ -19,7 +19,13 @@ export function SignInCode({ address }: { address: string }) {
         <Image source={{ uri: address }} style={styles.image} testID="sign-in-code" />
       </Pressable>
       <Text style={styles.text}>学员扫码签到</Text>
-      <Modal visible={full} onRequestClose={close} animationType="fade" statusBarTranslucent>
+      <Modal
+        visible={full}
+        onRequestClose={close}
+        animationType="fade"
+        statusBarTranslucent
+        aria-label="签到二维码"
+      >
         <FullScreenCode address={address} onClose={close} />
       </Modal>
     </View>
