@@ -341,8 +341,15 @@ async function main() {
     if (process.argv.includes('--record')) {
       writeFileSync(blankSizesFile, JSON.stringify(blankSizes, null, 2) + '\n');
       console.log(`Recorded the blank app's sizes in ${blankSizesFile}.`);
-    } else if (JSON.stringify(recordedBlankSizes()) !== JSON.stringify(blankSizes)) {
-      console.log(`The blank app's sizes differ from ${blankSizesFile}: the budgets need --record.`);
+    } else {
+      // Hermes bytecode can differ by a byte or two between builds; more than that means a new blank app.
+      const recorded = recordedBlankSizes();
+      const moved = (['web', 'android', 'ios'] as const).filter((platform) => {
+        const { measure } = ratioBudgets[platform];
+        return Math.abs(blankSizes[platform][measure] / recorded[platform][measure] - 1) > 0.001;
+      });
+      if (moved.length > 0)
+        console.log(`The blank app's ${moved.join(', ')} sizes moved: \`npm run bench -- --record\`.`);
     }
 
     const appService = await startDemoService({ port: 0, staticDir: out('app', 'web'), log: null });
