@@ -99,9 +99,7 @@ function list(text: string | undefined): string[] {
 /** A handler that first holds the request to its endpoint's description. */
 function checked(path: string, handler: Handler): Handler {
   return (fields, ctx) => {
-    // Values that are not text cannot come from a form: a caller in process may pass a reply along.
-    const names = Object.keys(fields).filter((name) => typeof fields[name] === 'string');
-    const fault = contractFault(path, names);
+    const fault = contractFault(path, Object.keys(fields));
     if (fault) throw new ContractError(fault);
     return handler(fields, ctx);
   };

@@ -1,6 +1,6 @@
-import { setTransport } from '../service/client';
+import { serveInProcess, type InProcessRequest } from './inProcess';
 
-export type Sent = { path: string; body: string; fields: [string, string][] };
+export type Sent = InProcessRequest;
 /** A reply object, a raw body text, a failure, or a promise of one of them (to hold a reply back). */
 export type FakeAnswer = Record<string, unknown> | { raw: string; status?: number } | 'network' | 'timeout';
 export type FakeHandler = (fields: Record<string, string>, sent: Sent) => FakeAnswer | Promise<FakeAnswer>;
@@ -20,10 +20,8 @@ export function fakeService(initial: Record<string, FakeHandler | FakeAnswer> = 
   const handlers: Record<string, FakeHandler | FakeAnswer> = { ...initial };
   const sent: Sent[] = [];
   let fallback: FakeHandler = () => ({ state: 404 });
-  setTransport(async (url, body) => {
-    const path = url.replace(/^[a-z]+:\/\/[^/]+/, '');
-    const fields = [...new URLSearchParams(body)];
-    const entry: Sent = { path, body, fields };
+  serveInProcess(async (entry) => {
+    const { path, fields } = entry;
     sent.push(entry);
     const handler = Object.hasOwn(handlers, path) ? handlers[path] : fallback;
     const answer = typeof handler === 'function' ? await handler(Object.fromEntries(fields), entry) : handler;

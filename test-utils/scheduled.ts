@@ -4,8 +4,8 @@ import { act } from '@testing-library/react-native';
 import fc from 'fast-check';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
-import { setTransport } from '../service/client';
 import type { FakeAnswer, FakeHandler, Sent } from './fakeService';
+import { serveInProcess, standInAnswer } from './inProcess';
 import { standInService } from './standIn';
 
 // Replies held on a fast-check scheduler, so that a property explores the orders in which they arrive,
@@ -134,17 +134,18 @@ export function scheduledStandIn(
   standIn: ReturnType<typeof standInService> = standInService(),
 ) {
   const sent: StandInRequest[] = [];
-  setTransport(async (url, body) => {
-    const path = url.replace(/^[a-z]+:\/\/[^/]+/, '');
-    const fields = [...new URLSearchParams(body)];
+  serveInProcess(async ({ path, fields, body }) => {
     const request: StandInRequest = { path, fields, held: false };
     request.held = options.hold(request);
     sent.push(request);
     if (request.held) await s.schedule(Promise.resolve(), labelOf(request));
-    const handler = Object.hasOwn(standIn.routes, path) ? standIn.routes[path] : undefined;
-    if (!handler) return { status: 404, text: '{"state":404}' };
-    const reply = await handler(Object.fromEntries(fields), standIn.ctx);
-    return { status: 200, text: JSON.stringify(options.change ? options.change(reply, request) : reply) };
+    const change = options.change;
+    return standInAnswer(
+      standIn.routes,
+      standIn.ctx,
+      { path, fields, body },
+      change && ((reply) => change(reply, request)),
+    );
   });
   return { ...standIn, sent };
 }

@@ -2,8 +2,8 @@ import { Db } from '../demo-service/db';
 import { buildModules } from '../demo-service/server';
 import { demoPassword, seedCoaches } from '../demo-service/seed';
 import type { Ctx } from '../demo-service/types';
-import { setTransport } from '../service/client';
 import { buildLoginRecord, saveLoginState, type LoginRecord } from '../service/LoginState';
+import { serveInProcess, standInAnswer } from './inProcess';
 
 /**
  * The stand-in coach service, in process: the same handlers and demo data as `npm run demo`, without a
@@ -15,14 +15,9 @@ export function standInService() {
   const ctx: Ctx = { db, now: db.now, coach: (f) => db.session(f.uid, f.token), say: () => {} };
   const { routes } = buildModules(db);
   const sent: { path: string; fields: [string, string][] }[] = [];
-  setTransport(async (url, body) => {
-    const path = url.replace(/^[a-z]+:\/\/[^/]+/, '');
-    const fields = [...new URLSearchParams(body)];
-    sent.push({ path, fields });
-    const handler = Object.hasOwn(routes, path) ? routes[path] : undefined;
-    if (!handler) return { status: 404, text: '{"state":404}' };
-    const reply = await handler(Object.fromEntries(fields), ctx);
-    return { status: 200, text: JSON.stringify(reply) };
+  serveInProcess(async (request) => {
+    sent.push({ path: request.path, fields: request.fields });
+    return standInAnswer(routes, ctx, request);
   });
   return {
     db,
@@ -36,7 +31,8 @@ export function standInService() {
         uid: string;
         token: string;
       };
-      const card = (await routes['/app/coach/card'](login, ctx)) as Record<string, unknown>;
+      const who = { uid: login.uid, token: login.token };
+      const card = (await routes['/app/coach/card'](who, ctx)) as Record<string, unknown>;
       const record = buildLoginRecord({
         ...card,
         headPic: card.head_portrait,
