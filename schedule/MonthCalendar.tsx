@@ -1,5 +1,7 @@
 import { useCallback } from 'react';
-import { Calendar, type DateData } from 'react-native-calendars';
+import type { DateData } from 'react-native-calendars';
+// The month calendar alone: the package root brings the agenda and timeline views with their libraries.
+import Calendar from 'react-native-calendars/src/calendar';
 
 import { colors } from '../shell/tokens';
 import { calendarDate, readDate, sameDayKey } from './dates';

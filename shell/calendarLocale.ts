@@ -1,4 +1,6 @@
-import { LocaleConfig } from 'react-native-calendars';
+// The calendar's names live in its date library; importing that alone keeps the calendar's other
+// views out of the bundle.
+import LocaleConfig from 'xdate';
 
 const months = [
   '一月',
