@@ -9,6 +9,8 @@ module.exports = defineConfig([
   { ignores: ['dist/*', '.e2e-build/*', 'node_modules/*'] },
   // fast-check is used as `fc.property(...)`, the way its own documentation writes it.
   { rules: { 'import/no-named-as-default-member': 'off' } },
+  // No module reaches itself again through what it imports.
+  { rules: { 'import/no-cycle': 'error' } },
   // A subsystem imports shell/ and service/ only; what two subsystems share moves down into shell/.
   ...subsystems.map((name) => ({
     files: [`${name}/**/*.{ts,tsx}`],
