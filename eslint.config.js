@@ -14,6 +14,8 @@ module.exports = defineConfig([
   { ignores: ['dist/*', '.e2e-build/*', 'node_modules/*'] },
   // fast-check is used as `fc.property(...)`, the way its own documentation writes it.
   { rules: { 'import/no-named-as-default-member': 'off' } },
+  // No module reaches itself again through what it imports.
+  { rules: { 'import/no-cycle': 'error' } },
   { rules: { 'no-restricted-imports': ['error', { paths: [dateFnsRoot] }] } },
   // Inputs are the shell's FormInput, with the house look and the safe settings for secrets.
   {

@@ -24,7 +24,9 @@ function onLinkClick(event: MouseEvent) {
   const link = target?.closest?.('a[href], area[href]') as HTMLAnchorElement | null;
   if (!link) return;
   event.preventDefault();
-  const { openInBrowser } = htmlNavigation({ url: link.href, byTap: true });
+  // The address as written: a relative or empty one would resolve against the app's own page.
+  const written = link.getAttribute('href') ?? '';
+  const { openInBrowser } = htmlNavigation({ url: written, byTap: true });
   if (openInBrowser) Linking.openURL(openInBrowser);
 }
 

@@ -26,7 +26,14 @@ export function MessageDialog({
   children,
 }: Props) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={ignoreBack}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={ignoreBack}
+      // What a screen reader announces for the dialog: its message, or its button when it has none.
+      aria-label={text !== '' ? text : buttonText}
+    >
       <View style={styles.backdrop}>
         <View style={[styles.box, { width }]} accessibilityViewIsModal>
           {children ?? (text !== '' ? <Text style={styles.text}>{text}</Text> : null)}

@@ -23,6 +23,7 @@ import AboutScreen from '../support/AboutScreen';
 import FeedbackScreen from '../support/FeedbackScreen';
 import ServiceScreen from '../support/ServiceScreen';
 import type { AppStackParamList, SignStackParamList, TabParamList, TabRoute } from './routes';
+import { TabScreenFrame } from './TabScreenFrame';
 import { colors } from './tokens';
 import { appStackId, signStackId } from './useOpenRoute';
 
@@ -46,6 +47,7 @@ function Tabs() {
     <Tab.Navigator
       initialRouteName="Me"
       backBehavior="none"
+      screenLayout={({ children }) => <TabScreenFrame>{children}</TabScreenFrame>}
       screenOptions={({ route }) => ({
         headerShown: false,
         lazy: true,
