@@ -35,8 +35,8 @@ export async function screenshot(page: Page, screen: string): Promise<void> {
   if (folder) await page.screenshot({ path: join(folder, `${screen}.png`) });
 }
 
-/** Runs one step of a setup, failing with what was being done when it fails or takes too long. */
-async function step<T>(what: string, limitMs: number, run: () => Promise<T>): Promise<T> {
+/** Runs one step of a setup (or teardown), failing with what was being done when it fails or takes too long. */
+async function step<T>(what: string, limitMs: number, run: () => Promise<T>, stage = 'Setup'): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new Error(`took longer than ${limitMs / 1000} s`)), limitMs);
@@ -44,7 +44,7 @@ async function step<T>(what: string, limitMs: number, run: () => Promise<T>): Pr
   try {
     return await Promise.race([run(), late]);
   } catch (error) {
-    throw new Error(`Setup failed: ${what}: ${error instanceof Error ? error.message : String(error)}`);
+    throw new Error(`${stage} failed: ${what}: ${error instanceof Error ? error.message : String(error)}`);
   } finally {
     clearTimeout(timer);
   }
@@ -100,7 +100,9 @@ export async function startApp(): Promise<AppUnderTest> {
       await page.goto(service.url + '/');
     },
     close: async () => {
-      await step('closing Chromium', 15_000, () => browser.close()).finally(() => service.close());
+      await step('closing Chromium', 15_000, () => browser.close(), 'Teardown').finally(() =>
+        service.close(),
+      );
       // No password typed and no token handed out may reach a console line of the page or the stand-in.
       const secrets = [demoAccount.password, ...service.db.issuedTokens()];
       const lines = [...consoleLines, ...pageErrors, ...serviceLines];

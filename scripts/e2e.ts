@@ -54,6 +54,29 @@ const childEnv: NodeJS.ProcessEnv = {
 
 type Outcome = { file: string; ok: boolean; note: string; ms: number };
 
+/** The process groups of the files now running, stopped with the run when it is interrupted. */
+const running = new Set<number>();
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => {
+    for (const group of running) send(-group, 'SIGTERM');
+    setTimeout(() => {
+      for (const group of running) send(-group, 'SIGKILL');
+      for (const pid of leftovers()) send(pid, 'SIGKILL');
+      if (ownBuild) rmSync(webDir, { recursive: true, force: true });
+      process.exit(1);
+    }, 3000);
+  });
+}
+
+/** Sends a signal to a process (or, given a negative number, a process group) that may have ended. */
+function send(target: number, signal: NodeJS.Signals): void {
+  try {
+    process.kill(target, signal);
+  } catch {
+    // it has ended already
+  }
+}
+
 /** Runs one test file in its own process group; stops the group when it runs out of time. */
 function runFile(file: string, deadline: number): Promise<Outcome> {
   const started = Date.now();
@@ -69,22 +92,17 @@ function runFile(file: string, deadline: number): Promise<Outcome> {
     child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
     child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
     let stoppedNote = '';
-    const stopGroup = (signal: NodeJS.Signals) => {
-      try {
-        process.kill(-child.pid!, signal);
-      } catch {
-        // the group has ended already
-      }
-    };
+    running.add(child.pid!);
     const timer = setTimeout(() => {
       stoppedNote = `stopped after ${Math.round(limit / 1000)} s (time limit ${limit === fileLimitMs ? 'of a file' : 'of the run'})`;
-      stopGroup('SIGTERM');
-      setTimeout(() => stopGroup('SIGKILL'), 10_000).unref();
+      send(-child.pid!, 'SIGTERM');
+      setTimeout(() => send(-child.pid!, 'SIGKILL'), 10_000).unref();
     }, limit);
     child.on('close', (code) => {
       clearTimeout(timer);
       // Nothing a file started may outlive it.
-      stopGroup('SIGKILL');
+      send(-child.pid!, 'SIGKILL');
+      running.delete(child.pid!);
       const ms = Date.now() - started;
       console.log(`\n--- ${file} (${(ms / 1000).toFixed(1)} s) ---`);
       process.stdout.write(Buffer.concat(output));
@@ -156,13 +174,7 @@ async function main(): Promise<number> {
       console.error(
         `\n${left.length} processes of this run were still running (${left.join(', ')}): stopped.`,
       );
-      for (const pid of left) {
-        try {
-          process.kill(pid, 'SIGKILL');
-        } catch {
-          // ended meanwhile
-        }
-      }
+      for (const pid of left) send(pid, 'SIGKILL');
       process.exitCode = 1;
     }
     if (ownBuild) rmSync(webDir, { recursive: true, force: true });
