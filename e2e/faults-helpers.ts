@@ -9,8 +9,8 @@ import { openAndSignIn, startApp, type AppUnderTest } from './harness';
 // ways a phone meets on the road, and the screen must take it calmly: no page error, what it showed
 // stays shown, and a dialog opens only where the screen's behaviour names one.
 
-export type Fault = 'refused' | 'not-json' | 'http-500' | 'too-slow' | 'after-leaving';
-export const allFaults: readonly Fault[] = ['refused', 'not-json', 'http-500', 'too-slow', 'after-leaving'];
+type Fault = 'refused' | 'not-json' | 'http-500' | 'too-slow' | 'after-leaving';
+const allFaults: readonly Fault[] = ['refused', 'not-json', 'http-500', 'too-slow', 'after-leaving'];
 
 /** The app gives up on a request after 15 s; the page clock jumps past that. */
 const beyondTimeLimitMs = 16_000;
@@ -59,7 +59,7 @@ export async function seesNo(page: Page, text: string | RegExp): Promise<void> {
 }
 
 /** The texts of the dialogs now open: the app's own (modal views and the web alert). */
-export async function openDialogs(page: Page): Promise<string[]> {
+async function openDialogs(page: Page): Promise<string[]> {
   return (
     page
       // Modal views carry aria-modal; their role "dialog" is dropped when another modal counts as the top one.

@@ -17,7 +17,7 @@ export const slotColors: Record<SlotState, readonly [string, string]> = {
 };
 
 /** A state the app does not know is drawn in a quiet grey of its own and does nothing when pressed. */
-export const unknownSlotColors = ['#d9d9d9', '#ececec'] as const;
+const unknownSlotColors = ['#d9d9d9', '#ececec'] as const;
 
 /** The legend, in its order. */
 export const legend: readonly { state: SlotState; text: string }[] = [

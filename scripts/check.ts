@@ -22,6 +22,7 @@ run('Type check', 'npx', ['tsc', '--noEmit']);
 run('Lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 run('Formatting', 'npx', ['prettier', '--check', '.']);
 run('Pictures up to date', 'npx', ['tsx', 'scripts/render-images.ts', '--check']);
+run('Unused files, exports and dependencies', 'npx', ['knip', '--no-progress']);
 run('Unit and component tests', 'npx', ['jest', '--ci']);
 // Dates are shown in the phone's own time zone: the date logic runs again in two other zones.
 const dateTests = [

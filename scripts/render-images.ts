@@ -108,8 +108,6 @@ function indexSource(names: string[]): string {
     ...lines,
     '} as const;',
     '',
-    'export type ImageName = keyof typeof images;',
-    '',
   ].join('\n');
 }
 

@@ -19,7 +19,7 @@ export const loginFields = [
   'profile',
 ] as const;
 
-export type LoginField = (typeof loginFields)[number];
+type LoginField = (typeof loginFields)[number];
 /** Values are kept as the service sent them; the empty record (after a sign-out) has no fields. */
 export type LoginRecord = Partial<Record<LoginField, unknown>>;
 

@@ -3,7 +3,7 @@ import { Endpoint, FieldsOf, ReplyOf } from './endpoints';
 import { FieldValue, formBody } from './form';
 import { FailureKind, logFailure } from './log';
 
-export type Failure = { ok: false; kind: FailureKind };
+type Failure = { ok: false; kind: FailureKind };
 export type Result<R> = { ok: true; reply: R } | Failure;
 
 /** What travels on the wire: the HTTP status and the body text, or a thrown error. */
@@ -36,7 +36,7 @@ export function setTransport(next: Transport | null, limitMs = defaultTimeLimitM
 }
 
 /** Reads a reply body: only a JSON object counts as a reply. */
-export function parseReply(text: string): Record<string, unknown> | null {
+function parseReply(text: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(text);
     return value !== null && typeof value === 'object' && !Array.isArray(value)

@@ -135,5 +135,3 @@ export const endpoints = {
     'name',
   ]),
 } as const;
-
-export type EndpointName = keyof typeof endpoints;

@@ -2,7 +2,7 @@
 export type FieldValue = unknown;
 
 /** The text sent for a value: a missing value goes out as the text "undefined". */
-export function fieldText(value: FieldValue): string {
+function fieldText(value: FieldValue): string {
   if (value === undefined) return 'undefined';
   return String(value);
 }

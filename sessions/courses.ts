@@ -4,7 +4,7 @@ import { formatSeconds, secondsOf } from '../shell/dates';
 // The course lists of the Curriculum tab: display times, the status of a course to run, the end-time
 // watch and the evaluation button of a student who ran a course. Plain functions over reply rows.
 
-export type Gradient = readonly [string, string];
+type Gradient = readonly [string, string];
 
 export type StatusLook = {
   status: unknown;
@@ -26,8 +26,8 @@ export type Student = Row & { stateText: string; color: string };
 /** A course already run: its times only as display texts. */
 export type RanCourse = Row & { startTime: string; endTime: string; student: Student[] };
 
-export const dark = '#333333';
-export const light = '#ffffff';
+const dark = '#333333';
+const light = '#ffffff';
 const white: Gradient = ['#ffffff', '#ffffff'];
 const orange: Gradient = ['#ed773c', '#f59e58'];
 const red: Gradient = ['#f55858', '#ed3ea7'];
@@ -41,7 +41,7 @@ export const greyLabel = '#666666';
 
 export const grades = ['优秀', '合格', '不合格'] as const;
 
-export const seconds = secondsOf;
+const seconds = secondsOf;
 
 /** "M月DD日 HH:mm" in the phone's time zone. */
 export function startText(value: unknown): string {
@@ -53,7 +53,7 @@ export function endText(value: unknown): string {
   return formatSeconds(value, 'HH:mm');
 }
 
-export const dueToEnd: Omit<StatusLook, 'isQrcode'> = {
+const dueToEnd: Omit<StatusLook, 'isQrcode'> = {
   status: 4,
   statusText: '结束练车',
   statusColor: red,
@@ -69,7 +69,7 @@ export const underWay: StatusLook = {
 };
 
 /** The look a course's status gives it; a status none of 1, 2, 3 gets a blank grey button. */
-export function statusLook(status: unknown): StatusLook {
+function statusLook(status: unknown): StatusLook {
   switch (codeOf(status)) {
     case 1:
       return { status: 1, statusText: '开始练车', statusColor: white, labelColor: dark, isQrcode: false };
@@ -83,7 +83,7 @@ export function statusLook(status: unknown): StatusLook {
 }
 
 /** True when the end lies strictly before the service clock; an unknown clock or end never has. */
-export function hasEnded(endTime: number, clock: number | null): boolean {
+function hasEnded(endTime: number, clock: number | null): boolean {
   return clock !== null && endTime < clock;
 }
 

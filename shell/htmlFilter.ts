@@ -6,7 +6,7 @@ import { FilterXSS, getDefaultWhiteList, type IFilterXSSOptions } from 'xss';
 
 /** The content-security policy every document of the app's HTML views carries: nothing loads but
  * inline styles and images over https or data; no frame, form or base address. */
-export const htmlPolicy =
+const htmlPolicy =
   "default-src 'none'; img-src https: data:; style-src 'unsafe-inline'; frame-src 'none'; " +
   "form-action 'none'; base-uri 'none'";
 

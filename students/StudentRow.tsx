@@ -10,7 +10,7 @@ import { messageBody, pictureSource, sexSign, thinGrey } from './students';
 export const studentRowHeight = 72;
 
 /** Opens the composer addressed to the student, prefilled with the coach's greeting. */
-export function textStudent(phoneNum: unknown, coachName: unknown): void {
+function textStudent(phoneNum: unknown, coachName: unknown): void {
   composeMessage(phoneNum, messageBody(coachName));
 }
 
@@ -36,7 +36,7 @@ export function ContactIcons({ phoneNum, coachName }: { phoneNum: unknown; coach
   );
 }
 
-export function PhoneIcon({ phoneNum }: { phoneNum: unknown }) {
+function PhoneIcon({ phoneNum }: { phoneNum: unknown }) {
   return (
     <Pressable
       onPress={() => callNumber(phoneNum)}

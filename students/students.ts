@@ -18,7 +18,7 @@ export const studentRecordTitle = '学员信息';
 export const thinGrey = '#ccc';
 
 /** How many search results the panel shows. */
-export const resultLimit = 5;
+const resultLimit = 5;
 
 export function firstResults(rows: readonly Row[]): Row[] {
   return rows.slice(0, resultLimit);

@@ -15,7 +15,7 @@ import {
   type Training,
 } from './studyRecord';
 
-export type TrainingRecord = Row & { info: Training[] };
+type TrainingRecord = Row & { info: Training[] };
 /** The study record as received: a training record, the list of mock exams, or nothing yet. */
 export type StudyRecord = TrainingRecord | Exam[] | Row;
 

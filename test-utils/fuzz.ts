@@ -2,13 +2,13 @@ import { cleanup } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 /** The number of runs of a property: FUZZ_RUNS raises it for a deeper search. */
-export function fuzzRuns(modest: number): number {
+function fuzzRuns(modest: number): number {
   const asked = Number(process.env.FUZZ_RUNS);
   return Number.isFinite(asked) && asked > 0 ? Math.max(modest, asked) : modest;
 }
 
 /** FUZZ_SEED replays one search (a deep search runs in batches of fresh processes, each its own seed). */
-export function fuzzSeed(): number | undefined {
+function fuzzSeed(): number | undefined {
   return process.env.FUZZ_SEED === undefined ? undefined : Number(process.env.FUZZ_SEED);
 }
 

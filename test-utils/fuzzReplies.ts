@@ -121,7 +121,7 @@ const junk: fc.Arbitrary<unknown> = fc.letrec((tie) => ({
 })).value;
 
 /** Rows that are no row: what a list handed over without checking its rows would stumble on. */
-export const notARow = fc.constantFrom(null, undefined, 0, 1, '', 'x', true, [], [null], { length: 2 });
+const notARow = fc.constantFrom(null, undefined, 0, 1, '', 'x', true, [], [null], { length: 2 });
 
 const row = fc.oneof(
   {
@@ -135,7 +135,7 @@ const row = fc.oneof(
 );
 
 /** Lists that are no list: array-likes and records where a list belongs. */
-export const notAList = fc.constantFrom(
+const notAList = fc.constantFrom(
   { length: 2 },
   { 0: { id: 1, name: '学员' }, length: 1 },
   { id: 1, name: '学员' },

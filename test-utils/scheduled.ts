@@ -83,7 +83,7 @@ export async function drain(
 const secretFields = new Set(['token', 'password', 'pw']);
 
 /** A request as a scheduler label: its path and fields, never a token or password. */
-export function labelOf(sent: Pick<Sent, 'path' | 'fields'>): string {
+function labelOf(sent: Pick<Sent, 'path' | 'fields'>): string {
   const shown = sent.fields.filter(([name]) => !secretFields.has(name)).map(([n, v]) => `${n}=${v}`);
   return `${sent.path}?${shown.join('&')}`;
 }

@@ -43,5 +43,3 @@ export const images = {
   yuyuecai: require('./yuyuecai.png'),
   yuyuehui: require('./yuyuehui.png'),
 } as const;
-
-export type ImageName = keyof typeof images;
