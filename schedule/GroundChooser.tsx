@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CurrStyles } from '../shell/CurrStyles';
 import { colors } from '../shell/tokens';
 import type { Ground } from './slotEditorValues';
 
@@ -20,7 +21,7 @@ export function GroundChooser({ modal, addressData, onChoose, onClose }: Props) 
   const focused = useIsFocused();
   return (
     <Modal visible={modal && focused} transparent animationType="fade" onRequestClose={ignoreBack}>
-      <View style={styles.backdrop}>
+      <View style={CurrStyles.dialogBackdrop}>
         <View style={styles.chooser} accessibilityViewIsModal>
           {addressData.map((ground) => (
             <Pressable
@@ -42,7 +43,6 @@ export function GroundChooser({ modal, addressData, onChoose, onClose }: Props) 
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   chooser: { width: '70%', backgroundColor: colors.white, borderRadius: 10, paddingVertical: 8 },
   line: {
     paddingVertical: 14,

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CurrStyles } from '../shell/CurrStyles';
 import { colors } from '../shell/tokens';
 import { hourChoices, minuteChoices, startingChoice } from './clock';
 import type { TimeFieldProps } from './TimeField';
@@ -56,7 +57,7 @@ export function TimeField({ value, onConfirm, accessibilityLabel }: TimeFieldPro
         <Text style={styles.value}>{value}</Text>
       </Pressable>
       <Modal visible={draft !== null} transparent animationType="fade" onRequestClose={() => setDraft(null)}>
-        <View style={styles.backdrop}>
+        <View style={CurrStyles.dialogBackdrop}>
           <View style={styles.box} accessibilityViewIsModal>
             {draft ? (
               <View style={styles.columns}>
@@ -99,7 +100,6 @@ export function TimeField({ value, onConfirm, accessibilityLabel }: TimeFieldPro
 
 const styles = StyleSheet.create({
   value: { fontSize: 16, color: colors.text, paddingVertical: 8, paddingHorizontal: 6 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   box: { width: 260, backgroundColor: colors.white, borderRadius: 10, paddingTop: 12 },
   columns: { flexDirection: 'row', height: 220, paddingHorizontal: 12, alignItems: 'center' },
   column: { flex: 1, height: 220 },

@@ -35,6 +35,8 @@ export const CurrStyles = createStyles({
   topBack: { width: 22, height: 22, marginLeft: 12 },
   topRight: { width: 22, marginRight: 12 },
   topTitle: { fontSize: 17, color: colors.text, fontWeight: '500' },
+  /** The dimmed screen behind a dialog, its box in the centre. */
+  dialogBackdrop: { flex: 1, backgroundColor: colors.dim, alignItems: 'center', justifyContent: 'center' },
   currBorder: {
     backgroundColor: colors.white,
     borderRadius: radius.card,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { CurrStyles } from './CurrStyles';
 import { colors } from './tokens';
 
 type Props = {
@@ -34,7 +35,7 @@ export function MessageDialog({
       // What a screen reader announces for the dialog: its message, or its button when it has none.
       aria-label={text !== '' ? text : buttonText}
     >
-      <View style={styles.backdrop}>
+      <View style={CurrStyles.dialogBackdrop}>
         <View style={[styles.box, { width }]} accessibilityViewIsModal>
           {children ?? (text !== '' ? <Text style={styles.text}>{text}</Text> : null)}
           <Pressable style={styles.button} onPress={onConfirm} accessibilityRole="button">
@@ -47,7 +48,6 @@ export function MessageDialog({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center' },
   box: {
     backgroundColor: colors.white,
     borderRadius: 10,

@@ -2,9 +2,11 @@
 // dialog of its own into the page: the text, one button, and a dimmed backdrop. Pressing the backdrop
 // or Escape closes it without running anything.
 
+import { colors } from './tokens';
+
 const backdropStyle =
   'position:fixed;inset:0;z-index:10000;display:flex;align-items:center;justify-content:center;' +
-  'background:rgba(0,0,0,0.45);font-family:inherit';
+  `background:${colors.dim};font-family:inherit`;
 const boxStyle =
   'background:#fff;border-radius:10px;padding:22px 18px 14px;width:72%;max-width:320px;' +
   'box-shadow:0 4px 16px rgba(0,0,0,0.2);display:flex;flex-direction:column;align-items:stretch';

@@ -54,7 +54,10 @@ describe('which phone values open the dialer and the composer', () => {
       ['dialer', 'not a plain phone number'],
       ['composer', 'not a plain phone number'],
     ]);
-    expect(JSON.stringify(logEntries())).not.toMatch(/123|138|999/);
+    // The entries name no digit of the numbers (their times aside).
+    expect(JSON.stringify(logEntries().map(({ path, message }) => [path, message]))).not.toMatch(
+      /123|138|999/,
+    );
     await callNumber('138 0000 0001');
     expect(open).toHaveBeenCalledWith('tel:13800000001');
     open.mockRestore();

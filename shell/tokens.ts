@@ -14,6 +14,8 @@ export const colors = {
   background: '#f5f5f5',
   white: '#fff',
   shadow: '#f4a052',
+  /** What dims the screen behind a dialog. */
+  dim: 'rgba(0,0,0,0.45)',
 } as const;
 
 /** The main action button's gradient, left to right. */
