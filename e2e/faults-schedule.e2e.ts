@@ -62,7 +62,7 @@ const leaveTab = async (page: Page) => {
 };
 
 let rowsBefore = 0;
-const periodRows = (page: Page) => page.getByLabel('开始时间', { exact: true }).filter({ visible: true });
+const periodRows = (page: Page) => page.getByLabel(/^开始时间 /).filter({ visible: true });
 
 async function periodsOpen(page: Page): Promise<void> {
   await today(page);

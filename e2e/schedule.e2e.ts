@@ -107,7 +107,10 @@ describe('scheduling: the Appointment tab, the slot editor and the time periods'
     await page.getByText('19:00', { exact: true }).waitFor();
     await page.getByText('添加更多时段', { exact: true }).click();
     const pick = async (field: string, hour: string, minute: string) => {
-      await page.getByLabel(field, { exact: true }).last().click();
+      await page
+        .getByLabel(new RegExp(`^${field} `))
+        .last()
+        .click();
       await page.getByLabel(`${hour}时`, { exact: true }).click();
       await page.getByLabel(`${minute}分`, { exact: true }).click();
       if (field === '开始时间') await screenshot(page, 'schedule-picker');

@@ -33,7 +33,7 @@ export default function SetMealAddScreen() {
             style={styles.row}
             onPress={() => checkbox(index)}
             accessibilityRole="checkbox"
-            accessibilityState={{ checked: isChosen(item) }}
+            aria-checked={isChosen(item)}
           >
             <View style={styles.left}>
               <Text style={styles.title}>{shown(item.title)}</Text>
@@ -57,7 +57,7 @@ export default function SetMealAddScreen() {
           style={styles.all}
           onPress={allCheckbox}
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: state.allCheckbox }}
+          aria-checked={state.allCheckbox}
         >
           <Tick on={state.allCheckbox} />
           <Text style={styles.allLabel}>{state.allCheckbox ? '全不选' : '全选'}</Text>

@@ -22,7 +22,8 @@ export default function SetMealContentScreen() {
   return (
     <View style={CurrStyles.container}>
       <HeaderBar title={title} onBack={backFunction} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+      {/* Focusable, so that a keyboard can scroll it: its sections are frames, which take no focus. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} tabIndex={0}>
         <View style={styles.nameLine}>
           <Text style={styles.name}>{shown(content.title)}</Text>
           <Text style={styles.price}>{`￥${shown(content.price)}`}</Text>

@@ -120,7 +120,7 @@ describe('package selection', () => {
     await screen.findByText('全不选');
     fireEvent.press(screen.getByText('全不选'));
     expect(screen.getByText('全选')).toBeOnTheScreen();
-    expect(rows.slice(0, 3).every((r) => !r.props.accessibilityState?.checked)).toBe(true);
+    for (const row of rows.slice(0, 3)) expect(row).not.toBeChecked();
     fireEvent.press(screen.getByText('全选'));
     fireEvent.press(screen.getByText('C1普通班'));
     fireEvent.press(screen.getByText('提交'));

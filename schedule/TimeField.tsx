@@ -44,7 +44,11 @@ export function TimeField({ value, onConfirm, accessibilityLabel }: TimeFieldPro
 
   return (
     <>
-      <Pressable onPress={open} accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={`${accessibilityLabel} ${value}`}
+      >
         <Text style={styles.value}>{value}</Text>
       </Pressable>
       {Platform.OS === 'ios' ? (

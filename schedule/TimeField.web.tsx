@@ -52,7 +52,7 @@ export function TimeField({ value, onConfirm, accessibilityLabel }: TimeFieldPro
       <Pressable
         onPress={() => setDraft(startingChoice(value))}
         accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel}
+        accessibilityLabel={`${accessibilityLabel} ${value}`}
       >
         <Text style={styles.value}>{value}</Text>
       </Pressable>

@@ -85,14 +85,14 @@ describe('time-period settings', () => {
     async () => {
       await openSettings();
       const pick = (label: string, index: number, hhmm: string, button: '确定' | '取消') => {
-        fireEvent.press(screen.getAllByLabelText(label)[index]);
+        fireEvent.press(screen.getAllByLabelText(new RegExp(`^${label} `))[index]);
         const [h, m] = hhmm.split(':').map(Number);
         act(() =>
           screen.UNSAFE_getByType(DateTimePicker).props.onValueChange({}, new Date(2024, 2, 5, h, m)),
         );
         fireEvent.press(screen.getByText(button));
       };
-      fireEvent.press(screen.getAllByLabelText('开始时间')[0]);
+      fireEvent.press(screen.getAllByLabelText(/^开始时间 /)[0]);
       // A 24-hour wheel (the British locale) in steps of ten minutes, between "取消" and "确定".
       expect(screen.UNSAFE_getByType(DateTimePicker).props).toMatchObject({
         mode: 'time',
@@ -119,7 +119,7 @@ describe('time-period settings', () => {
     await openSettings();
     const open = jest.spyOn(DateTimePickerAndroid, 'open');
     mockAndroidDialogDateChange(new Date(2024, 2, 5, 11, 30));
-    fireEvent.press(screen.getAllByLabelText('开始时间')[0]);
+    fireEvent.press(screen.getAllByLabelText(/^开始时间 /)[0]);
     expect(await screen.findByText('11:30')).toBeOnTheScreen();
     expect(open).toHaveBeenCalledTimes(1);
     expect(open.mock.calls[0][0]).toMatchObject({
@@ -132,7 +132,7 @@ describe('time-period settings', () => {
     expect(open.mock.calls[0][0].value).toEqual(new Date(2024, 2, 5, 8, 0));
 
     mockAndroidDialogDismissal();
-    fireEvent.press(screen.getAllByLabelText('结束时间')[1]);
+    fireEvent.press(screen.getAllByLabelText(/^结束时间 /)[1]);
     await act(async () => {});
     expect(open).toHaveBeenCalledTimes(2);
     expect(screen.getByText('16:00')).toBeOnTheScreen();
