@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import ModifyPasswordScreen from '../account/ModifyPasswordScreen';
 import PersonalCentreScreen from '../account/PersonalCentreScreen';
@@ -43,6 +44,8 @@ const tabIcons: Record<TabRoute, [ImageSourcePropType, ImageSourcePropType]> = {
 };
 
 function Tabs() {
+  // The bar's own row keeps its height above the home indicator or the gesture bar.
+  const { bottom } = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Me"
@@ -54,7 +57,7 @@ function Tabs() {
         animation: 'none',
         tabBarActiveTintColor: colors.orange,
         tabBarInactiveTintColor: colors.grey,
-        tabBarStyle: styles.tabBar,
+        tabBarStyle: { height: tabBarRow + bottom },
         tabBarLabelStyle: styles.tabLabel,
         tabBarIcon: ({ focused }) => (
           <Image source={tabIcons[route.name][focused ? 0 : 1]} style={styles.tabIcon} />
@@ -103,8 +106,10 @@ export function SignSide() {
   );
 }
 
+/** The height of the tab bar's row of icons and labels. */
+const tabBarRow = 56;
+
 const styles = StyleSheet.create({
   tabIcon: { width: 24, height: 24 },
-  tabBar: { minHeight: 56 },
   tabLabel: { fontSize: 11, marginBottom: 2 },
 });

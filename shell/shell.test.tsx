@@ -119,7 +119,8 @@ describe('on a phone with a notch and a gesture bar', () => {
       ),
     );
     expect(bar.paddingBottom).toBe(notchedPhone.bottom);
-    expect(Number(bar.height) - notchedPhone.bottom).toBeGreaterThanOrEqual(49);
+    // Its row of icons and labels keeps the height it has on a phone without a gesture bar.
+    expect(Number(bar.height) - notchedPhone.bottom).toBe(56);
   });
 });
 
