@@ -1,7 +1,7 @@
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { buildLoginRecord, loginGeneration, saveLoginState, type LoginRecord } from '../service/LoginState';
-import { logCode, logStorageFault } from '../service/log';
+import { logCode } from '../service/log';
 import { codeIs, isRecord } from '../service/reply';
 
 /** The record stored from the profile, and the store's count right after it. */
@@ -64,7 +64,7 @@ async function loadProfile(uid: unknown, token: unknown, startedAt: number): Pro
   try {
     await saveLoginState(record);
   } catch {
-    logStorageFault('loginState', 'save');
+    // Refused by the device storage (and logged there): the profile is not kept.
     return null;
   }
   return { record, savedAt: loginGeneration() };

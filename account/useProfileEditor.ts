@@ -4,7 +4,6 @@ import { publish } from '../service/AppEvents';
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { loginGeneration, saveLoginState, type LoginRecord } from '../service/LoginState';
-import { logStorageFault } from '../service/log';
 import { codeIs, shown } from '../service/reply';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord } from '../shell/useLoginRecord';
@@ -18,7 +17,6 @@ async function kept(record: LoginRecord): Promise<boolean> {
     await saveLoginState(record);
     return true;
   } catch {
-    logStorageFault('loginState', 'save');
     return false;
   }
 }

@@ -55,9 +55,18 @@ export async function loadLoginState(): Promise<LoginRecord | null> {
  * Stores a whole record: the token in the protected storage, the rest in the key-value store. A record
  * without a token (the sign-out) is stored before the old token is removed, so that a removal that fails
  * still leaves nobody signed in: the token is only ever read for a record that has a `uid`. The token is
- * removed even when the record could not be stored, and the refusal is passed on.
+ * removed even when the record could not be stored. A refused write is logged here and passed on.
  */
 export async function saveLoginState(record: LoginRecord): Promise<void> {
+  try {
+    await storeRecord(record);
+  } catch (refused) {
+    logStorageFault(storeKey, 'save');
+    throw refused;
+  }
+}
+
+async function storeRecord(record: LoginRecord): Promise<void> {
   generation += 1;
   const rest: LoginRecord = {};
   for (const field of loginFields) {
