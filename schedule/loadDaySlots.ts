@@ -1,8 +1,7 @@
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
+import type { Credentials } from '../shell/useLoginRecord';
 import { prepareSlots, type PracticeSlot } from './slots';
-
-export type Credentials = { uid: unknown; token: unknown };
 
 /**
  * The slots of one date from the coach service, keyed and coloured; null when the request failed (it is
