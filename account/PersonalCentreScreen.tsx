@@ -1,4 +1,4 @@
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
@@ -7,6 +7,7 @@ import { settings } from '../service/settings';
 import { CurrStyles } from '../shell/CurrStyles';
 import { MenuRow } from '../shell/MenuRow';
 import { MessageDialog } from '../shell/MessageDialog';
+import { PictureBand } from '../shell/PictureBand';
 import { colors } from '../shell/tokens';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { usePersonalCentre } from './usePersonalCentre';
@@ -20,11 +21,7 @@ export default function PersonalCentreScreen() {
 
   return (
     <View style={styles.screen}>
-      <ImageBackground
-        source={images.appback}
-        style={[styles.top, { height: topHeight + top, paddingTop: top }]}
-        resizeMode="cover"
-      >
+      <PictureBand source={images.appback} style={[styles.top, { height: topHeight + top, paddingTop: top }]}>
         <View style={styles.topRow}>
           <Pressable
             onPress={() => openRoute('SetIn', { title: '设置' })}
@@ -43,7 +40,7 @@ export default function PersonalCentreScreen() {
           </Pressable>
         )}
         <Text style={styles.days}>{isSign ? `Zembrio生涯的第${shown(user.day)}天` : ''}</Text>
-      </ImageBackground>
+      </PictureBand>
       <ScrollView contentContainerStyle={styles.menus}>
         <View style={[CurrStyles.currBorder, styles.group]}>
           <MenuRow

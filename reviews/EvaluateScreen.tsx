@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
@@ -80,7 +80,7 @@ function CommentList({ users, coachName, replyShow }: ListProps) {
 
 export default function EvaluateScreen() {
   const { title } = useRouteParams<'Evaluate'>();
-  const replyInput = useRef<TextInput>(null);
+  const replyInput = useRef<TextInputInstance>(null);
   const e = useEvaluate(replyInput);
   const insets = useSafeAreaInsets();
   const { keyboardSpace, onLayout } = useKeyboardSpace();

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import type { TextInput } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
@@ -10,7 +10,7 @@ import { useLoginRecord } from '../shell/useLoginRecord';
 import { prepareReviews, stars, type Review, type StarCount } from './reviewRules';
 
 /** The reviews screen: the scores, the reviews, and the replies being written and sent. */
-export function useEvaluate(replyInput: RefObject<TextInput | null>) {
+export function useEvaluate(replyInput: RefObject<TextInputInstance | null>) {
   const live = useLive();
   const navigation = useNavigation();
   const [coachName, setCoachName] = useState('');

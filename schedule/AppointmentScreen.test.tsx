@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-import { Alert, Image, ImageBackground, Linking, ScrollView, StyleSheet } from 'react-native';
+import { Alert, Image, Linking, ScrollView, StyleSheet } from 'react-native';
 
 import { images } from '../app/images';
 import { publish } from '../service/AppEvents';
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
+import { PictureBand } from '../shell/PictureBand';
 import { colors } from '../shell/tokens';
 import { notchedPhone, renderInApp, signedIn, tabButton } from '../test-utils/render';
 
@@ -217,7 +218,7 @@ describe('the day view', () => {
 
   it('keeps the band clear of the status bar and the notch', async () => {
     await openTab(undefined, notchedPhone);
-    const band = StyleSheet.flatten(screen.UNSAFE_getByType(ImageBackground).props.style);
+    const band = StyleSheet.flatten(screen.UNSAFE_getByType(PictureBand).props.style);
     expect(band).toMatchObject({ paddingTop: notchedPhone.top, height: 80 + notchedPhone.top });
   });
 
@@ -461,7 +462,7 @@ describe('the slot editor', () => {
   });
 
   it('shows the booked students of a booked slot and calls one without asking', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openTab();
     fireEvent.press(screen.getByText('14:00 - 16:00'));
     await screen.findByText('陈小雨');

@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
+import { PictureBand } from '../shell/PictureBand';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
 import { colors } from '../shell/tokens';
 import { useOpenRoute } from '../shell/useOpenRoute';
@@ -20,7 +21,7 @@ import { useSlotEditor } from './useSlotEditor';
 const bandHeight = 80;
 
 export default function AppointmentScreen() {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const grid = useDayGrid();
   const editor = useSlotEditor(grid.day, grid.selected, scroll);
   const openRoute = useOpenRoute();
@@ -50,10 +51,9 @@ export default function AppointmentScreen() {
         refreshing={isRefreshing}
         onRefresh={grid._onRefresh}
       >
-        <ImageBackground
+        <PictureBand
           source={images.beijing}
           style={[styles.band, { height: bandHeight + top, paddingTop: top }]}
-          resizeMode="cover"
         >
           <Pressable
             style={styles.bandRow}
@@ -64,7 +64,7 @@ export default function AppointmentScreen() {
             <Text style={styles.bandText}>{selectedTime}</Text>
             <Image source={images.xiala} style={[styles.arrow, { transform: [{ rotateZ: yearRotateZ }] }]} />
           </Pressable>
-        </ImageBackground>
+        </PictureBand>
         <View style={[styles.calendarBox, { height: calendarHeight }]}>
           {calendarHeight !== 0 ? (
             <MonthCalendar

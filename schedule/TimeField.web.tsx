@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 
 import { CurrStyles } from '../shell/CurrStyles';
 import { colors } from '../shell/tokens';
@@ -18,7 +18,7 @@ type ColumnProps = {
 const rowHeight = 36;
 
 function Column({ label, choices, chosen, onChoose }: ColumnProps) {
-  const scroll = useRef<ScrollView>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   // Opens with the current choice in view.
   const showChosen = () =>
     scroll.current?.scrollTo({

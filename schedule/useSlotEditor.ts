@@ -1,5 +1,5 @@
 import { useRef, useState, type RefObject } from 'react';
-import type { ScrollView } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
@@ -33,7 +33,11 @@ import type { ChosenDay } from './useDayGrid';
  * chooser, the booked students and the withdrawal. `selected` is the day grid's chosen date: when it
  * changes, the editor and the booked students close, so that nothing is sent for another day.
  */
-export function useSlotEditor(day: ChosenDay, selected: string, scroll: RefObject<ScrollView | null>) {
+export function useSlotEditor(
+  day: ChosenDay,
+  selected: string,
+  scroll: RefObject<ScrollViewInstance | null>,
+) {
   const live = useLive();
   const [code, setCode] = useState<Code>(nothingBelow);
   /** The list key of the slot whose editor or booked students are shown. */

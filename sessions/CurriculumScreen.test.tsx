@@ -311,7 +311,7 @@ describe('course lists', () => {
   });
 
   it('the phone icon calls the student', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await open({ '/app/coach/course_class': byType(toRun(T, [course(1, 1, T, T + 60)])) });
     fireEvent.press(screen.getByLabelText('拨打电话'));
     expect(openURL).toHaveBeenCalledWith('tel:13900000000');

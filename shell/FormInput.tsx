@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { colors } from './tokens';
 
@@ -8,7 +8,7 @@ type Props = TextInputProps & {
   secret?: boolean;
   /** Draws the thin rule under the input. */
   underline?: boolean;
-  ref?: Ref<TextInput>;
+  ref?: Ref<TextInputInstance>;
 };
 
 const secretProps = { secureTextEntry: true, autoCorrect: false, autoCapitalize: 'none' } as const;

@@ -6,6 +6,7 @@ import {
   Text,
   View,
   type GestureResponderEvent,
+  type ScrollViewInstance,
 } from 'react-native';
 
 import type { RefreshScrollViewProps } from './RefreshScrollView';
@@ -26,7 +27,7 @@ function pointY(event: GestureResponderEvent | MouseEvent): number {
 // pulls down far enough starts the refresh.
 export const RefreshScrollView = forwardRef(function RefreshScrollView(
   { refreshing, onRefresh, onScroll, children, ...rest }: RefreshScrollViewProps,
-  ref: ForwardedRef<ScrollView>,
+  ref: ForwardedRef<ScrollViewInstance>,
 ) {
   const atTop = useRef(true);
   const start = useRef<number | null>(null);

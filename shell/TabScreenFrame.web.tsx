@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewInstance } from 'react-native';
 
 /**
  * A tab's screen as the tab bar shows it. In a browser the screens of the other tabs stay in the page
@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
  */
 export function TabScreenFrame({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   useLayoutEffect(() => {
     const node = frame.current as unknown as HTMLElement | null;
     if (node) node.inert = !focused;

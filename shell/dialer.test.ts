@@ -46,7 +46,7 @@ describe('which phone values open the dialer and the composer', () => {
   });
 
   it('opens nothing for a value that is no plain number, and logs that without the number', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await callNumber('123?body=hi&to=999');
     await composeMessage('13800000001,13900000000', '我是Zembrio教练王建国');
     expect(open).not.toHaveBeenCalled();
@@ -74,7 +74,7 @@ describe('the composer URL of each platform', () => {
   ];
 
   async function opened(phone: string, text: string): Promise<string> {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await composeMessage(phone, text);
     const url = open.mock.calls[0]?.[0];
     open.mockRestore();

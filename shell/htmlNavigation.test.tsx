@@ -163,7 +163,7 @@ describe('HtmlView on a phone', () => {
   }
 
   it('loads only its document; a tapped web link goes to the browser, anything else nowhere', () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(<HtmlView html="" label="套餐介绍" />);
     const decide = view().onShouldStartLoadWithRequest;
     expect(decide({ url: 'about:blank', navigationType: 'other', isTopFrame: true })).toBe(true);
@@ -180,7 +180,7 @@ describe('HtmlView on a phone', () => {
 
   onAndroid('one tap opens one link at most; a load long after it, or after a drag, opens nothing', () => {
     jest.useFakeTimers();
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(<HtmlView html="" label="套餐介绍" />);
     const frame = screen.getByLabelText('套餐介绍');
     const decide = (url: string) =>

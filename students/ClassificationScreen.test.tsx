@@ -46,7 +46,7 @@ describe('category list', () => {
   it('texts and calls a student of the category; the message greets with the coach name', async () => {
     await signedIn();
     fakeService({ [path]: { state: 0, info: studentRows(2) } });
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     renderInApp({ route: 'Classification', params: subjectThree });
     await screen.findByText('学员2');
     fireEvent.press(screen.getAllByLabelText('发送短信')[1]);

@@ -1,5 +1,12 @@
 import { useRef } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type TextInput, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type TextInputInstance,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../shell/tokens';
 import { SearchInput } from './SearchInput';
@@ -14,7 +21,7 @@ type Props = {
 
 /** The white search box of the students screens, with the clear button at its right end. */
 export function SearchBox({ text, onChangeText, onClear, style }: Props) {
-  const input = useRef<TextInput | null>(null);
+  const input = useRef<TextInputInstance | null>(null);
   return (
     <View style={[styles.box, style]}>
       <SearchInput

@@ -1,10 +1,10 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Platform, type TextInput, type TextInputProps } from 'react-native';
+import { Platform, type TextInputInstance, type TextInputProps } from 'react-native';
 
 import { FormInput } from '../shell/FormInput';
 import { acceptsSettings } from './searchInputRule';
 
-type Props = TextInputProps & { ref?: Ref<TextInput | null> };
+type Props = TextInputProps & { ref?: Ref<TextInputInstance | null> };
 
 function sameSettings(a: TextInputProps, b: TextInputProps): boolean {
   const keys = Object.keys(a) as (keyof TextInputProps)[];
@@ -23,8 +23,8 @@ export function SearchInput({ ref, ...given }: Props) {
   }
   const { taken } = held;
 
-  const input = useRef<TextInput>(null);
-  useImperativeHandle(ref, () => input.current as TextInput);
+  const input = useRef<TextInputInstance>(null);
+  useImperativeHandle(ref, () => input.current as TextInputInstance);
   const showing = useRef(typeof taken.value === 'string' ? taken.value : (taken.defaultValue ?? ''));
 
   // An initial text only shows when the input is made; emptying it must still empty what is shown.

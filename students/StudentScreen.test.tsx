@@ -159,7 +159,7 @@ describe('Student tab', () => {
   it('texts and calls a recent student; the message carries the coach name', async () => {
     await signedIn();
     overviewService();
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await openTab();
     fireEvent.press(screen.getAllByLabelText('发送短信')[1]);
     fireEvent.press(screen.getAllByLabelText('拨打电话')[0]);
