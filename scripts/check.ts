@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import { checkBudget } from './budgets';
 import { checkBuildsCarryTheirSettings, expoExport } from './build';
+import { checkSdkVersions } from './sdkVersions';
 
 // `npm test`: everything CI checks, in order, stopping at the first failure.
 const root = join(__dirname, '..');
@@ -16,6 +17,14 @@ function run(title: string, command: string, args: string[], env: Record<string,
     console.error(`\n${title} failed.`);
     process.exit(result.status ?? 1);
   }
+}
+
+console.log("\n=== Expo-managed packages at the SDK's versions ===");
+try {
+  checkSdkVersions();
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
 }
 
 run('Type check', 'npx', ['tsc', '--noEmit']);
