@@ -66,7 +66,8 @@ export function accountRoutes(db: Db): ServiceModule {
         profile: coach.profile,
       })),
       // Only the display name and the introduction can be edited; the head picture has no upload here,
-      // so `image` (the stored address the app sends back) leaves it as it is.
+      // so `image` (the stored address the app sends back) leaves it as it is. The introduction replaces
+      // the former one: one per coach, within the 1 MB body limit.
       '/app/coach/submitcard': signedIn((fields, coach) => {
         const name = fields.name ?? '';
         if (name.trim() === '' || [...name].length > 16) return { state: 1 };
