@@ -9,6 +9,8 @@ const smsPerDay = 5;
 const codeLifetime = 10 * 60;
 /** Wrong guesses after which a code is spent. */
 const codeAttempts = 5;
+/** An account is a mainland mobile number; anything else cannot be one and is refused unjudged. */
+const phoneNumber = /^1\d{10}$/;
 
 type SentCode = { code: string; expires: number; attempts: number };
 
@@ -20,19 +22,30 @@ function dayOf(seconds: number): number {
 // Sign-in, the coach's profile, and the password reset by SMS code.
 export function accountRoutes(db: Db): ServiceModule {
   const guard = signInGuard(db.now);
+  // Both keyed by the phone number of a known coach: at most one entry per coach.
   const codes = new Map<string, SentCode>();
   const sendsToday = new Map<string, { day: number; count: number }>();
 
   return {
     routes: {
-      // Every attempt costs one hash, whether the account exists, the password is right or the attempt
-      // is refused, so that the answer's time tells nothing. Refused attempts get the wrong-password answer.
+      // A judged attempt costs one hash, whether the account exists or the password is right. A refused
+      // one (a name that is no phone number, or a limit reached) costs none: it waits as long as a judged
+      // one takes and gets the wrong-password answer, so that the answer's time tells nothing.
       '/app/coach/login': async ({ phone = '', password = '' }, { db, say, address }) => {
+        if (!phoneNumber.test(phone)) {
+          await db.refusalDelay();
+          return { info: { code: 4 } };
+        }
         const coach = db.byPhone(phone);
         const outcome = await guard.attempt(phone, address, () => db.checkPassword(coach, password));
-        if (outcome === 'account' || outcome === 'address') {
+        if (outcome === 'account' || outcome === 'address' || outcome === 'full') {
           const who = coach ? `account ${coach.phone}` : 'an unknown account';
-          say(`Sign-in for ${who} refused: too many wrong passwords for this ${outcome} in 10 minutes`);
+          say(
+            outcome === 'full'
+              ? `Sign-in for ${who} refused: too many failed sign-ins in 10 minutes to keep count of`
+              : `Sign-in for ${who} refused: too many wrong passwords for this ${outcome} in 10 minutes`,
+          );
+          await db.refusalDelay();
           return { info: { code: 4 } };
         }
         if (outcome === 'wrong' || !coach) return { info: { code: 4 } };
@@ -53,7 +66,8 @@ export function accountRoutes(db: Db): ServiceModule {
         profile: coach.profile,
       })),
       // Only the display name and the introduction can be edited; the head picture has no upload here,
-      // so `image` (the stored address the app sends back) leaves it as it is.
+      // so `image` (the stored address the app sends back) leaves it as it is. The introduction replaces
+      // the former one: one per coach, within the 1 MB body limit.
       '/app/coach/submitcard': signedIn((fields, coach) => {
         const name = fields.name ?? '';
         if (name.trim() === '' || [...name].length > 16) return { state: 1 };

@@ -95,7 +95,7 @@ describe('a request that differs from the description', () => {
       const answer = await post(service.url, path, body(pairs()));
       expect(answer.status).toBe(400);
       expect(printed).toHaveLength(1);
-      expect(printed[0]).toMatch(new RegExp(`^POST ${path} 400 `));
+      expect(printed[0]).toMatch(new RegExp(`^POST "${path}" 400 `));
       expect(printed[0]).toMatch(why);
       for (const value of [session.token, demoPassword, '10001', '2024-3-05'])
         expect(printed[0]).not.toContain(value);

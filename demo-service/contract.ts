@@ -1,3 +1,5 @@
+import { quoted } from './logText';
+
 // What the coach service reads from each request: its form fields, by name and in this order. The
 // service reads fields by position, so a request with other names, fewer or more of them, or the right
 // ones in another order is refused. Endpoints that take several forms list each of them.
@@ -75,10 +77,7 @@ const maxFields = 32;
 /** A request whose fields differ from its endpoint's description. Its message names fields, never values. */
 export class ContractError extends Error {}
 
-/** A name as it may stand in a log line: quoted, control characters escaped, cut short. */
-function shown(name: string): string {
-  return JSON.stringify(name.length > 24 ? name.slice(0, 24) + '…' : name);
-}
+const shown = (name: string) => quoted(name, 24);
 
 function list(names: readonly string[]): string {
   const head = names.slice(0, 12).map(shown).join(', ');

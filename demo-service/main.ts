@@ -14,4 +14,15 @@ async function main() {
   }
 }
 
+// A parent that started the stand-in with a message channel (the flood run) may ask for its memory,
+// after a full garbage collection when the stand-in runs with --expose-gc and the parent asks for it.
+if (process.send) {
+  process.on('message', (message) => {
+    if (message !== 'memory' && message !== 'memory after collection') return;
+    if (message === 'memory after collection') (globalThis as { gc?: () => void }).gc?.();
+    const { heapUsed, rss } = process.memoryUsage();
+    process.send?.({ heapUsed, rss });
+  });
+}
+
 main();

@@ -82,6 +82,7 @@ const catalogue: Package[] = [
 ];
 
 export function packagesRoutes(db: Db): ServiceModule {
+  // By coach uid, for known coaches only: a list of catalogue ids without repeats.
   const offered = new Map<string, number[]>([
     ['1001', [1, 2, 4]],
     ['1002', [3]],

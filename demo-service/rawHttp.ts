@@ -13,10 +13,11 @@ export function call(
     method = 'POST',
     body,
     headers = {},
-  }: { method?: string; body?: string; headers?: Record<string, string> } = {},
+    from,
+  }: { method?: string; body?: string; headers?: Record<string, string>; from?: string } = {},
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = request(base + path, { method, headers, agent: false }, (res) => {
+    const req = request(base + path, { method, headers, agent: false, localAddress: from }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () =>
@@ -40,8 +41,9 @@ export async function post(
   base: string,
   path: string,
   body: string,
+  from?: string,
 ): Promise<Answer & { reply?: Record<string, unknown> }> {
-  const answer = await call(base, path, { body, headers: form });
+  const answer = await call(base, path, { body, headers: form, from });
   try {
     return { ...answer, reply: JSON.parse(answer.body) as Record<string, unknown> };
   } catch {
@@ -52,14 +54,20 @@ export async function post(
 /**
  * Writes raw bytes on a socket, in pieces with pauses between them when asked, then closes its sending
  * side and collects what comes back until the stand-in ends the connection or `waitMs` has passed.
+ * `from` is the loopback address to send from (127.0.0.1 unless given).
  */
 export function raw(
   port: number,
   pieces: Buffer[],
-  { pauseMs = 0, waitMs = 3000, end = true }: { pauseMs?: number; waitMs?: number; end?: boolean } = {},
+  {
+    pauseMs = 0,
+    waitMs = 3000,
+    end = true,
+    from,
+  }: { pauseMs?: number; waitMs?: number; end?: boolean; from?: string } = {},
 ): Promise<{ text: string; closed: boolean }> {
   return new Promise((resolve) => {
-    const socket = connect(port, '127.0.0.1');
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from });
     const chunks: Buffer[] = [];
     let closed = false;
     const timer = setTimeout(() => socket.destroy(), waitMs);

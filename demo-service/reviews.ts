@@ -137,6 +137,7 @@ function mean(values: number[]): string {
 }
 
 export function reviewsRoutes(db: Db): ServiceModule {
+  // The seeded reviews; a reply is written once into its review (at most the 1 MB body limit).
   const byCoach = new Map<string, Review[]>([
     ['1001', seedReviews(firstCoach, db.now(), 5001)],
     ['1002', seedReviews(secondCoach, db.now(), 6001)],

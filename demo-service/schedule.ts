@@ -23,6 +23,8 @@ type CoachSchedule = { periods: Period[]; slots: Slot[]; grounds: string[] };
 const subjects = ['科目二', '科目三'];
 const leaguers = ['全部', 'VIP', 'SVIP'];
 const hour = 3600;
+/** Published slots one coach may hold (at most 24 periods a day, any number of days ahead). */
+const maxSlots = 5000;
 
 /** A date in either form the app sends ("2024-3-05", "2024-03-05"), with or without a trailing blank. */
 function readDay(text: string | undefined): { key: string; date: Date } | null {
@@ -56,6 +58,7 @@ function startsAt(date: Date, start: string): number {
 export function scheduleRoutes(db: Db): ServiceModule {
   let nextPeriodId = 1;
   let nextRid = 5001;
+  // By coach uid, for known coaches only: at most 24 periods and `maxSlots` slots each.
   const schedules = new Map<string, CoachSchedule>();
 
   const period = (start: string, end: string): Period => ({ id: nextPeriodId++, start, end });
@@ -175,6 +178,7 @@ export function scheduleRoutes(db: Db): ServiceModule {
       return { state: 0 };
     }
     if (schedule.slots.some((s) => s.day === day.key && s.periodId === p.id)) return { state: 1 };
+    if (schedule.slots.length >= maxSlots) return { state: 1 };
     schedule.slots.push(slot(p.id, day.key, { ...values, students: [] }));
     return { state: 0 };
   };

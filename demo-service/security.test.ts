@@ -1,3 +1,8 @@
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { call, form, post, raw } from './rawHttp';
 import { startDemoService, type DemoService, type DemoServiceOptions } from './server';
 import { demoPassword } from './seed';
@@ -215,5 +220,210 @@ describe('slow clients', () => {
     const body = await raw(port, [Buffer.from(slowBody)], { end: false, waitMs: 5000 });
     expect(body.text).toMatch(/^HTTP\/1\.1 408 /);
     expect((await post(service.url, '/app/coach/information', 'type=1')).reply?.state).toBe(0);
+  });
+});
+
+describe('account names', () => {
+  it('a name that is not a plain phone number is answered 4 and costs its address nothing', async () => {
+    await start();
+    const names = [
+      '',
+      'admin',
+      '1380000000',
+      '138000000011',
+      '+8613800000001',
+      '13800000001 ',
+      'x'.repeat(50_000),
+    ];
+    for (let i = 0; i < 21; i++) {
+      const { reply } = await post(
+        service.url,
+        '/app/coach/login',
+        `phone=${encodeURIComponent(names[i % names.length])}&password=x`,
+      );
+      expect(reply).toEqual({ info: { code: 4 } });
+    }
+    // Had they been judged, the address would be refused now.
+    expect((await signIn('13800000002', demoPassword)).info.code).toBe(0);
+  });
+
+  it('a refused attempt takes as long as a judged one (medians within a factor of 2)', async () => {
+    await start();
+    for (let i = 0; i < 5; i++) await signIn('13800000001', `wrong${i}`);
+    const time = async (phone: string) => {
+      const t0 = process.hrtime.bigint();
+      await signIn(phone, 'wrong');
+      return Number(process.hrtime.bigint() - t0);
+    };
+    const refused: number[] = [];
+    const judged: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      refused.push(await time('13800000001'));
+      judged.push(await time(`1390000${String(i).padStart(4, '0')}`));
+    }
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const ratio = median(refused) / median(judged);
+    expect(ratio).toBeGreaterThan(0.5);
+    expect(ratio).toBeLessThan(2);
+  });
+});
+
+describe('sessions in use', () => {
+  it('a token used every day still ends after 90 days; the maximum is a setting', async () => {
+    await start();
+    const { uid, token } = await signIn('13800000001', demoPassword);
+    for (let days = 0; days < 89; days += 10) {
+      service.advanceClock(Math.min(10, 89 - days) * day);
+      expect(await isLogin(uid!, token!)).toBe(1);
+    }
+    service.advanceClock(day);
+    expect(await isLogin(uid!, token!)).toBe(0);
+    await service.close();
+
+    await start({ sessionMaxDays: 3 });
+    const second = await signIn('13800000002', demoPassword);
+    service.advanceClock(2 * day);
+    expect(await isLogin(second.uid!, second.token!)).toBe(1);
+    service.advanceClock(day);
+    expect(await isLogin(second.uid!, second.token!)).toBe(0);
+  });
+});
+
+describe('feedback', () => {
+  it('is taken up to 5,000 characters (other fields 100); longer is answered 1', async () => {
+    await start();
+    const { uid, token } = await signIn('13800000001', demoPassword);
+    const send = async (content: string, name = '王') =>
+      (
+        await post(
+          service.url,
+          '/app/coach/feedback',
+          `uid=${uid}&token=${token}&content=${encodeURIComponent(content)}&phoneNum=1&city=x&name=${encodeURIComponent(name)}`,
+        )
+      ).reply?.state;
+    expect(await send('意'.repeat(5000))).toBe(0);
+    expect(await send('意'.repeat(5001))).toBe(1);
+    expect(await send('a'.repeat(900_000))).toBe(1);
+    expect(await send('ok', '名'.repeat(101))).toBe(1);
+  });
+});
+
+describe('connections', () => {
+  const idle = (from: string) =>
+    new Promise<Socket>((ready) => {
+      const socket = connect({
+        port: Number(new URL(service.url).port),
+        host: '127.0.0.1',
+        localAddress: from,
+      });
+      socket.on('error', () => {});
+      socket.on('connect', () => ready(socket));
+    });
+
+  it('one address holds only so many; the rest are refused with 503 and others are still answered', async () => {
+    await start({ maxConnectionsPerAddress: 8, firstHeadTimeoutMs: 60_000 });
+    const held = await Promise.all(Array.from({ length: 8 }, () => idle('127.0.0.7')));
+    const refused = await raw(Number(new URL(service.url).port), [], { end: false, from: '127.0.0.7' });
+    expect(refused.text).toMatch(/^HTTP\/1\.1 503 /);
+    expect((await post(service.url, '/app/coach/information', 'type=1', '127.0.0.8')).reply?.state).toBe(0);
+    for (const socket of held) socket.destroy();
+  });
+
+  it('a connection that has sent no complete request head in time is closed with 408', async () => {
+    await start({ firstHeadTimeoutMs: 300 });
+    const port = Number(new URL(service.url).port);
+    const silent = await raw(port, [], { end: false, waitMs: 8000 });
+    expect(silent).toEqual({ text: expect.stringMatching(/^HTTP\/1\.1 408 /), closed: true });
+    const trickle = await raw(
+      port,
+      [...'GET / HTTP/1.1\r\n'].map((c) => Buffer.from(c)),
+      { pauseMs: 100, end: false, waitMs: 8000 },
+    );
+    expect(trickle.text).toMatch(/^HTTP\/1\.1 408 /);
+    expect((await post(service.url, '/app/coach/information', 'type=1')).reply?.state).toBe(0);
+  });
+
+  it.each([
+    ['CONNECT', 'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n', 405],
+    ['an unknown method', 'BREW / HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+    [
+      'an upgrade to another protocol',
+      'GET / HTTP/1.1\r\nHost: x\r\nConnection: Upgrade\r\nUpgrade: websocket\r\n\r\n',
+      400,
+    ],
+    ['a file of the web build', 'GET /index.html HTTP/1.1\r\nHost: x\r\n\r\n', 200],
+  ])(
+    '%s is answered, also when the client closes its sending side after it',
+    async (_what, request, status) => {
+      const folder = mkdtempSync(join(tmpdir(), 'standin-static-'));
+      writeFileSync(join(folder, 'index.html'), '<!doctype html><title>app</title>');
+      try {
+        await start({ staticDir: folder });
+        const { text } = await raw(Number(new URL(service.url).port), [Buffer.from(request)], {
+          waitMs: 8000,
+        });
+        expect(text).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+      } finally {
+        rmSync(folder, { recursive: true, force: true });
+      }
+    },
+  );
+});
+
+describe('the web build', () => {
+  let folder = '';
+  beforeEach(() => {
+    folder = mkdtempSync(join(tmpdir(), 'standin-static-'));
+    mkdirSync(join(folder, 'web'));
+    writeFileSync(join(folder, 'web', 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(folder, 'secret.txt'), 'outside the web build');
+    symlinkSync(join(folder, 'secret.txt'), join(folder, 'web', 'leak.txt'));
+    symlinkSync(folder, join(folder, 'web', 'up'));
+  });
+  afterEach(() => rmSync(folder, { recursive: true, force: true }));
+  const get = (path: string) => call(service.url, path, { method: 'GET' });
+
+  it('is served with headers that keep other sites from framing or sniffing it', async () => {
+    await start({ staticDir: join(folder, 'web') });
+    for (const path of ['/', '/index.html', '/some/route']) {
+      const answer = await get(path);
+      expect(answer.status).toBe(200);
+      expect(answer.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'content-security-policy': "frame-ancestors 'none'",
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'no-referrer',
+      });
+    }
+  });
+
+  it('links are not followed out of its folder', async () => {
+    await start({ staticDir: join(folder, 'web') });
+    for (const path of ['/leak.txt', '/up/secret.txt']) {
+      const answer = await get(path);
+      expect(answer.body).not.toContain('outside');
+      expect(answer.status).toBe(404);
+    }
+  });
+
+  it('a path under a file is 404, and the log shows it quoted with control characters escaped', async () => {
+    await start({ staticDir: join(folder, 'web') });
+    expect((await get('/index.html/%0aFORGED%1b%5b31m%0d')).status).toBe(404);
+    expect((await post(service.url, '/app/%0aFORGED%1b', 'a=1')).status).toBe(404);
+    expect(printed.length).toBeGreaterThan(0);
+    for (const line of printed) {
+      expect(line).not.toMatch(/[\u0000-\u001f\u007f-\u009f]/);
+      expect(line).not.toMatch(/^FORGED/);
+    }
+  });
+
+  it('an unknown sign-in code address is 404, a known one its picture', async () => {
+    await start({ staticDir: join(folder, 'web') });
+    const { uid, token } = await signIn('13800000001', demoPassword);
+    const list = (await post(service.url, '/app/coach/course_class', `uid=${uid}&token=${token}&type=1`))
+      .reply?.list as { qrcode: string }[];
+    expect((await get(list[0].qrcode)).status).toBe(200);
+    for (const path of ['/qrcode/123456789.png', '/qrcode/', '/qrcode/x/y.png'])
+      expect((await get(path)).status).toBe(404);
   });
 });

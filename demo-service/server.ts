@@ -1,11 +1,18 @@
-import { createReadStream, statSync } from 'node:fs';
-import { createServer, STATUS_CODES, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
+import {
+  createServer,
+  STATUS_CODES,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
 import { accountRoutes } from './account';
 import { ContractError, contractFault } from './contract';
 import { Db } from './db';
+import { cleanLine, quoted } from './logText';
 import { packagesRoutes } from './packages';
 import { reviewsRoutes } from './reviews';
 import { scheduleRoutes } from './schedule';
@@ -26,6 +33,8 @@ export type DemoServiceOptions = {
   log?: ((line: string) => void) | null;
   /** Days without use after which a token expires (default: the setting SESSION_DAYS, else 30). */
   sessionDays?: number;
+  /** Days after the sign-in after which a token expires (default: the setting SESSION_MAX_DAYS, else 90). */
+  sessionMaxDays?: number;
   /**
    * Origins whose pages may call the stand-in from another origin, besides the development server's
    * (default: the setting CORS_ORIGINS, addresses separated by commas).
@@ -34,6 +43,10 @@ export type DemoServiceOptions = {
   /** Time a client has to send its request head, and its whole request, in milliseconds. */
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
+  /** Time a new connection has to send its first complete request head, in milliseconds (2,000). */
+  firstHeadTimeoutMs?: number;
+  /** Connections one network address may hold at once (64). */
+  maxConnectionsPerAddress?: number;
 };
 
 export type DemoService = {
@@ -45,6 +58,13 @@ export type DemoService = {
 };
 
 const maxBody = 1024 * 1024;
+/** Headers of every answer from the web build: no other site may frame it, nothing is sniffed. */
+const webHeaders = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+};
 /** The Expo development server, whose pages call the stand-in from their own origin. */
 const devServerOrigins = ['http://localhost:8081', 'http://127.0.0.1:8081'];
 
@@ -58,6 +78,11 @@ const types: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json',
 };
 
 function replyCode(reply: Record<string, unknown>): string {
@@ -84,9 +109,23 @@ function pathOf(target: string | undefined): string | null {
   }
 }
 
-/** A path as it may stand in a log line: cut short (the URL parser has already escaped what is odd). */
+/** A path as it may stand in a log line: quoted, control characters escaped, cut short. */
 function shownPath(path: string): string {
-  return path.length > 80 ? path.slice(0, 80) + '…' : path;
+  return quoted(path, 80);
+}
+
+const inside = (file: string, root: string) => file === root || file.startsWith(root + sep);
+
+/** A plain answer written on a socket that the HTTP layer has not answered on; the connection ends. */
+function endSocket(socket: Socket, status: number, extra = ''): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  socket.end(
+    `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\n${extra}Connection: close\r\nContent-Length: 0\r\n\r\n`,
+    () => socket.destroy(),
+  );
 }
 
 function list(text: string | undefined): string[] {
@@ -149,13 +188,46 @@ function refuseClient(error: NodeJS.ErrnoException, socket: Socket): void {
   socket.end(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
+/**
+ * Keeps every client answered: one address holds at most `perAddress` connections (more are refused
+ * with 503), and a new connection that has sent no complete request head within `firstHeadMs` is
+ * closed with 408. The counts are by address of the connections open, so at most the 1,000 of them.
+ */
+function fairConnections(server: Server, perAddress: number, firstHeadMs: number) {
+  const open = new Map<string, number>();
+  const waitingForHead = new WeakMap<Socket, NodeJS.Timeout>();
+  server.prependListener('connection', (socket: Socket) => {
+    const from = socket.remoteAddress ?? '';
+    const count = (open.get(from) ?? 0) + 1;
+    if (count > perAddress) {
+      endSocket(socket, 503, 'Retry-After: 1\r\n');
+      return;
+    }
+    open.set(from, count);
+    waitingForHead.set(
+      socket,
+      setTimeout(() => endSocket(socket, 408), firstHeadMs),
+    );
+    socket.once('close', () => {
+      clearTimeout(waitingForHead.get(socket));
+      const left = (open.get(from) ?? 1) - 1;
+      if (left === 0) open.delete(from);
+      else open.set(from, left);
+    });
+  });
+  /** A request head arrived on the socket: its first-head time no longer runs. */
+  return (socket: Socket) => clearTimeout(waitingForHead.get(socket));
+}
+
 export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
   let offset = options.clockOffset ?? 0;
   const now = () => Math.floor(Date.now() / 1000) + offset;
   const sessionDays = options.sessionDays ?? (Number(process.env.SESSION_DAYS) || undefined);
-  const db = new Db(now, { sessionDays, backgroundHashing: true });
+  const sessionMaxDays = options.sessionMaxDays ?? (Number(process.env.SESSION_MAX_DAYS) || undefined);
+  const db = new Db(now, { sessionDays, sessionMaxDays, backgroundHashing: true });
   seedCoaches(db);
-  const log = options.log === undefined ? (line: string) => console.log(line) : options.log;
+  const sink = options.log === undefined ? (line: string) => console.log(line) : options.log;
+  const log = sink && ((line: string) => sink(cleanLine(line)));
   const ctx: Ctx = {
     db,
     now,
@@ -164,6 +236,30 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   };
   const { routes, assets } = buildModules(db);
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
+  const realRoot = staticRoot ? realpathSync(staticRoot) : null;
+
+  /**
+   * The real path of the web build's file for a decoded path, links resolved; its page for an address
+   * of the app's own; null when there is nothing to serve (then 404).
+   */
+  const staticFile = (root: string, real: string, decoded: string): string | null => {
+    // Sign-in code pictures are answered above; an address there that is none is not the app's.
+    if (decoded.startsWith('/qrcode/')) return null;
+    let file: string;
+    try {
+      file = realpathSync(join(root, decoded));
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== 'ENOENT') return null;
+      file = real;
+    }
+    try {
+      if (statSync(file).isDirectory()) file = realpathSync(join(file, 'index.html'));
+      if (!inside(file, real) || !statSync(file).isFile()) return null;
+    } catch {
+      return null;
+    }
+    return file;
+  };
   const allowedOrigins = new Set([
     ...devServerOrigins,
     ...(options.corsOrigins ?? list(process.env.CORS_ORIGINS)),
@@ -174,10 +270,11 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       answer(res, 405, { Allow: 'GET, HEAD' });
       return;
     }
-    if (!staticRoot) {
+    if (!staticRoot || !realRoot) {
       answer(res, 404);
       return;
     }
+    for (const [name, value] of Object.entries(webHeaders)) res.setHeader(name, value);
     let decoded: string;
     try {
       decoded = decodeURIComponent(path);
@@ -189,12 +286,15 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       answer(res, 400);
       return;
     }
-    let file = normalize(join(staticRoot, decoded));
-    if (file !== staticRoot && !file.startsWith(staticRoot + sep)) {
+    if (!inside(normalize(join(staticRoot, decoded)), staticRoot)) {
       answer(res, 403);
       return;
     }
-    if (!statSync(file, { throwIfNoEntry: false })?.isFile()) file = join(staticRoot, 'index.html');
+    const file = staticFile(staticRoot, realRoot, decoded);
+    if (file === null) {
+      answer(res, 404);
+      return;
+    }
     const stream = createReadStream(file);
     stream.on('error', () => {
       if (res.headersSent) res.destroy();
@@ -298,6 +398,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       connectionsCheckingInterval: Math.min(1000, Math.ceil(headersTimeout / 4)),
     },
     (req, res) => {
+      headArrived(req.socket);
       // The client went away (in the middle of its body, or before the answer): nobody to answer.
       req.on('error', () => res.destroy());
       res.on('error', () => req.destroy());
@@ -336,6 +437,25 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   );
   server.on('clientError', refuseClient);
   server.maxConnections = 1000;
+  const headArrived = fairConnections(
+    server,
+    options.maxConnectionsPerAddress ?? 64,
+    options.firstHeadTimeoutMs ?? 2000,
+  );
+  // No tunnels and no other protocols here: such requests get an answer instead of a dropped connection.
+  server.on('connect', (req: IncomingMessage, socket: Socket) => {
+    headArrived(socket);
+    log?.(`CONNECT ${quoted(req.url ?? '', 80)} 405`);
+    endSocket(socket, 405, 'Allow: GET, HEAD, POST, OPTIONS\r\n');
+  });
+  server.on('upgrade', (req: IncomingMessage, socket: Socket) => {
+    headArrived(socket);
+    log?.(`${req.method} ${shownPath(req.url ?? '')} 400 an upgrade to another protocol`);
+    endSocket(socket, 400);
+  });
+  // A client that closes its sending side after its request still gets the answer (Node's HTTP server
+  // has this switch, untyped, since its first versions; off, it drops answers not yet begun).
+  (server as Server & { httpAllowHalfOpen: boolean }).httpAllowHalfOpen = true;
 
   await new Promise<void>((ready, fail) => {
     server.once('error', fail);

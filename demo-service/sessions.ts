@@ -195,6 +195,7 @@ function ran(course: Course) {
 export function sessionsRoutes(db: Db): ServiceModule {
   const courses = build(db);
   const all = [...courses.values()].flat();
+  // One picture per seeded course at most, made when first asked for.
   const pictures = new Map<number, Promise<Buffer>>();
 
   const find = (uid: string, id: string | undefined) =>

@@ -242,6 +242,7 @@ export function studentsRoutes(db: Db): ServiceModule {
     return found.map(row);
   };
 
+  // One picture per colour at most.
   const pictures = new Map<number, Buffer>();
   const picture = (index: number): Asset => {
     let body = pictures.get(index);

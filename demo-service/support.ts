@@ -1,25 +1,35 @@
 import type { Db } from './db';
 import { signedIn, type ServiceModule } from './types';
 
-type Remark = { uid: string; at: number; name: string; contact: string; city: string; content: string };
+type Remark = { at: number; name: string; contact: string; city: string; content: string };
+
+/** Longest feedback text taken, and longest name, contact and city, in characters. */
+const maxContent = 5000;
+const maxField = 100;
+/** Remarks kept for each coach: the latest (about 10 KB each at most). */
+const keptPerCoach = 100;
+
+const length = (text: string) => [...text].length;
+/** Whether a text has more characters than `max`, without spelling out a huge one. */
+const tooLong = (text: string, max: number) =>
+  text.length > max && (text.length > 2 * max || length(text) > max);
 
 // Feedback to the operator of the service, kept in memory.
 export function supportRoutes(_db: Db): ServiceModule {
-  const remarks: Remark[] = [];
+  // By coach uid (only known coaches send feedback): at most `keptPerCoach` each.
+  const remarks = new Map<string, Remark[]>();
   return {
     routes: {
       '/app/coach/feedback': signedIn((fields, coach, ctx) => {
         const content = fields.content ?? '';
-        if (content.trim() === '') return { state: 1 };
-        remarks.push({
-          uid: coach.uid,
-          at: ctx.now(),
-          name: fields.name ?? '',
-          contact: fields.phoneNum ?? '',
-          city: fields.city ?? '',
-          content,
-        });
-        ctx.say(`Feedback from coach ${coach.uid} (${[...content].length} characters)`);
+        const [name, contact, city] = [fields.name ?? '', fields.phoneNum ?? '', fields.city ?? ''];
+        if (content.trim() === '' || tooLong(content, maxContent)) return { state: 1 };
+        if ([name, contact, city].some((field) => tooLong(field, maxField))) return { state: 1 };
+        const mine = remarks.get(coach.uid) ?? [];
+        remarks.set(coach.uid, mine);
+        mine.push({ at: ctx.now(), name, contact, city, content });
+        if (mine.length > keptPerCoach) mine.shift();
+        ctx.say(`Feedback from coach ${coach.uid} (${length(content)} characters)`);
         return { state: 0 };
       }),
     },

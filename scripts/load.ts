@@ -1,5 +1,6 @@
 import { Agent, request } from 'node:http';
 
+import { describeFlood, floodFaults, fullBounds, fullFlood, runFlood } from '../demo-service/flood';
 import { startDemoService } from '../demo-service/server';
 import { demoPassword } from '../demo-service/seed';
 
@@ -9,11 +10,16 @@ import { demoPassword } from '../demo-service/seed';
 //
 // The simulated coaches share the two demo accounts (each with its own session), so that every request
 // meets the full demo data (2,000 students, courses, reviews); each publishes and withdraws a slot on a
-// day of its own.
+// day of its own. They come from 8 loopback addresses, 25 from each, as from a few offices: the
+// stand-in takes at most 64 connections from one address.
+//
+// `npm run load -- --flood` then floods a stand-in process for 40 s (demo-service/flood.ts) and fails
+// unless it keeps its memory, answers a well-behaved client throughout and writes an unforged log.
 
 const coaches = 200;
 const timeLimitMs = 120_000;
 const accounts = ['13800000001', '13800000002'];
+const addresses = Array.from({ length: 8 }, (_, i) => `127.0.0.${i + 1}`);
 
 type Reply = Record<string, unknown>;
 type Sample = { path: string; ms: number; error?: string };
@@ -25,12 +31,19 @@ function dateText(daysAhead: number): string {
 
 async function main() {
   const service = await startDemoService({ port: 0, log: null });
-  const agent = new Agent({ keepAlive: true, maxSockets: coaches });
+  const agents = addresses.map(
+    (localAddress) => new Agent({ keepAlive: true, maxSockets: coaches / addresses.length, localAddress }),
+  );
   const samples: Sample[] = [];
   const deadline = Date.now() + timeLimitMs;
 
   /** One request; its reply, or null when it failed (then counted as an error with its reason). */
-  const send = (path: string, fields: [string, string | number][], ok: (r: Reply) => boolean = () => true) =>
+  const send = (
+    agent: Agent,
+    path: string,
+    fields: [string, string | number][],
+    ok: (r: Reply) => boolean = () => true,
+  ) =>
     new Promise<Reply | null>((resolve) => {
       const started = performance.now();
       const done = (reply: Reply | null, error?: string) => {
@@ -74,7 +87,9 @@ async function main() {
 
   const workingDay = async (n: number) => {
     const phone = accounts[n % accounts.length];
+    const agent = agents[n % agents.length];
     const login = await send(
+      agent,
       '/app/coach/login',
       [
         ['phone', phone],
@@ -88,16 +103,17 @@ async function main() {
       ['token', String(login.token)],
     ];
     const uid = s[0];
-    await send('/app/coach/card', s, state0);
-    await send('/app/coach/isLogin', s, (r) => Number(r.state) === 1);
-    await send('/app/coach/calendar', [...s, ['date', dateText(0)]], state0);
+    await send(agent, '/app/coach/card', s, state0);
+    await send(agent, '/app/coach/isLogin', s, (r) => Number(r.state) === 1);
+    await send(agent, '/app/coach/calendar', [...s, ['date', dateText(0)]], state0);
     // A day of its own for this coach's slot, far enough ahead for the one-hour rule.
     const day = dateText(2 + Math.floor(n / accounts.length));
-    const slots = await send('/app/coach/calendar', [...s, ['date', day]], state0);
+    const slots = await send(agent, '/app/coach/calendar', [...s, ['date', day]], state0);
     const period = (slots?.info as { id: number; start_time: string; end_time: string }[] | undefined)?.[0];
-    await send('/app/coach/space', [uid], state0);
+    await send(agent, '/app/coach/space', [uid], state0);
     if (period) {
       await send(
+        agent,
         '/app/coach/reserveCar_submit',
         [
           ...s,
@@ -112,35 +128,38 @@ async function main() {
         ],
         state0,
       );
-      const again = await send('/app/coach/calendar', [...s, ['date', day]], state0);
+      const again = await send(agent, '/app/coach/calendar', [...s, ['date', day]], state0);
       const rid = (again?.info as { id: number; rid?: number }[] | undefined)?.find(
         (x) => x.id === period.id,
       )?.rid;
-      await send('/app/coach/reserveCar_del', [...s, ['class_id', String(rid)]], state0);
+      await send(agent, '/app/coach/reserveCar_del', [...s, ['class_id', String(rid)]], state0);
     }
-    await send('/app/coach/course_class', [...s, ['type', 1]]);
-    await send('/app/coach/course_class', [...s, ['type', 2]]);
-    await send('/app/coach/student_num', s, state0);
-    const lately = await send('/app/coach/student_study', s, state0);
-    await send('/app/coach/student', [...s, ['type', n % 4 === 0 ? 4 : 2]], state0);
-    await send('/app/coach/student', [...s, ['name', '陈']], state0);
+    await send(agent, '/app/coach/course_class', [...s, ['type', 1]]);
+    await send(agent, '/app/coach/course_class', [...s, ['type', 2]]);
+    await send(agent, '/app/coach/student_num', s, state0);
+    const lately = await send(agent, '/app/coach/student_study', s, state0);
+    await send(agent, '/app/coach/student', [...s, ['type', n % 4 === 0 ? 4 : 2]], state0);
+    await send(agent, '/app/coach/student', [...s, ['name', '陈']], state0);
     const student = (lately?.info as { id: string }[] | undefined)?.[n % 3]?.id ?? '';
-    await send('/app/coach/student_info', [...s, ['id', student]], state0);
-    await send('/app/coach/study_info', [...s, ['id', student], ['type', 2]], state0);
-    await send('/app/coach/myevaluate', s);
-    const reviews = await send('/app/coach/evaluatelist', [...s, ['page', 1]], state0);
+    await send(agent, '/app/coach/student_info', [...s, ['id', student]], state0);
+    await send(agent, '/app/coach/study_info', [...s, ['id', student], ['type', 2]], state0);
+    await send(agent, '/app/coach/myevaluate', s);
+    const reviews = await send(agent, '/app/coach/evaluatelist', [...s, ['page', 1]], state0);
     const review = (reviews?.info as { id: number }[] | undefined)?.[n % 3];
     // The first reply to a review is taken (0); later ones find it answered (2): both are answers.
-    await send('/app/coach/reflex', [...s, ['id', String(review?.id)], ['reflex', '谢谢，下次课见！']], (r) =>
-      [0, 2].includes(Number(r.state)),
+    await send(
+      agent,
+      '/app/coach/reflex',
+      [...s, ['id', String(review?.id)], ['reflex', '谢谢，下次课见！']],
+      (r) => [0, 2].includes(Number(r.state)),
     );
-    await send('/app/coach/myPackage', s, state0);
+    await send(agent, '/app/coach/myPackage', s, state0);
   };
 
   const started = performance.now();
   await Promise.all(Array.from({ length: coaches }, (_, n) => workingDay(n)));
   const seconds = (performance.now() - started) / 1000;
-  agent.destroy();
+  for (const agent of agents) agent.destroy();
   await service.close();
 
   const times = samples.map((x) => x.ms).sort((a, b) => a - b);
@@ -153,12 +172,21 @@ async function main() {
   console.log(`throughput: ${(samples.length / seconds).toFixed(0)} requests/s`);
   console.log(`latency: median ${at(0.5).toFixed(1)} ms, p99 ${at(0.99).toFixed(1)} ms`);
   console.log(
-    `  sign-ins alone: median ${median(signIns).toFixed(0)} ms (each a scrypt hash; at most 20 judged at a time from one address)`,
+    `  sign-ins alone: median ${median(signIns).toFixed(0)} ms (each a scrypt hash on the thread pool)`,
   );
   console.log(`  every other request: median ${median(others).toFixed(1)} ms`);
   console.log(`errors: ${errors.length}`);
   for (const e of errors.slice(0, 10)) console.log(`  ${e.path}: ${e.error}`);
   if (errors.length > 0) process.exit(1);
+
+  if (process.argv.includes('--flood')) {
+    console.log('');
+    const figures = await runFlood(fullFlood);
+    for (const line of describeFlood(figures)) console.log(line);
+    const faults = floodFaults(figures, fullBounds);
+    for (const fault of faults) console.log(`  fault: ${fault}`);
+    if (faults.length > 0) process.exit(1);
+  }
 }
 
 main().catch((error) => {

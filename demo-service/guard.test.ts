@@ -1,0 +1,58 @@
+import { signInGuard } from './guard';
+
+// The guard's bookkeeping on its own, with a check that answers at once: what it refuses, what it
+// keeps and for how long.
+
+let clock = 1_700_000_000;
+const now = () => clock;
+const wrong = async () => false;
+
+function counting(right: boolean) {
+  const check = jest.fn(async () => right);
+  return check;
+}
+
+const address = (i: number) => `10.${(i >> 16) & 255}.${(i >> 8) & 255}.${i & 255}`;
+const phone = (i: number) => `139${String(i).padStart(8, '0')}`;
+
+describe('the sign-in guard', () => {
+  it('does not judge a refused attempt: no password check runs', async () => {
+    const guard = signInGuard(now);
+    for (let i = 0; i < 5; i++) await guard.attempt('13800000001', '127.0.0.1', wrong);
+    const check = counting(true);
+    expect(await guard.attempt('13800000001', '127.0.0.2', check)).toBe('account');
+    for (let i = 0; i < 20; i++) await guard.attempt(phone(i), '127.0.0.3', wrong);
+    expect(await guard.attempt('13800000002', '127.0.0.3', check)).toBe('address');
+    expect(check).not.toHaveBeenCalled();
+  });
+
+  it('keeps a locked account locked while 60,000 newer names fail from 3,000 addresses', async () => {
+    const guard = signInGuard(now);
+    for (let i = 0; i < 5; i++) await guard.attempt('13800000001', '127.0.0.1', wrong);
+    for (let i = 0; i < 60_000; i++) await guard.attempt(phone(i), address(i % 3000), wrong);
+    expect(await guard.attempt('13800000001', '127.0.0.2', counting(true))).toBe('account');
+  });
+
+  it('is bounded: when full it refuses new names rather than forget old ones, and the window frees it', async () => {
+    const guard = signInGuard(now, { maxKeys: 100 });
+    for (let i = 0; i < 5; i++) await guard.attempt('13800000001', '127.0.0.1', wrong);
+    for (let i = 0; i < 200; i++) await guard.attempt(phone(i), address(i % 20), wrong);
+    expect(guard.size()).toBeLessThanOrEqual(2 * 100);
+    expect(await guard.attempt('13800000001', '127.0.0.2', counting(true))).toBe('account');
+    const check = counting(true);
+    expect(await guard.attempt('13800000002', '127.0.0.2', check)).toBe('full');
+    expect(check).not.toHaveBeenCalled();
+    clock += 10 * 60;
+    expect(await guard.attempt('13800000002', '127.0.0.2', counting(true))).toBe('ok');
+    expect(guard.size()).toBeLessThanOrEqual(2);
+  });
+
+  it('forgets failures that have left the window without being asked about them again', async () => {
+    const guard = signInGuard(now);
+    for (let i = 0; i < 500; i++) await guard.attempt(phone(i), address(i % 25), wrong);
+    expect(guard.size()).toBe(500 + 25);
+    clock += 10 * 60;
+    await guard.attempt('13800000001', '127.0.0.1', wrong);
+    expect(guard.size()).toBe(2);
+  });
+});
