@@ -6,17 +6,34 @@ import { setupCalendarLocale } from './calendarLocale';
 import { GestureRoot } from './GestureRoot';
 import { AppStack, SignSide } from './navigation';
 import type { TabRoute } from './routes';
+import { PlainFault, ScreenBoundary } from './ScreenBoundary';
 import { InsideAppContext, SessionSwitchContext, type SessionSwitch } from './session';
 
 setupCalendarLocale();
 
 type Phase = { side: 'Sign' | 'App'; key: number; tab: TabRoute };
 
+/** The app's root: a fault that no screen kept to itself leaves a way to start the app again. */
+export default function Root() {
+  return (
+    <ScreenBoundary
+      name="Root"
+      fallback={(reload) => (
+        <SafeAreaProvider>
+          <PlainFault onReload={reload} />
+        </SafeAreaProvider>
+      )}
+    >
+      <RootSwitch />
+    </ScreenBoundary>
+  );
+}
+
 /**
  * The root switch: the sign-in side first, the signed-in stack after a sign-in. Each switch mounts the
  * new side under a new key, so that nothing of the side left behind survives.
  */
-export default function Root() {
+function RootSwitch() {
   const [phase, setPhase] = useState<Phase>({ side: 'Sign', key: 0, tab: 'Me' });
   const enterApp = useCallback(
     (tab: TabRoute) => setPhase((p) => ({ side: 'App', key: p.key + 1, tab })),

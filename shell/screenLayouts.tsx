@@ -1,0 +1,34 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import { CardFault, PlainFault, ScreenBoundary } from './ScreenBoundary';
+
+type Layout = { route: RouteProp<ParamListBase>; children: ReactNode };
+
+// What the navigators wrap around each screen: a boundary that keeps a fault to the screen.
+
+/** A screen without a header row (a tab, the sign-in). A tab's fault leaves the tab bar and the other tabs as they were. */
+export function headerlessScreenLayout({ route, children }: Layout) {
+  return (
+    <ScreenBoundary name={route.name} fallback={(reload) => <PlainFault onReload={reload} />}>
+      {children}
+    </ScreenBoundary>
+  );
+}
+
+/** A screen of a stack: a card keeps its header, and its back icon, after a fault. */
+export function stackScreenLayout({ route, children }: Layout) {
+  if (route.name === 'Main')
+    return (
+      <ScreenBoundary name={route.name} fallback={(reload) => <PlainFault onReload={reload} />}>
+        {children}
+      </ScreenBoundary>
+    );
+  if (route.name === 'Sign') return headerlessScreenLayout({ route, children });
+  const title = (route.params as { title?: unknown } | undefined)?.title;
+  return (
+    <ScreenBoundary name={route.name} fallback={(reload) => <CardFault title={title} onReload={reload} />}>
+      {children}
+    </ScreenBoundary>
+  );
+}
