@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { AppStack, SignSide } from './navigation';
 import type { TabRoute } from './routes';
 import { PlainFault, ScreenBoundary } from './ScreenBoundary';
 import { InsideAppContext, SessionSwitchContext, type SessionSwitch } from './session';
+import { noteShownScreen } from './shownScreen';
 
 setupCalendarLocale();
 
@@ -41,6 +42,8 @@ function RootSwitch() {
   );
   const signOut = useCallback(() => setPhase((p) => ({ side: 'Sign', key: p.key + 1, tab: 'Me' })), []);
   const session = useMemo<SessionSwitch>(() => ({ enterApp, signOut }), [enterApp, signOut]);
+  const navigation = useNavigationContainerRef<ParamListBase>();
+  const noteScreen = () => noteShownScreen(navigation.getCurrentRoute()?.name);
 
   return (
     <GestureRoot style={{ flex: 1 }}>
@@ -49,6 +52,9 @@ function RootSwitch() {
           <InsideAppContext.Provider value={phase.side === 'App'}>
             <NavigationContainer
               key={phase.key}
+              ref={navigation}
+              onReady={noteScreen}
+              onStateChange={noteScreen}
               // The web page keeps the app's name as its title rather than the route's.
               documentTitle={{ enabled: false }}
               initialState={
