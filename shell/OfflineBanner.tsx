@@ -17,6 +17,7 @@ export function OfflineBanner({ topInset = 0 }: { topInset?: number }) {
   return (
     <View
       style={[styles.bar, { paddingTop: topInset, height: barHeight + topInset }]}
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="offline-banner"
