@@ -4,6 +4,7 @@ import { logEntries } from '../service/log';
 import * as reply from '../service/reply';
 import { fakeService } from '../test-utils/fakeService';
 import { coach, renderApp, renderInApp, signedIn, tabButton } from '../test-utils/render';
+import { expectRenderFaults } from '../test-utils/renderFaults';
 
 import * as navigation from './navigation';
 import { faultText, reloadLabel } from './ScreenBoundary';
@@ -57,6 +58,7 @@ function expectNoDataInLog() {
 
 let quiet: jest.SpyInstance;
 beforeEach(() => {
+  expectRenderFaults();
   // React reports every fault that a boundary caught on the console.
   quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });

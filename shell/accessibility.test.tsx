@@ -4,6 +4,7 @@ import * as reply from '../service/reply';
 import { accessibilityFaults } from '../test-utils/a11y';
 import { setConnected } from '../test-utils/connection';
 import { renderInApp } from '../test-utils/render';
+import { expectRenderFaults } from '../test-utils/renderFaults';
 import { everyScreen, screensNamed } from '../test-utils/screens';
 import { settle } from '../test-utils/settle';
 import { standInService } from '../test-utils/standIn';
@@ -26,6 +27,7 @@ describe('accessibility of every screen', () => {
 describe('accessibility of a failed screen and of the offline bar', () => {
   it.each(screensNamed('Me', 'StudentData'))('%s', async (_name, open) => {
     await standInService().signIn();
+    expectRenderFaults();
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const broken = jest.spyOn(reply, 'shown').mockImplementation(() => {
       throw new Error('boom');
