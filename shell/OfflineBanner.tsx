@@ -16,15 +16,13 @@ export function OfflineBanner({ topInset = 0 }: { topInset?: number }) {
   if (!offline) return null;
   return (
     <View
-      style={[styles.bar, { paddingTop: topInset, height: barHeight + topInset }]}
+      style={[styles.bar, { paddingTop: topInset, minHeight: barHeight + topInset }]}
       accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       testID="offline-banner"
     >
-      <Text style={styles.text} numberOfLines={1}>
-        {offlineText}
-      </Text>
+      <Text style={styles.text}>{offlineText}</Text>
     </View>
   );
 }
@@ -48,6 +46,7 @@ export function BannerAbove({ children }: { children: ReactNode }) {
   );
 }
 
+/** The bar's height under the inset it clears; a larger text size makes it taller. */
 const barHeight = 28;
 
 const styles = StyleSheet.create({
