@@ -1,11 +1,13 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { setConnected } from '../test-utils/connection';
 import { fakeService } from '../test-utils/fakeService';
 import {
   notchedPhone,
+  onAndroid,
+  onIos,
   renderApp,
   renderInApp,
   signedIn,
@@ -132,5 +134,35 @@ describe('the offline bar', () => {
     setConnected(true);
     setConnected(false);
     expect(screen.getByDisplayValue('张教练')).toBeTruthy();
+  });
+
+  describe('screen readers', () => {
+    const openCardOverTab = async () => {
+      await signedIn();
+      fakeService();
+      // The card and the tab under it each draw the bar.
+      renderInApp({ route: 'About', params: { title: '关于我们' } });
+      await settle();
+      // The platform's own mock keeps the calls of earlier tests.
+      const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+      announce.mockClear();
+      return announce;
+    };
+
+    onIos('VoiceOver announces the loss of connection once, however many screens show the bar', async () => {
+      const announce = await openCardOverTab();
+      setConnected(false);
+      setConnected(true);
+      expect(announce.mock.calls).toEqual([[offlineText]]);
+      announce.mockRestore();
+    });
+
+    onAndroid('TalkBack reads the bar itself, as a live region', async () => {
+      const announce = await openCardOverTab();
+      setConnected(false);
+      expect(screen.getByTestId('offline-banner').props.accessibilityLiveRegion).toBe('polite');
+      expect(announce).not.toHaveBeenCalled();
+      announce.mockRestore();
+    });
   });
 });

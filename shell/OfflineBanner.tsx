@@ -1,11 +1,18 @@
 import { useMemo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useOffline } from './connection';
+import { onOfflineChange, useOffline } from './connection';
 import { colors } from './tokens';
 
 export const offlineText = '网络不可用，请检查网络连接';
+
+// TalkBack reads the bar when it appears (a live region); VoiceOver reads nothing that appears by itself,
+// so on iOS the loss of connection is announced, once, however many screens show the bar.
+if (Platform.OS === 'ios')
+  onOfflineChange((offline) => {
+    if (offline) AccessibilityInfo.announceForAccessibility(offlineText);
+  });
 
 /**
  * A thin bar that says the device has no connection, drawn only while it has none. It changes nothing

@@ -7,6 +7,7 @@ NetInfo.configure({ reachabilityShouldRun: () => false });
 
 let offline = false;
 const listeners = new Set<() => void>();
+const changeListeners = new Set<(offline: boolean) => void>();
 let watching = false;
 
 function subscribe(listener: () => void): () => void {
@@ -19,9 +20,15 @@ function subscribe(listener: () => void): () => void {
       if (now === offline) return;
       offline = now;
       for (const l of [...listeners]) l();
+      for (const l of [...changeListeners]) l(now);
     });
   }
   return () => listeners.delete(listener);
+}
+
+/** Calls the listener once on each change of connection that a screen has seen, for the app's life. */
+export function onOfflineChange(listener: (offline: boolean) => void): void {
+  changeListeners.add(listener);
 }
 
 /** Whether the device has no connection now (false while that is not known yet). */

@@ -17,3 +17,8 @@ export function useOffline(): boolean {
     () => false,
   );
 }
+
+/** Calls the listener once on each change of connection, for the page's life. */
+export function onOfflineChange(listener: (offline: boolean) => void): void {
+  subscribe(() => listener(!navigator.onLine));
+}
