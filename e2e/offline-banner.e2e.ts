@@ -82,16 +82,17 @@ describe('offline bar', { timeout: 120_000 }, () => {
 
   it('errors thrown outside any drawing leave the app working', async () => {
     const { page } = app;
+    const thrown = page.waitForEvent('pageerror', (error) => error.message.includes('a timer fault'));
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('a timer fault');
       });
       void Promise.reject(new Error('a reply handler fault'));
     });
+    await thrown;
     await page.getByRole('tab', { name: '预约学车' }).click();
     await page.getByText('时间段设置', { exact: true }).filter({ visible: true }).waitFor();
     await setOffline(page, true);
     await setOffline(page, false);
-    assert.ok(app.pageErrors.some((e) => e.includes('a timer fault')));
   });
 });
