@@ -23,7 +23,7 @@ const logged = () => logEntries().map(({ path, message }) => ({ path, message })
 
 /** The phone runtime's error hooks as the app finds them: a default handler that would close the app. */
 function phoneRuntime() {
-  const closesTheApp = jest.fn<void, [unknown, boolean | undefined]>();
+  const closesTheApp = jest.fn();
   let handler: Handler = closesTheApp;
   let tracker: TrackerOptions | undefined;
   globals.ErrorUtils = { getGlobalHandler: () => handler, setGlobalHandler: (h) => (handler = h) };
