@@ -1,6 +1,6 @@
 // The diagnostic log. It takes an endpoint path and a message of the app's own and nothing else, so a
 // password, a token, a request body or a reply can never reach it: failures are logged by their kind,
-// and a reply's code only as a number.
+// a reply's code only as a number, and a fault of the app's own code by its screen and error message.
 
 export type LogEntry = { at: number; path: string; message: string };
 
@@ -40,6 +40,23 @@ export function logStorageFault(key: string, operation: 'save' | 'remove'): void
 /** A phone value that was no plain number, so the dialer or composer was not opened (never the value). */
 export function logRefusedNumber(target: 'dialer' | 'composer'): void {
   write(target, 'not a plain phone number');
+}
+
+/** Where a fault of the app's own code was met: while a screen was drawn, or outside any drawing. */
+export type FaultKind = 'render' | 'uncaught';
+
+/**
+ * A fault of the app's own code, named by the screen it was met on and the error's message (its first
+ * line). A thrown value that is no error is logged by its type alone: it may be a reply or a record.
+ */
+const faultMessageLength = 200;
+
+export function logFault(kind: FaultKind, screen: string, error: unknown): void {
+  const message =
+    error instanceof Error
+      ? String(error.message).split('\n', 1)[0].slice(0, faultMessageLength)
+      : `${typeof error} thrown`;
+  write(`${kind} ${screen}`, message);
 }
 
 export function logEntries(): readonly LogEntry[] {

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
 import { CurrStyles, headerRowHeight } from './CurrStyles';
+import { OfflineBanner } from './OfflineBanner';
 
 type Props = {
   title?: unknown;
@@ -17,8 +18,18 @@ type Props = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** The screen's top row: the back icon, the route's title, and an empty slot that balances the icon. */
-export function HeaderBar({ title, onBack, clearTopInset = true, style }: Props) {
+/** The screen's top row and, under it while the device is offline, the bar that says so. */
+export function HeaderBar(props: Props) {
+  return (
+    <>
+      <HeaderRow {...props} />
+      <OfflineBanner />
+    </>
+  );
+}
+
+/** The back icon, the route's title, and an empty slot that balances the icon. */
+function HeaderRow({ title, onBack, clearTopInset = true, style }: Props) {
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
   const goBack = onBack ?? (() => navigation.canGoBack() && navigation.goBack());

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,17 +6,35 @@ import { setupCalendarLocale } from './calendarLocale';
 import { GestureRoot } from './GestureRoot';
 import { AppStack, SignSide } from './navigation';
 import type { TabRoute } from './routes';
+import { PlainFault, ScreenBoundary } from './ScreenBoundary';
 import { InsideAppContext, SessionSwitchContext, type SessionSwitch } from './session';
+import { noteShownScreen } from './shownScreen';
 
 setupCalendarLocale();
 
 type Phase = { side: 'Sign' | 'App'; key: number; tab: TabRoute };
 
+/** The app's root: a fault that no screen kept to itself leaves a way to start the app again. */
+export default function Root() {
+  return (
+    <ScreenBoundary
+      name="Root"
+      fallback={(reload) => (
+        <SafeAreaProvider>
+          <PlainFault onReload={reload} />
+        </SafeAreaProvider>
+      )}
+    >
+      <RootSwitch />
+    </ScreenBoundary>
+  );
+}
+
 /**
  * The root switch: the sign-in side first, the signed-in stack after a sign-in. Each switch mounts the
  * new side under a new key, so that nothing of the side left behind survives.
  */
-export default function Root() {
+function RootSwitch() {
   const [phase, setPhase] = useState<Phase>({ side: 'Sign', key: 0, tab: 'Me' });
   const enterApp = useCallback(
     (tab: TabRoute) => setPhase((p) => ({ side: 'App', key: p.key + 1, tab })),
@@ -24,6 +42,8 @@ export default function Root() {
   );
   const signOut = useCallback(() => setPhase((p) => ({ side: 'Sign', key: p.key + 1, tab: 'Me' })), []);
   const session = useMemo<SessionSwitch>(() => ({ enterApp, signOut }), [enterApp, signOut]);
+  const navigation = useNavigationContainerRef<ParamListBase>();
+  const noteScreen = () => noteShownScreen(navigation.getCurrentRoute()?.name);
 
   return (
     <GestureRoot style={{ flex: 1 }}>
@@ -32,6 +52,9 @@ export default function Root() {
           <InsideAppContext.Provider value={phase.side === 'App'}>
             <NavigationContainer
               key={phase.key}
+              ref={navigation}
+              onReady={noteScreen}
+              onStateChange={noteScreen}
               // The web page keeps the app's name as its title rather than the route's.
               documentTitle={{ enabled: false }}
               initialState={

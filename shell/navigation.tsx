@@ -24,6 +24,7 @@ import AboutScreen from '../support/AboutScreen';
 import FeedbackScreen from '../support/FeedbackScreen';
 import ServiceScreen from '../support/ServiceScreen';
 import type { AppStackParamList, SignStackParamList, TabParamList, TabRoute } from './routes';
+import { headerlessScreenLayout, stackScreenLayout } from './screenLayouts';
 import { TabScreenFrame } from './TabScreenFrame';
 import { colors } from './tokens';
 import { appStackId, signStackId } from './useOpenRoute';
@@ -50,7 +51,7 @@ function Tabs() {
     <Tab.Navigator
       initialRouteName="Me"
       backBehavior="none"
-      screenLayout={({ children }) => <TabScreenFrame>{children}</TabScreenFrame>}
+      screenLayout={(layout) => <TabScreenFrame>{headerlessScreenLayout(layout)}</TabScreenFrame>}
       screenOptions={({ route }) => ({
         headerShown: false,
         lazy: true,
@@ -75,7 +76,12 @@ function Tabs() {
 /** The signed-in stack: the tab bar first, every other screen a card over it. */
 export function AppStack() {
   return (
-    <Stack.Navigator id={appStackId} initialRouteName="Main" screenOptions={stackOptions}>
+    <Stack.Navigator
+      id={appStackId}
+      initialRouteName="Main"
+      screenOptions={stackOptions}
+      screenLayout={stackScreenLayout}
+    >
       <Stack.Screen name="Main" component={Tabs} />
       <Stack.Screen name="setTime" component={TimeSettingsScreen} />
       <Stack.Screen name="StudentData" component={StudentDataScreen} />
@@ -99,7 +105,12 @@ export function AppStack() {
 /** The root switch's sign-in side. */
 export function SignSide() {
   return (
-    <SignStack.Navigator id={signStackId} initialRouteName="Sign" screenOptions={stackOptions}>
+    <SignStack.Navigator
+      id={signStackId}
+      initialRouteName="Sign"
+      screenOptions={stackOptions}
+      screenLayout={stackScreenLayout}
+    >
       <SignStack.Screen name="Sign" component={SignInScreen} />
       <SignStack.Screen name="Retrieve" component={RetrieveScreen} />
     </SignStack.Navigator>

@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import fc from 'fast-check';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { logEntries } from '../service/log';
+import { clearLog, logEntries } from '../service/log';
 import { fakeService, type FakeAnswer } from '../test-utils/fakeService';
 import { runsOf, timeLimit } from '../test-utils/fuzz';
 import { anyReply, brokenListReply, notAReply } from '../test-utils/fuzzReplies';
@@ -98,6 +98,7 @@ describe('screens against replies of any shape', () => {
           storageFault,
           async (answers, presses, fault) => {
             let n = 0;
+            clearLog();
             const service = fakeService();
             service.otherwise(() => answers[n++ % answers.length]);
             await signedIn({ ...coach, token: canaryToken });
@@ -113,6 +114,8 @@ describe('screens against replies of any shape', () => {
               }
               await settle();
               expect(rejections.splice(0)).toEqual([]);
+              // A screen that failed to draw stands behind its boundary now: the log says so.
+              expect(logEntries().filter(({ path }) => path.startsWith('render '))).toEqual([]);
               // The diagnostic log and the console never see the session's token.
               const written = JSON.stringify(logEntries()) + JSON.stringify(consoleCalls.splice(0));
               expect(written).not.toContain(canaryToken);

@@ -14,6 +14,8 @@ export const colors = {
   background: '#f5f5f5',
   white: '#fff',
   shadow: '#f4a052',
+  /** The bar that says the device is offline. */
+  offlineBand: '#fff1dc',
   /** What dims the screen behind a dialog. */
   dim: 'rgba(0,0,0,0.45)',
 } as const;

@@ -2,8 +2,12 @@ import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/asy
 
 import { keyValueStore } from '../service/KeyValueStore';
 import { clearLog } from '../service/log';
+import { failOnUnexpectedRenderFaults } from './renderFaults';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -31,6 +35,7 @@ beforeEach(async () => {
   keyValueStore.forgetCache();
   clearLog();
 });
+afterEach(failOnUnexpectedRenderFaults);
 
 // The web view is native only and ships no mock: a host view that keeps the props it was given.
 jest.mock('react-native-webview', () => {

@@ -1,0 +1,81 @@
+import { Component, Fragment, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { logFault } from '../service/log';
+import { CurrStyles } from './CurrStyles';
+import { HeaderBar } from './HeaderBar';
+import { MainButton } from './MainButton';
+import { colors } from './tokens';
+
+export const faultText = '页面出错了';
+export const reloadLabel = '重新加载';
+
+type Props = {
+  /** The screen's route name: all that the log learns of the screen. */
+  name: string;
+  /** What stands in the screen's place after a fault, with the operation that draws the screen again. */
+  fallback: (reload: () => void) => ReactNode;
+  children: ReactNode;
+};
+
+type State = { failed: boolean; attempt: number };
+
+/**
+ * Keeps a fault met while drawing a screen to that screen: the log takes the screen's name and the
+ * error's message, and the fallback stands in the screen's place until the coach draws it again.
+ */
+export class ScreenBoundary extends Component<Props, State> {
+  state: State = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown): void {
+    logFault('render', this.props.name, error);
+  }
+
+  private reload = () => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+
+  render() {
+    if (this.state.failed) return this.props.fallback(this.reload);
+    // A new attempt mounts the screen anew, so that it loads again as when it was first shown.
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
+  }
+}
+
+function FaultMessage({ onReload }: { onReload: () => void }) {
+  return (
+    <View style={styles.body}>
+      <Text style={styles.text}>{faultText}</Text>
+      <MainButton label={reloadLabel} onPress={onReload} style={styles.button} />
+    </View>
+  );
+}
+
+/** A card's fallback: its header, whose back icon still goes back, over the message. */
+export function CardFault({ title, onReload }: { title: unknown; onReload: () => void }) {
+  return (
+    <View style={CurrStyles.container}>
+      <HeaderBar title={title} />
+      <FaultMessage onReload={onReload} />
+    </View>
+  );
+}
+
+/** The fallback of a screen without a header row (a tab, the sign-in, the whole app). */
+export function PlainFault({ onReload }: { onReload: () => void }) {
+  const { top } = useSafeAreaInsets();
+  return (
+    <View style={[CurrStyles.container, { paddingTop: top }]}>
+      <FaultMessage onReload={onReload} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  text: { fontSize: 16, color: colors.text },
+  button: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,37 @@
+import NetInfo from '@react-native-community/netinfo';
+import { useSyncExternalStore } from 'react';
+
+// Only whether the device has a connection is read. The library's own reachability check is off: it
+// would send requests of its own to an address outside the coach service.
+NetInfo.configure({ reachabilityShouldRun: () => false });
+
+let offline = false;
+const listeners = new Set<() => void>();
+const changeListeners = new Set<(offline: boolean) => void>();
+let watching = false;
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  // One watch for the whole app, started by the first screen that asks and kept while the app lives.
+  if (!watching) {
+    watching = true;
+    NetInfo.addEventListener((state) => {
+      const now = state.isConnected === false;
+      if (now === offline) return;
+      offline = now;
+      for (const l of [...listeners]) l();
+      for (const l of [...changeListeners]) l(now);
+    });
+  }
+  return () => listeners.delete(listener);
+}
+
+/** Calls the listener once on each change of connection that a screen has seen, for the app's life. */
+export function onOfflineChange(listener: (offline: boolean) => void): void {
+  changeListeners.add(listener);
+}
+
+/** Whether the device has no connection now (false while that is not known yet). */
+export function useOffline(): boolean {
+  return useSyncExternalStore(subscribe, () => offline);
+}

@@ -1,0 +1,41 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import { BannerAbove } from './OfflineBanner';
+import { CardFault, PlainFault, ScreenBoundary } from './ScreenBoundary';
+
+type Layout = { route: RouteProp<ParamListBase>; children: ReactNode };
+
+// What the navigators wrap around each screen: a boundary that keeps a fault to the screen, and the
+// offline bar where the screen has no header row to carry it (a header row carries its own).
+
+/**
+ * A screen without a header row (a tab, the sign-in): the bar at its top. A tab's fault leaves the tab
+ * bar and the other tabs as they were.
+ */
+export function headerlessScreenLayout({ route, children }: Layout) {
+  return (
+    <BannerAbove>
+      <ScreenBoundary name={route.name} fallback={(reload) => <PlainFault onReload={reload} />}>
+        {children}
+      </ScreenBoundary>
+    </BannerAbove>
+  );
+}
+
+/** A screen of a stack: a card keeps its header, and its back icon, after a fault. */
+export function stackScreenLayout({ route, children }: Layout) {
+  if (route.name === 'Main')
+    return (
+      <ScreenBoundary name={route.name} fallback={(reload) => <PlainFault onReload={reload} />}>
+        {children}
+      </ScreenBoundary>
+    );
+  if (route.name === 'Sign') return headerlessScreenLayout({ route, children });
+  const title = (route.params as { title?: unknown } | undefined)?.title;
+  return (
+    <ScreenBoundary name={route.name} fallback={(reload) => <CardFault title={title} onReload={reload} />}>
+      {children}
+    </ScreenBoundary>
+  );
+}
