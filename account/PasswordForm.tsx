@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { CurrStyles } from '../shell/CurrStyles';
-import { FormInput, formStyles } from '../shell/FormInput';
+import { FormInput, formStyles, nextFieldKeys } from '../shell/FormInput';
 import { HeaderBar } from '../shell/HeaderBar';
 import { MainButton } from '../shell/MainButton';
 import { MessageDialog } from '../shell/MessageDialog';
@@ -13,6 +14,9 @@ type Props = { variant: PasswordVariant; title?: string };
 /** The forgotten-password reset and the password change: one form, two ways to get the phone number. */
 export function PasswordForm({ variant, title }: Props) {
   const form = usePasswordForm(variant);
+  const codeField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const repeatField = useRef<TextInput>(null);
   return (
     <View style={CurrStyles.container}>
       <HeaderBar title={title} />
@@ -26,6 +30,10 @@ export function PasswordForm({ variant, title }: Props) {
             value={form.phone}
             onChangeText={form.setPhone}
             autoCorrect={false}
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            {...nextFieldKeys}
+            onSubmitEditing={() => codeField.current?.focus()}
           />
         ) : (
           <View style={[styles.row, formStyles.underline]}>
@@ -41,6 +49,11 @@ export function PasswordForm({ variant, title }: Props) {
             value={form.code}
             onChangeText={form.setCode}
             autoCorrect={false}
+            ref={codeField}
+            autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
+            textContentType="oneTimeCode"
+            {...nextFieldKeys}
+            onSubmitEditing={() => passwordField.current?.focus()}
           />
           <Pressable
             onPress={form.resCode}
@@ -58,7 +71,11 @@ export function PasswordForm({ variant, title }: Props) {
           placeholder="请输入密码（6-12位）"
           value={form.password}
           onChangeText={form.setPassword}
+          ref={passwordField}
+          autoComplete="new-password"
           textContentType="newPassword"
+          {...nextFieldKeys}
+          onSubmitEditing={() => repeatField.current?.focus()}
         />
         <FormInput
           secret
@@ -67,7 +84,10 @@ export function PasswordForm({ variant, title }: Props) {
           placeholder="请重新输入密码（6-12位）"
           value={form.repeatPW}
           onChangeText={form.setRepeatPW}
+          ref={repeatField}
+          autoComplete="new-password"
           textContentType="newPassword"
+          returnKeyType="done"
         />
       </View>
       <MainButton label="提交" onPress={form._submit} />

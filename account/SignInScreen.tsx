@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Card } from '../shell/Card';
-import { FormInput } from '../shell/FormInput';
+import { FormInput, nextFieldKeys } from '../shell/FormInput';
 import { GradientFill } from '../shell/GradientFill';
 import { MessageDialog } from '../shell/MessageDialog';
 import { colors } from '../shell/tokens';
@@ -15,6 +16,7 @@ export default function SignInScreen() {
   const form = useSignIn();
   const openRoute = useOpenRoute();
   const { top } = useSafeAreaInsets();
+  const passwordField = useRef<TextInput>(null);
 
   if (!form.isLogin) return <View style={styles.screen} />;
 
@@ -33,6 +35,10 @@ export default function SignInScreen() {
           onChangeText={form.setPhone}
           autoCorrect={false}
           autoCapitalize="none"
+          autoComplete="username"
+          textContentType="username"
+          {...nextFieldKeys}
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         <FormInput
           secret
@@ -41,6 +47,11 @@ export default function SignInScreen() {
           placeholder="密码"
           value={form.password}
           onChangeText={form.setPassword}
+          ref={passwordField}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={form.signIna}
         />
         <View style={styles.linkRow}>
           <Pressable
