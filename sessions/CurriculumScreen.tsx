@@ -45,7 +45,10 @@ export default function CurriculumScreen() {
         {studentList(course)}
         <StatusButton course={course} onPress={() => c.sumbitStart(course, index)} />
         {course.isQrcode ? (
-          <SignInCode address={imageAddress(course.qrcode, settings.serviceBaseAddress)} />
+          <SignInCode
+            address={imageAddress(course.qrcode, settings.serviceBaseAddress)}
+            course={{ when: `${course.startTimeFormat} - ${course.endTimeFormat}`, subject: course.subject }}
+          />
         ) : null}
       </Card>
     ));
