@@ -60,6 +60,7 @@ export function PasswordForm({ variant, title }: Props) {
             accessibilityRole="button"
             accessibilityState={{ disabled: !form.isCode }}
             style={styles.codeButton}
+            hitSlop={codeButtonSlop}
           >
             <Text style={styles.codeText}>{form.codeText}</Text>
           </Pressable>
@@ -95,6 +96,9 @@ export function PasswordForm({ variant, title }: Props) {
     </View>
   );
 }
+
+// The button keeps its drawn height; its touches reach 44 pt high, inside its row.
+const codeButtonSlop = { top: 5, bottom: 5 };
 
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 20, paddingTop: 12 },

@@ -88,7 +88,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.textLight,
     textAlign: 'right',
-    height: 40,
+    height: 44,
   },
   profileInput: {
     width: '70%',

@@ -57,7 +57,7 @@ export default function SignInScreen() {
           <Pressable
             onPress={() => openRoute('Retrieve', { title: '设置新密码' })}
             accessibilityRole="link"
-            hitSlop={8}
+            style={styles.linkTouch}
           >
             <Text style={styles.link}>忘记密码</Text>
           </Pressable>
@@ -78,10 +78,12 @@ const styles = StyleSheet.create({
   welcome: { color: colors.white, fontSize: 38, fontWeight: 'bold', letterSpacing: 4 },
   card: { marginHorizontal: 24, marginTop: -60, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
   input: { height: 48, fontSize: 16, color: colors.text },
-  linkRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  // The link takes touches on 44 pt of height; its text stands where it did.
+  linkRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  linkTouch: { minHeight: 44, justifyContent: 'center', paddingLeft: 16 },
   link: { color: colors.orange, fontSize: 14 },
   button: {
-    marginTop: 24,
+    marginTop: 10,
     height: 46,
     borderRadius: 23,
     backgroundColor: colors.orange,
