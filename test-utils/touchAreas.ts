@@ -29,7 +29,7 @@ export type TouchArea = {
 };
 
 export const phoneWindow = { width: 390, height: 844 };
-export const minimumSide = 44;
+const minimumSide = 44;
 
 type Style = Record<string, unknown>;
 
