@@ -1,12 +1,12 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
-import { Dimensions, Image, Linking, Modal, RefreshControl, StyleSheet } from 'react-native';
+import { AppState, Dimensions, Image, Linking, Modal, RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { images } from '../app/images';
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
-import { notchedPhone, renderInApp, signedIn, tabButton } from '../test-utils/render';
+import { notchedPhone, onAndroid, onIos, renderInApp, signedIn, tabButton } from '../test-utils/render';
 import { notYetText } from './CurriculumScreen';
 
 // How many keep-awake requests are standing.
@@ -466,6 +466,35 @@ describe('starting and ending', () => {
       await waitFor(() => expect(brightness()).toBe(0.4));
       // iOS had changed the whole phone's level: it is the coach's again.
       expect(phoneScreen().system).toBe(0.4);
+    });
+
+    /** Tells the listeners that the code's opening added that the app changed state. */
+    const appGoes = async (openTheCode: () => Promise<void>) => {
+      const listen = AppState.addEventListener as jest.Mock;
+      const before = listen.mock.calls.length;
+      await openTheCode();
+      const listeners = listen.mock.calls.slice(before).filter(([event]) => event === 'change');
+      return (state: string) => act(async () => listeners.forEach(([, listener]) => listener(state)));
+    };
+
+    onIos('iOS: the phone gets its own level back while the app is in the background', async () => {
+      const change = await appGoes(openCode);
+      await change('background');
+      await waitFor(() => expect(brightness()).toBe(0.4));
+      await change('active');
+      await waitFor(() => expect(brightness()).toBe(1));
+      fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+      await waitFor(() => expect(brightness()).toBe(0.4));
+    });
+
+    onAndroid("Android: only the app's window is lit, and only while the code is shown", async () => {
+      const change = await appGoes(openCode);
+      expect(phoneScreen().system).toBe(0.4);
+      await change('background');
+      await change('active');
+      expect(phoneScreen()).toEqual({ system: 0.4, window: 1 });
+      fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+      await waitFor(() => expect(phoneScreen().window).toBeNull());
     });
 
     it('gives the brightness back when the screen goes while the code is shown', async () => {
