@@ -4,7 +4,7 @@ const shared = {
   setupFilesAfterEnv: ['./test-utils/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/.e2e-build/', '/dist/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-calendars|react-native-swipe-gestures|date-fns)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-calendars|yoga-layout|react-native-swipe-gestures|date-fns)',
   ],
 };
 

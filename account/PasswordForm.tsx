@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { CurrStyles } from '../shell/CurrStyles';
-import { FormInput, formStyles } from '../shell/FormInput';
+import { FormInput, formStyles, nextFieldKeys } from '../shell/FormInput';
 import { HeaderBar } from '../shell/HeaderBar';
 import { MainButton } from '../shell/MainButton';
 import { MessageDialog } from '../shell/MessageDialog';
@@ -13,6 +14,9 @@ type Props = { variant: PasswordVariant; title?: string };
 /** The forgotten-password reset and the password change: one form, two ways to get the phone number. */
 export function PasswordForm({ variant, title }: Props) {
   const form = usePasswordForm(variant);
+  const codeField = useRef<TextInputInstance>(null);
+  const passwordField = useRef<TextInputInstance>(null);
+  const repeatField = useRef<TextInputInstance>(null);
   return (
     <View style={CurrStyles.container}>
       <HeaderBar title={title} />
@@ -26,6 +30,10 @@ export function PasswordForm({ variant, title }: Props) {
             value={form.phone}
             onChangeText={form.setPhone}
             autoCorrect={false}
+            autoComplete="tel"
+            textContentType="telephoneNumber"
+            {...nextFieldKeys}
+            onSubmitEditing={() => codeField.current?.focus()}
           />
         ) : (
           <View style={[styles.row, formStyles.underline]}>
@@ -41,12 +49,18 @@ export function PasswordForm({ variant, title }: Props) {
             value={form.code}
             onChangeText={form.setCode}
             autoCorrect={false}
+            ref={codeField}
+            autoComplete={Platform.OS === 'web' ? 'one-time-code' : 'sms-otp'}
+            textContentType="oneTimeCode"
+            {...nextFieldKeys}
+            onSubmitEditing={() => passwordField.current?.focus()}
           />
           <Pressable
             onPress={form.resCode}
             accessibilityRole="button"
             accessibilityState={{ disabled: !form.isCode }}
             style={styles.codeButton}
+            hitSlop={codeButtonSlop}
           >
             <Text style={styles.codeText}>{form.codeText}</Text>
           </Pressable>
@@ -58,7 +72,11 @@ export function PasswordForm({ variant, title }: Props) {
           placeholder="请输入密码（6-12位）"
           value={form.password}
           onChangeText={form.setPassword}
+          ref={passwordField}
+          autoComplete="new-password"
           textContentType="newPassword"
+          {...nextFieldKeys}
+          onSubmitEditing={() => repeatField.current?.focus()}
         />
         <FormInput
           secret
@@ -67,7 +85,10 @@ export function PasswordForm({ variant, title }: Props) {
           placeholder="请重新输入密码（6-12位）"
           value={form.repeatPW}
           onChangeText={form.setRepeatPW}
+          ref={repeatField}
+          autoComplete="new-password"
           textContentType="newPassword"
+          returnKeyType="done"
         />
       </View>
       <MainButton label="提交" onPress={form._submit} />
@@ -75,6 +96,9 @@ export function PasswordForm({ variant, title }: Props) {
     </View>
   );
 }
+
+// The button keeps its drawn height; its touches reach 44 pt high, inside its row.
+const codeButtonSlop = { top: 5, bottom: 5 };
 
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 20, paddingTop: 12 },

@@ -1,9 +1,9 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
-import { FormInput, formStyles } from '../shell/FormInput';
+import { FormInput, formStyles, nextFieldKeys } from '../shell/FormInput';
 import { HeaderBar } from '../shell/HeaderBar';
 import { MainButton } from '../shell/MainButton';
 import { MessageDialog } from '../shell/MessageDialog';
@@ -25,6 +25,7 @@ export default function ProfileEditorScreen() {
   const { title } = useRouteParams<'Information'>();
   const editor = useProfileEditor();
   const { users } = editor;
+  const profileField = useRef<TextInputInstance>(null);
   return (
     <View style={CurrStyles.container}>
       <HeaderBar title={title} />
@@ -36,6 +37,8 @@ export default function ProfileEditorScreen() {
             onChangeText={editor.setName}
             maxLength={nameMaxLength}
             accessibilityLabel="昵称"
+            {...nextFieldKeys}
+            onSubmitEditing={() => profileField.current?.focus()}
           />
         </Row>
         <Row label="姓名">
@@ -52,6 +55,7 @@ export default function ProfileEditorScreen() {
             style={styles.profileInput}
             value={editor.profile}
             onChangeText={editor.setProfile}
+            ref={profileField}
             placeholder="请输入个人信息"
             multiline
             textAlignVertical="top"
@@ -84,7 +88,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.textLight,
     textAlign: 'right',
-    height: 40,
+    height: 44,
   },
   profileInput: {
     width: '70%',

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Card } from '../shell/Card';
-import { FormInput } from '../shell/FormInput';
+import { FormInput, nextFieldKeys } from '../shell/FormInput';
 import { GradientFill } from '../shell/GradientFill';
 import { MessageDialog } from '../shell/MessageDialog';
 import { colors } from '../shell/tokens';
@@ -15,6 +16,7 @@ export default function SignInScreen() {
   const form = useSignIn();
   const openRoute = useOpenRoute();
   const { top } = useSafeAreaInsets();
+  const passwordField = useRef<TextInputInstance>(null);
 
   if (!form.isLogin) return <View style={styles.screen} />;
 
@@ -33,6 +35,10 @@ export default function SignInScreen() {
           onChangeText={form.setPhone}
           autoCorrect={false}
           autoCapitalize="none"
+          autoComplete="username"
+          textContentType="username"
+          {...nextFieldKeys}
+          onSubmitEditing={() => passwordField.current?.focus()}
         />
         <FormInput
           secret
@@ -41,12 +47,17 @@ export default function SignInScreen() {
           placeholder="密码"
           value={form.password}
           onChangeText={form.setPassword}
+          ref={passwordField}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="go"
+          onSubmitEditing={form.signIna}
         />
         <View style={styles.linkRow}>
           <Pressable
             onPress={() => openRoute('Retrieve', { title: '设置新密码' })}
             accessibilityRole="link"
-            hitSlop={8}
+            style={styles.linkTouch}
           >
             <Text style={styles.link}>忘记密码</Text>
           </Pressable>
@@ -67,10 +78,12 @@ const styles = StyleSheet.create({
   welcome: { color: colors.white, fontSize: 38, fontWeight: 'bold', letterSpacing: 4 },
   card: { marginHorizontal: 24, marginTop: -60, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
   input: { height: 48, fontSize: 16, color: colors.text },
-  linkRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
+  // The link takes touches on 44 pt of height; its text stands where it did.
+  linkRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  linkTouch: { minHeight: 44, justifyContent: 'center', paddingLeft: 16 },
   link: { color: colors.orange, fontSize: 14 },
   button: {
-    marginTop: 24,
+    marginTop: 10,
     height: 46,
     borderRadius: 23,
     backgroundColor: colors.orange,

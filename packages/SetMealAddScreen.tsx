@@ -62,7 +62,7 @@ export default function SetMealAddScreen() {
           <Tick on={state.allCheckbox} />
           <Text style={styles.allLabel}>{state.allCheckbox ? '全不选' : '全选'}</Text>
         </Pressable>
-        <Pressable onPress={_sumbit} accessibilityRole="button" hitSlop={10}>
+        <Pressable onPress={_sumbit} accessibilityRole="button" style={styles.submitTouch}>
           <Text style={styles.submit}>提交</Text>
         </Pressable>
       </View>
@@ -102,7 +102,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     backgroundColor: colors.line,
   },
-  all: { flexDirection: 'row', alignItems: 'center' },
+  // Both take touches on at least 44 pt of the bar's height.
+  all: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 8 },
   allLabel: { fontSize: 15, color: colors.text, marginLeft: 8 },
+  submitTouch: { minWidth: 56, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
   submit: { fontSize: 16, color: colors.orange },
 });

@@ -61,7 +61,6 @@ function CommentList({ users, coachName, replyShow }: ListProps) {
               onPress={() => replyShow(review, index)}
               accessibilityRole="button"
               accessibilityLabel="回复"
-              hitSlop={10}
               style={styles.replyIcon}
             >
               <Image source={images.pinglun} style={styles.replyImage} />
@@ -168,7 +167,15 @@ const styles = StyleSheet.create({
   scoreLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
   scoreText: { fontSize: 13, color: colors.orange, marginLeft: 6 },
   content: { fontSize: 14, color: colors.textLight, marginTop: 6, lineHeight: 20 },
-  replyIcon: { alignSelf: 'flex-end', marginTop: 4 },
+  // A 44 pt square whose icon sits where it always did, at the right edge under the review.
+  replyIcon: {
+    alignSelf: 'flex-end',
+    width: 44,
+    height: 44,
+    marginTop: -7,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   replyImage: { width: 22, height: 22 },
   replyBox: { backgroundColor: colors.background, borderRadius: 6, padding: 8, marginTop: 8 },
   replyBoxText: { fontSize: 13, color: colors.textLight, lineHeight: 19 },
@@ -191,8 +198,8 @@ const styles = StyleSheet.create({
     paddingTop: 8,
   },
   replyInput: {
-    height: 38,
-    borderRadius: 19,
+    height: 44,
+    borderRadius: 22,
     backgroundColor: colors.background,
     paddingHorizontal: 14,
     fontSize: 14,

@@ -117,7 +117,13 @@ export default function AppointmentScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   band: { width: '100%', justifyContent: 'center', alignItems: 'center' },
-  bandRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  bandRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+  },
   bandText: { color: colors.white, fontSize: 18, fontWeight: '500' },
   arrow: { width: 14, height: 14, marginLeft: 8 },
   calendarBox: { overflow: 'hidden' },

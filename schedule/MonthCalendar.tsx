@@ -14,6 +14,18 @@ type Props = {
   onDayPress: (day: DateData) => void;
 };
 
+// Each day takes touches on a 44 pt square; the weeks stand closer, so the month keeps its height.
+const dayTheme = {
+  todayTextColor: colors.orange,
+  arrowColor: colors.orange,
+  weekVerticalMargin: 1,
+  'stylesheet.day.basic': {
+    base: { width: 44, height: 44, alignItems: 'center', paddingTop: 6 },
+    today: { borderRadius: 22 },
+    selected: { backgroundColor: colors.orange, borderRadius: 22 },
+  },
+} as const;
+
 /**
  * The month calendar of the choosable days. It is drawn afresh each time it opens, so that it opens
  * on the month of the chosen day; its columns run from Sunday on, as the weekday heads do.
@@ -40,7 +52,7 @@ export function MonthCalendar({ todayStart, todayEnd, selected, onDayPress }: Pr
         [sameDayKey(selected)]: { selected: true, disableTouchEvent: true, selectedColor: colors.orange },
       }}
       onDayPress={onDayPress}
-      theme={{ todayTextColor: colors.orange, arrowColor: colors.orange }}
+      theme={dayTheme}
     />
   );
 }

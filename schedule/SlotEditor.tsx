@@ -38,19 +38,29 @@ export function SlotEditor({ editor }: { editor: SlotEditorState }) {
       </View>
       <View style={styles.row}>
         <Text style={styles.label}>训练场地：</Text>
-        <Pressable onPress={editor.field} accessibilityRole="button" hitSlop={8}>
+        <Pressable onPress={editor.field} accessibilityRole="button" style={styles.groundTouch}>
           <Text style={[styles.text, styles.ground]}>{address}</Text>
         </Pressable>
       </View>
       <View style={styles.row}>
         <Text style={styles.label}>预约人数：</Text>
-        <Pressable onPress={editor.numberRed} accessibilityRole="button" style={styles.stepper}>
+        <Pressable
+          onPress={editor.numberRed}
+          accessibilityRole="button"
+          style={styles.stepper}
+          hitSlop={stepperSlop}
+        >
           <Text style={styles.stepperText}>-</Text>
         </Pressable>
         <Text style={styles.count} testID="places">
           {number}
         </Text>
-        <Pressable onPress={editor.numberApp} accessibilityRole="button" style={styles.stepper}>
+        <Pressable
+          onPress={editor.numberApp}
+          accessibilityRole="button"
+          style={styles.stepper}
+          hitSlop={stepperSlop}
+        >
           <Text style={styles.stepperText}>+</Text>
         </Pressable>
         <Text style={styles.text}>人</Text>
@@ -63,6 +73,7 @@ export function SlotEditor({ editor }: { editor: SlotEditorState }) {
             accessibilityRole="radio"
             accessibilityState={{ checked: leaguer === l }}
             style={[styles.leaguer, leaguer === l ? styles.leaguerOn : null]}
+            hitSlop={leaguerSlop}
           >
             <Text style={[styles.leaguerText, leaguer === l ? styles.leaguerTextOn : null]}>{l}</Text>
           </Pressable>
@@ -78,13 +89,25 @@ export function SlotEditor({ editor }: { editor: SlotEditorState }) {
   );
 }
 
+// Every control takes touches on at least 44 pt: the drawn steppers and member pills by their slop,
+// inside rows that are 44 pt high.
+const stepperSlop = 8;
+const leaguerSlop = { top: 8, bottom: 8 };
+
 const styles = StyleSheet.create({
   editor: { marginHorizontal: 14, marginTop: 8, marginBottom: 20, padding: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 14, flexWrap: 'wrap' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    marginBottom: 2,
+    flexWrap: 'wrap',
+  },
   label: { color: colors.text, fontSize: 15 },
   text: { color: colors.text, fontSize: 15 },
   ground: { color: colors.textLight, textDecorationLine: 'underline' },
-  choice: { flexDirection: 'row', alignItems: 'center', marginRight: 18 },
+  choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginRight: 18 },
+  groundTouch: { minHeight: 44, justifyContent: 'center' },
   ring: {
     width: 16,
     height: 16,
@@ -106,14 +129,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   stepperText: { fontSize: 18, color: colors.text },
-  count: { minWidth: 36, textAlign: 'center', fontSize: 15, color: colors.text },
-  leaguers: { flexDirection: 'row', justifyContent: 'space-around', marginBottom: 16 },
+  // A wrapping row is as high as its highest line: the count's line height gives the steppers' line 44 pt.
+  count: { minWidth: 36, textAlign: 'center', fontSize: 15, lineHeight: 44, color: colors.text },
+  leaguers: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8, marginBottom: 8 },
   leaguer: { paddingHorizontal: 18, paddingVertical: 6, borderRadius: 16, backgroundColor: colors.line },
   leaguerOn: { backgroundColor: colors.orange },
   leaguerText: { color: colors.textLight, fontSize: 14 },
   leaguerTextOn: { color: colors.white },
   confirm: { borderRadius: 22, overflow: 'hidden', marginHorizontal: 10 },
-  confirmFill: { height: 42, alignItems: 'center', justifyContent: 'center' },
+  confirmFill: { height: 44, alignItems: 'center', justifyContent: 'center' },
   confirmText: { color: colors.white, fontSize: 16 },
   // The refusal's own colour.
   errorText: { color: '#f37b3e', textAlign: 'center', marginTop: 10, fontSize: 13 },

@@ -48,6 +48,7 @@ export function TimeField({ value, onConfirm, accessibilityLabel }: TimeFieldPro
         onPress={open}
         accessibilityRole="button"
         accessibilityLabel={`${accessibilityLabel} ${value}`}
+        style={styles.field}
       >
         <Text style={styles.value}>{value}</Text>
       </Pressable>
@@ -61,10 +62,10 @@ export function TimeField({ value, onConfirm, accessibilityLabel }: TimeFieldPro
           <View style={styles.backdrop}>
             <View style={styles.sheet}>
               <View style={styles.buttons}>
-                <Pressable onPress={() => setDraft(null)} accessibilityRole="button" hitSlop={8}>
+                <Pressable onPress={() => setDraft(null)} accessibilityRole="button" hitSlop={sheetSlop}>
                   <Text style={styles.cancel}>取消</Text>
                 </Pressable>
-                <Pressable onPress={confirm} accessibilityRole="button" hitSlop={8}>
+                <Pressable onPress={confirm} accessibilityRole="button" hitSlop={sheetSlop}>
                   <Text style={styles.confirm}>确定</Text>
                 </Pressable>
               </View>
@@ -86,7 +87,11 @@ export function TimeField({ value, onConfirm, accessibilityLabel }: TimeFieldPro
   );
 }
 
+// The sheet's two text buttons take touches over the whole height of their bar.
+const sheetSlop = { top: 12, bottom: 12, left: 8, right: 8 };
+
 const styles = StyleSheet.create({
+  field: { minHeight: 44, justifyContent: 'center' },
   value: { fontSize: 16, color: colors.text, paddingVertical: 8, paddingHorizontal: 6 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
   sheet: { backgroundColor: colors.white, paddingBottom: 24 },

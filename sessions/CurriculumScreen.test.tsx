@@ -1,11 +1,12 @@
-import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
-import { Dimensions, Image, Linking, Modal, RefreshControl, StyleSheet } from 'react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
+import { format } from 'date-fns/format';
+import { AppState, Dimensions, Image, Linking, Modal, RefreshControl, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { images } from '../app/images';
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
-import { notchedPhone, renderInApp, signedIn, tabButton } from '../test-utils/render';
+import { notchedPhone, onAndroid, onIos, renderInApp, signedIn, tabButton } from '../test-utils/render';
 import { notYetText } from './CurriculumScreen';
 
 // How many keep-awake requests are standing.
@@ -438,6 +439,70 @@ describe('starting and ending', () => {
     fireEvent.press(tabButton('个人中心'));
     await flush();
     expect(mockAwake.standing).toBe(0);
+  });
+
+  describe('the full-screen code', () => {
+    const phoneScreen = () =>
+      (jest.requireMock('expo-brightness') as { __screen: { system: number; window: number | null } })
+        .__screen;
+    /** What the coach sees: the app window's own level where it sets one, else the phone's. */
+    const brightness = () => phoneScreen().window ?? phoneScreen().system;
+    const openCode = async () => {
+      await open({ '/app/coach/course_class': byType(toRun(T, [course(1, 3, T - 60, T + 3600)])) });
+      fireEvent.press(screen.getByRole('button', { name: '签到二维码' }));
+      await waitFor(() => expect(brightness()).toBe(1));
+    };
+
+    it('names the course and its time, is at full brightness, and gives the brightness back on close', async () => {
+      await openCode();
+      const full = screen.getByRole('button', { name: '关闭' });
+      expect(
+        within(full).getByText(
+          `${format(new Date((T - 60) * 1000), 'M月dd日 HH:mm')} - ${format(new Date((T + 3600) * 1000), 'HH:mm')}`,
+        ),
+      ).toBeTruthy();
+      expect(within(full).getByText('课1')).toBeTruthy();
+      fireEvent.press(full);
+      await waitFor(() => expect(brightness()).toBe(0.4));
+      // iOS had changed the whole phone's level: it is the coach's again.
+      expect(phoneScreen().system).toBe(0.4);
+    });
+
+    /** Tells the listeners that the code's opening added that the app changed state. */
+    const appGoes = async (openTheCode: () => Promise<void>) => {
+      const listen = AppState.addEventListener as jest.Mock;
+      const before = listen.mock.calls.length;
+      await openTheCode();
+      const listeners = listen.mock.calls.slice(before).filter(([event]) => event === 'change');
+      return (state: string) => act(async () => listeners.forEach(([, listener]) => listener(state)));
+    };
+
+    onIos('iOS: the phone gets its own level back while the app is in the background', async () => {
+      const change = await appGoes(openCode);
+      await change('background');
+      await waitFor(() => expect(brightness()).toBe(0.4));
+      await change('active');
+      await waitFor(() => expect(brightness()).toBe(1));
+      fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+      await waitFor(() => expect(brightness()).toBe(0.4));
+    });
+
+    onAndroid("Android: only the app's window is lit, and only while the code is shown", async () => {
+      const change = await appGoes(openCode);
+      expect(phoneScreen().system).toBe(0.4);
+      await change('background');
+      await change('active');
+      expect(phoneScreen()).toEqual({ system: 0.4, window: 1 });
+      fireEvent.press(screen.getByRole('button', { name: '关闭' }));
+      await waitFor(() => expect(phoneScreen().window).toBeNull());
+    });
+
+    it('gives the brightness back when the screen goes while the code is shown', async () => {
+      await openCode();
+      screen.unmount();
+      await waitFor(() => expect(brightness()).toBe(0.4));
+      expect(phoneScreen()).toEqual({ system: 0.4, window: null });
+    });
   });
 
   it('keeps the screen free to sleep while no code is shown', async () => {

@@ -45,7 +45,10 @@ export default function CurriculumScreen() {
         {studentList(course)}
         <StatusButton course={course} onPress={() => c.sumbitStart(course, index)} />
         {course.isQrcode ? (
-          <SignInCode address={imageAddress(course.qrcode, settings.serviceBaseAddress)} />
+          <SignInCode
+            address={imageAddress(course.qrcode, settings.serviceBaseAddress)}
+            course={{ when: `${course.startTimeFormat} - ${course.endTimeFormat}`, subject: course.subject }}
+          />
         ) : null}
       </Card>
     ));
@@ -144,6 +147,7 @@ function EvaluationButton({ student, onPress }: { student: Student; onPress: () 
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}
       style={[styles.evaluation, { backgroundColor: student.color }]}
+      hitSlop={evaluationSlop}
     >
       <Text style={[styles.evaluationText, { color: enabled ? colors.white : greyLabel }]}>
         {student.stateText}
@@ -160,7 +164,7 @@ function StudentLine({ student, children }: { student: Row; children?: ReactNode
       onPress={() => callNumber(student.phone)}
       accessibilityRole="button"
       accessibilityLabel="拨打电话"
-      hitSlop={8}
+      style={styles.call}
     >
       <Image source={images.tell} style={styles.tell} />
     </Pressable>
@@ -183,6 +187,9 @@ function StudentLine({ student, children }: { student: Row; children?: ReactNode
   );
 }
 
+// The button keeps its drawn size; its touches reach 44 pt high, inside the student's line.
+const evaluationSlop = { top: 8, bottom: 8 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   tabs: { flexDirection: 'row' },
@@ -197,6 +204,7 @@ const styles = StyleSheet.create({
   head: { width: 40, height: 40, borderRadius: 20, marginRight: 10 },
   name: { flexShrink: 1, fontSize: 15, color: colors.text, marginRight: 6 },
   sex: { width: 14, height: 14, marginRight: 12 },
+  call: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   tell: { width: 24, height: 24 },
   spacer: { flex: 1 },
   evaluation: {
@@ -214,6 +222,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.line,
   },
-  statusFill: { height: 42, alignItems: 'center', justifyContent: 'center' },
+  statusFill: { height: 44, alignItems: 'center', justifyContent: 'center' },
   statusText: { fontSize: 16 },
 });

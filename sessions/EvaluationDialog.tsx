@@ -24,7 +24,6 @@ export function EvaluationDialog({ visible, select, onChoice, onSubmit, onClose 
             onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel="关闭"
-            hitSlop={10}
             style={styles.close}
           >
             <Image source={images.cha} style={styles.closeIcon} />
@@ -50,11 +49,32 @@ export function EvaluationDialog({ visible, select, onChoice, onSubmit, onClose 
 
 const styles = StyleSheet.create({
   body: { alignSelf: 'stretch', marginBottom: 20 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 20 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 44,
+    marginBottom: 8,
+  },
   title: { fontSize: 17, color: colors.text, fontWeight: '500' },
-  close: { position: 'absolute', right: 0 },
+  // A 44 pt square at the row's right end, its cross drawn at the edge where it always stood.
+  close: {
+    position: 'absolute',
+    right: 0,
+    width: 44,
+    height: 44,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
   closeIcon: { width: 20, height: 20 },
   grades: { flexDirection: 'row', justifyContent: 'space-around' },
-  grade: { borderRadius: 4, paddingVertical: 8, width: '28%', alignItems: 'center' },
+  grade: {
+    borderRadius: 4,
+    minHeight: 44,
+    paddingVertical: 8,
+    width: '28%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   gradeText: { color: colors.white, fontSize: 15 },
 });

@@ -3,14 +3,19 @@ import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { shown } from '../service/reply';
 import { colors } from '../shell/tokens';
+import { useFullBrightness } from './useFullBrightness';
+
+/** The course whose code it is, as the full-screen code names it: its time and its subject. */
+export type CodeCourse = { when: string; subject: unknown };
 
 /**
  * The sign-in code of a course under way, with "学员扫码签到" under it. A tap shows the code full screen
- * on white, as large as the screen allows, for the students to scan; a tap anywhere or the back key
- * closes it.
+ * on white at full brightness, named with its course and as large as the screen allows, for the students
+ * to scan; a tap anywhere or the back key closes it.
  */
-export function SignInCode({ address }: { address: string }) {
+export function SignInCode({ address, course }: { address: string; course: CodeCourse }) {
   const [full, setFull] = useState(false);
   const close = () => setFull(false);
   return (
@@ -26,21 +31,35 @@ export function SignInCode({ address }: { address: string }) {
         statusBarTranslucent
         aria-label="签到二维码"
       >
-        <FullScreenCode address={address} onClose={close} />
+        {full ? <FullScreenCode address={address} course={course} onClose={close} /> : null}
       </Modal>
     </View>
   );
 }
 
-function FullScreenCode({ address, onClose }: { address: string; onClose: () => void }) {
+type FullProps = { address: string; course: CodeCourse; onClose: () => void };
+
+function FullScreenCode({ address, course, onClose }: FullProps) {
+  useFullBrightness();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const side = Math.max(
     0,
-    Math.min(window.width - insets.left - insets.right, window.height - insets.top - insets.bottom),
+    Math.min(
+      window.width - insets.left - insets.right,
+      window.height - insets.top - insets.bottom - captionHeight,
+    ),
   );
   return (
     <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭" style={styles.full}>
+      <View style={styles.caption}>
+        <Text style={styles.when} numberOfLines={1}>
+          {course.when}
+        </Text>
+        <Text style={styles.subject} numberOfLines={1}>
+          {shown(course.subject)}
+        </Text>
+      </View>
       <Image
         source={{ uri: address }}
         style={{ width: side, height: side }}
@@ -57,9 +76,14 @@ export function KeepAwake() {
   return null;
 }
 
+const captionHeight = 76;
+
 const styles = StyleSheet.create({
   code: { alignItems: 'center', marginTop: 14 },
   image: { width: 200, height: 200 },
   text: { color: colors.orange, fontSize: 15, marginTop: 8 },
   full: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  caption: { height: captionHeight, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  when: { fontSize: 22, fontWeight: 'bold', color: colors.text },
+  subject: { fontSize: 17, color: colors.textLight, marginTop: 4 },
 });

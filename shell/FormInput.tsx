@@ -25,6 +25,9 @@ export function FormInput({ secret = false, underline = false, style, ...props }
   );
 }
 
+/** A field whose return key moves on to the next one (its `onSubmitEditing` focuses it), keeping the keyboard up. */
+export const nextFieldKeys = { returnKeyType: 'next', submitBehavior: 'submit' } as const;
+
 export const formStyles = StyleSheet.create({
   /** The thin rule under an input or under a row that holds one. */
   underline: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },

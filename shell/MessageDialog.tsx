@@ -56,6 +56,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: 18 },
-  button: { backgroundColor: colors.orange, borderRadius: 6, paddingVertical: 9, paddingHorizontal: 36 },
+  button: {
+    backgroundColor: colors.orange,
+    borderRadius: 6,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 9,
+    paddingHorizontal: 36,
+  },
   buttonText: { color: colors.white, fontSize: 16 },
 });

@@ -42,7 +42,6 @@ export function SearchBox({ text, onChangeText, onClear, style }: Props) {
         }}
         accessibilityRole="button"
         accessibilityLabel="清除"
-        hitSlop={10}
         style={styles.clear}
       >
         <View style={[styles.line, styles.lineDown]} />
@@ -56,7 +55,7 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 40,
+    height: 44,
     paddingLeft: 12,
     borderRadius: 6,
     backgroundColor: colors.white,
@@ -66,8 +65,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  input: { flex: 1, height: 40, padding: 0, fontSize: 14, color: colors.text },
-  clear: { width: 36, height: 40, alignItems: 'center', justifyContent: 'center' },
+  input: { flex: 1, height: 44, padding: 0, fontSize: 14, color: colors.text },
+  clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   line: { position: 'absolute', width: 14, height: 1, backgroundColor: colors.grey },
   lineDown: { transform: [{ rotate: '45deg' }] },
   lineUp: { transform: [{ rotate: '-45deg' }] },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 
 import { images } from '../app/images';
+import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { renderInApp, signedIn } from '../test-utils/render';
 
@@ -134,5 +135,35 @@ describe('student record', () => {
     await act(async () => {});
     expect(screen.getByText('累计参加科二训练')).toBeTruthy();
     expect(screen.getAllByText('次')).toHaveLength(2);
+  });
+
+  const drawnForNobody = () => [
+    ...screen.UNSAFE_queryAllByProps({ source: images.xingbie }),
+    ...screen.UNSAFE_queryAllByProps({ source: images.xingbienv }),
+    ...screen.queryAllByRole('button', { name: /发送短信|拨打电话/ }),
+  ];
+
+  it('draws no sex sign and no call or text button until the reply, then those of the student', async () => {
+    await signedIn();
+    const info = deferred();
+    const service = open({
+      '/app/coach/student_info': () => info.promise,
+      '/app/coach/study_info': { state: 0 },
+    });
+    await waitFor(() => expect(service.to('/app/coach/student_info')).toHaveLength(1));
+    expect(screen.getByText('电话：')).toBeTruthy();
+    expect(drawnForNobody()).toEqual([]);
+    info.resolve({ state: 0, info: { ...student(1).info, sex: 0 } });
+    expect(await screen.findByRole('button', { name: '拨打电话' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '发送短信' })).toBeTruthy();
+    expect(screen.UNSAFE_getAllByProps({ source: images.xingbie }).length).toBeGreaterThan(0);
+    expect(screen.UNSAFE_queryAllByProps({ source: images.xingbienv })).toEqual([]);
+  });
+
+  it('a failed first request leaves no sex sign and no call or text button', async () => {
+    await signedIn();
+    open({ '/app/coach/student_info': 'network' });
+    await waitFor(() => expect(logEntries()).toHaveLength(1));
+    expect(drawnForNobody()).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ import { colors } from '../shell/tokens';
 import { ContactIcons } from './StudentRow';
 import { pictureSource, rowKey, sexSign, thinGrey } from './students';
 import { hasTrainingRecord, type Exam, type Training } from './studyRecord';
-import { useStudentData, type StudyRecord } from './useStudentData';
+import { noStudentYet, useStudentData, type StudyRecord } from './useStudentData';
 
 const markedLabel = '#333333';
 const otherLabel = '#cccccc';
@@ -18,6 +18,8 @@ const otherLabel = '#cccccc';
 export default function StudentDataScreen() {
   const { title, id } = useRouteParams<'StudentData'>();
   const { coachName, user, onSedan, onSedanStyle, onSedanSwitch, backFunction } = useStudentData(id);
+  // Nothing is known of the student until the reply: no sex sign to guess, no number to call or text.
+  const known = user !== noStudentYet;
 
   return (
     <View style={[CurrStyles.container, styles.screen]}>
@@ -28,10 +30,10 @@ export default function StudentDataScreen() {
           <Text style={styles.name} numberOfLines={1}>
             {shown(user.name)}
           </Text>
-          <Image source={sexSign(user.sex)} style={styles.sex} />
+          {known ? <Image source={sexSign(user.sex)} style={styles.sex} /> : <View style={styles.sex} />}
           <View style={styles.spacer} />
           <View style={styles.icons}>
-            <ContactIcons phoneNum={user.phoneNum} coachName={coachName} />
+            {known ? <ContactIcons phoneNum={user.phoneNum} coachName={coachName} /> : null}
           </View>
         </View>
         <Text style={styles.line}>{'电话：' + shown(user.phoneNum)}</Text>

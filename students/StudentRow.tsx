@@ -22,17 +22,17 @@ type RowProps = {
 
 export function ContactIcons({ phoneNum, coachName }: { phoneNum: unknown; coachName: unknown }) {
   return (
-    <>
+    <View style={styles.contacts}>
       <Pressable
         onPress={() => textStudent(phoneNum, coachName)}
         accessibilityRole="button"
         accessibilityLabel="发送短信"
-        hitSlop={8}
+        style={styles.touch}
       >
         <Image source={images.duihua} style={styles.icon} />
       </Pressable>
       <PhoneIcon phoneNum={phoneNum} />
-    </>
+    </View>
   );
 }
 
@@ -42,7 +42,7 @@ function PhoneIcon({ phoneNum }: { phoneNum: unknown }) {
       onPress={() => callNumber(phoneNum)}
       accessibilityRole="button"
       accessibilityLabel="拨打电话"
-      hitSlop={8}
+      style={styles.touch}
     >
       <Image source={images.dianhua} style={styles.icon} />
     </Pressable>
@@ -107,6 +107,9 @@ const styles = StyleSheet.create({
   sex: { width: 14, height: 14, marginLeft: 6 },
   licence: { fontSize: 13, color: colors.orange, marginTop: 6 },
   subject: { fontSize: 13, color: colors.grey, maxWidth: 90 },
+  // Side by side, each icon takes touches on its own 44 pt square: none reaches into the other's.
+  contacts: { flexDirection: 'row' },
+  touch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 26, height: 26 },
   box: {
     flexDirection: 'row',

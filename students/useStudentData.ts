@@ -19,12 +19,15 @@ type TrainingRecord = Row & { info: Training[] };
 /** The study record as received: a training record, the list of mock exams, or nothing yet. */
 export type StudyRecord = TrainingRecord | Exam[] | Row;
 
+/** The student's information before its reply arrived. */
+export const noStudentYet: Row = {};
+
 /** One student's record: the information card, then the trainings of one subject or the mock exams. */
 export function useStudentData(id: unknown) {
   const live = useLive();
   const navigation = useNavigation();
   const [coachName, setCoachName] = useState<unknown>(undefined);
-  const [user, setUser] = useState<Row>({});
+  const [user, setUser] = useState<Row>(noStudentYet);
   const [onSedan, setOnSedan] = useState<StudyRecord>({});
   const [onSedanStyle, setOnSedanStyle] = useState(true);
 

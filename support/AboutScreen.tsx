@@ -1,4 +1,5 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Constants from 'expo-constants';
+import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../app/images';
 import { Card } from '../shell/Card';
@@ -7,6 +8,7 @@ import { HeaderBar } from '../shell/HeaderBar';
 import { useRouteParams } from '../shell/routes';
 import { settings } from '../service/settings';
 import { colors } from '../shell/tokens';
+import { versionLine } from './appVersion';
 
 const contacts = [
   ['微信公众：', settings.weChatAccount],
@@ -16,6 +18,7 @@ const contacts = [
 
 export default function AboutScreen() {
   const { title } = useRouteParams<'About'>();
+  const version = versionLine(Constants.expoConfig, Platform.OS);
   return (
     <View style={CurrStyles.container}>
       <HeaderBar title={title} />
@@ -29,6 +32,7 @@ export default function AboutScreen() {
             </Text>
           ))}
         </Card>
+        {version ? <Text style={styles.version}>{version}</Text> : null}
       </ScrollView>
     </View>
   );
@@ -40,4 +44,5 @@ const styles = StyleSheet.create({
   logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 20 },
   line: { fontSize: 15, color: colors.text, marginTop: 10 },
   value: { color: colors.orange },
+  version: { fontSize: 13, color: colors.textLight, textAlign: 'center' },
 });

@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 
 import { settings } from '../service/settings';
 import { Card } from '../shell/Card';
 import { CurrStyles } from '../shell/CurrStyles';
-import { FormInput, formStyles } from '../shell/FormInput';
+import { FormInput, formStyles, nextFieldKeys } from '../shell/FormInput';
 import { HeaderBar } from '../shell/HeaderBar';
 import { MainButton } from '../shell/MainButton';
 import { MessageDialog } from '../shell/MessageDialog';
@@ -14,6 +15,8 @@ import { useFeedback } from './useFeedback';
 export default function FeedbackScreen() {
   const { title } = useRouteParams<'Feedback'>();
   const form = useFeedback();
+  const contactField = useRef<TextInputInstance>(null);
+  const contentField = useRef<TextInputInstance>(null);
   return (
     <View style={CurrStyles.container}>
       <HeaderBar title={title} />
@@ -25,6 +28,10 @@ export default function FeedbackScreen() {
             placeholder="请输入真实姓名"
             value={form.name}
             onChangeText={form.setName}
+            autoComplete="name"
+            textContentType="name"
+            {...nextFieldKeys}
+            onSubmitEditing={() => contactField.current?.focus()}
           />
         </View>
         <View style={[styles.line, formStyles.underline]}>
@@ -35,6 +42,9 @@ export default function FeedbackScreen() {
             value={form.phoneNum}
             onChangeText={form.setPhoneNum}
             autoCorrect={false}
+            ref={contactField}
+            {...nextFieldKeys}
+            onSubmitEditing={() => contentField.current?.focus()}
           />
         </View>
         <Text style={styles.descLabel}>反馈描述</Text>
@@ -46,6 +56,7 @@ export default function FeedbackScreen() {
             textAlignVertical="top"
             value={form.content}
             onChangeText={form.setContent}
+            ref={contentField}
           />
         </Card>
         <MainButton label="提交" onPress={form._submit} style={styles.button} />

@@ -29,9 +29,30 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The screen's brightness: iOS sets it for the whole phone, Android overrides the app's window only.
+jest.mock('expo-brightness', () => {
+  const { Platform } = jest.requireActual<typeof import('react-native')>('react-native');
+  const screen: { system: number; window: number | null } = { system: 0.4, window: null };
+  return {
+    getBrightnessAsync: jest.fn(async () => screen.window ?? screen.system),
+    setBrightnessAsync: jest.fn(async (level: number) => {
+      if (Platform.OS === 'android') screen.window = level;
+      else screen.system = level;
+    }),
+    restoreSystemBrightnessAsync: jest.fn(async () => {
+      if (Platform.OS === 'android') screen.window = null;
+    }),
+    __screen: screen,
+  };
+});
+
 beforeEach(async () => {
   await mockAsyncStorage.clear();
   (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items.clear();
+  Object.assign((jest.requireMock('expo-brightness') as { __screen: object }).__screen, {
+    system: 0.4,
+    window: null,
+  });
   keyValueStore.forgetCache();
   clearLog();
 });
