@@ -173,3 +173,13 @@ describe('app configuration', () => {
     expect(pngSize(expo.web.favicon)).toBe('48x48');
   });
 });
+
+describe('the iOS usage descriptions', () => {
+  it('declares no Face ID purpose: the token is kept without biometrics', () => {
+    for (const env of [{}, profileEnv('production')]) {
+      const plist = introspect(env)._internal.modResults.ios.infoPlist;
+      expect(plist.NSFaceIDUsageDescription).toBeUndefined();
+      expect(Object.keys(plist).filter((key) => key.endsWith('UsageDescription'))).toEqual([]);
+    }
+  }, 120_000);
+});
