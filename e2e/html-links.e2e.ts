@@ -25,7 +25,12 @@ const png = Buffer.from(
 describe('links of an HTML view', { timeout: 120_000 }, () => {
   let app: AppUnderTest;
   let pictureServed = false;
-  let releasePicture: () => void = () => {};
+  let tapped = false;
+  const waitingForTap: (() => void)[] = [];
+  const releasePicture = () => {
+    tapped = true;
+    for (const resolve of waitingForTap.splice(0)) resolve();
+  };
   /** Requests for anything outside that came from the app's own page (not from a browser window). */
   const fromApp: string[] = [];
 
@@ -49,11 +54,11 @@ describe('links of an HTML view', { timeout: 120_000 }, () => {
       async (route: Route) => {
         const url = route.request().url();
         if (url === slowPicture) {
-          // Held back until the test has tapped, and at least the picture's delay.
-          await new Promise<void>((resolve) => {
-            releasePicture = resolve;
-            setTimeout(resolve, pictureDelayMs);
-          });
+          // Takes its 3 s, and is never served before the test has tapped.
+          await Promise.all([
+            new Promise<void>((resolve) => (tapped ? resolve() : waitingForTap.push(resolve))),
+            new Promise<void>((resolve) => setTimeout(resolve, pictureDelayMs)),
+          ]);
           pictureServed = true;
           return route.fulfill({ contentType: 'image/png', body: png });
         }
@@ -97,11 +102,16 @@ describe('links of an HTML view', { timeout: 120_000 }, () => {
     await browser.close();
 
     releasePicture();
-    await intro
-      .locator('img[alt="车"]')
-      .evaluate((img: HTMLImageElement) =>
-        img.complete ? undefined : new Promise((resolve) => img.addEventListener('load', resolve)),
-      );
+    // The frame runs no scripts: the app's page listens for the picture, as the view listens for taps.
+    await page.evaluate(() => {
+      const frame = document.querySelector<HTMLIFrameElement>('iframe[title="套餐介绍"]');
+      const img = frame?.contentDocument?.querySelector<HTMLImageElement>('img[alt="车"]');
+      if (!img || img.complete) return undefined;
+      return new Promise<void>((resolve) => {
+        img.addEventListener('load', () => resolve());
+        img.addEventListener('error', () => resolve());
+      });
+    });
     assert.equal(pictureServed, true);
     assert.deepEqual(frameAddresses(page), ['about:srcdoc']);
     assert.equal(await intro.locator('#words').textContent(), '学时<10小时，含理论课');
