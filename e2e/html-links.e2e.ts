@@ -139,6 +139,14 @@ describe('links of an HTML view', { timeout: 120_000 }, () => {
     } finally {
       page.context().off('page', onPage);
     }
+    // From the keyboard too.
+    const byKey = page.context().waitForEvent('page', { timeout: 8000 });
+    await intro.locator('#plain').focus();
+    await page.keyboard.press('Enter');
+    const keyed = await byKey;
+    assert.equal(keyed.url(), 'http://plain.test/page');
+    await keyed.close();
+    assert.equal(await intro.getByRole('link', { name: '明文页面' }).count(), 1);
     const cover = await intro.locator('#cover').evaluate((a: HTMLElement) => {
       const style = getComputedStyle(a);
       return [style.position, style.opacity, a.getAttribute('href')];

@@ -37,11 +37,18 @@ export function withInertLinks(html: string): string {
     if (address === null) continue;
     link.removeAttribute('href');
     link.setAttribute(linkAddress, address);
+    // Still a link to the keyboard and to screen readers.
+    link.setAttribute('role', 'link');
+    link.setAttribute('tabindex', '0');
   }
   return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
 }
 
-function onLinkClick(event: MouseEvent) {
+function onLinkKey(event: KeyboardEvent) {
+  if (event.key === 'Enter') onLinkClick(event);
+}
+
+function onLinkClick(event: MouseEvent | KeyboardEvent) {
   const target = event.target as Element | null;
   const link = target?.closest?.(linkSelector) ?? null;
   if (!link) return;
@@ -56,6 +63,7 @@ function guardLinks(doc: Document) {
   // The same listener added twice is added once.
   doc.addEventListener('click', onLinkClick, true);
   doc.addEventListener('auxclick', onLinkClick, true);
+  doc.addEventListener('keydown', onLinkKey, true);
 }
 
 /** A document shown as it is, in a sandboxed frame with scripts off and no way out of it. */
