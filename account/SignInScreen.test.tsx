@@ -279,33 +279,42 @@ describe('a device storage that refuses the profile', () => {
   it.each([
     ['the protected storage', () => secureStore().setItemAsync],
     ['the key-value storage', () => AsyncStorage.setItem as jest.Mock],
-  ])('%s: logged, "登陆成功" still leads to Me, nothing rejects unhandled', async (_name, writer) => {
-    jest.mocked(writer()).mockImplementationOnce(async () => {
-      throw new Error('storage full');
-    });
-    const published = jest.fn();
-    subscribe('user', published);
-    fakeService({
-      '/app/coach/login': loginOk,
-      '/app/coach/card': profile,
-      '/app/coach/isLogin': { state: 1 },
-    });
-    renderApp();
-    await typeAndSignIn();
-    await screen.findByText('登陆成功');
-    fireEvent.press(screen.getByText('确定'));
-    await screen.findByText('个人中心');
-    await settled();
-    expect(logEntries()).toContainEqual(
-      expect.objectContaining({ path: 'storage loginState', message: 'save failed' }),
-    );
-    // The profile that could not be kept is not handed on; the held record (none was stored) is.
-    for (const [payload] of published.mock.calls) expect(payload).toEqual({});
-    expect(trouble.take()).toEqual([]);
-    // After a restart nobody is signed in.
-    keyValueStore.forgetCache();
-    await expect(loadLoginState()).resolves.toBeNull();
-  });
+  ])(
+    '%s: logged, "登陆成功" leads to Me showing the coach, nothing rejects unhandled',
+    async (_name, writer) => {
+      jest.mocked(writer()).mockImplementationOnce(async () => {
+        throw new Error('storage full');
+      });
+      const published = jest.fn();
+      subscribe('user', published);
+      fakeService({
+        '/app/coach/login': loginOk,
+        '/app/coach/card': profile,
+        '/app/coach/isLogin': { state: 1 },
+      });
+      renderApp();
+      await typeAndSignIn();
+      await screen.findByText('登陆成功');
+      fireEvent.press(screen.getByText('确定'));
+      await screen.findByText('个人中心');
+      await settled();
+      expect(logEntries()).toContainEqual(
+        expect.objectContaining({ path: 'storage loginState', message: 'save failed' }),
+      );
+      // The record the sign-in built is handed on, though the device could not keep it.
+      await screen.findByText('王建国');
+      expect(published).toHaveBeenCalledWith({
+        ...coach,
+        headPic: 'http://pics/1.png',
+        token: 'tok-canary-7f3a',
+      });
+      for (const [payload] of published.mock.calls) expect(payload).toMatchObject({ name: '王建国' });
+      expect(trouble.take()).toEqual([]);
+      // After a restart nobody is signed in.
+      keyValueStore.forgetCache();
+      await expect(loadLoginState()).resolves.toBeNull();
+    },
+  );
 });
 
 describe('"请登录" after a check that failed', () => {

@@ -4,7 +4,7 @@ import { buildLoginRecord, loginGeneration, saveLoginState, type LoginRecord } f
 import { logCode } from '../service/log';
 import { codeIs, isRecord } from '../service/reply';
 
-/** The record stored from the profile, and the store's count right after it. */
+/** The record built from the profile, and the store's count right after it was stored or refused. */
 export type SavedProfile = { record: LoginRecord; savedAt: number };
 
 export type SignInOutcome =
@@ -23,7 +23,7 @@ export const dialogTexts = {
  * Signs in with the account and password as typed (empty ones too: the service judges them), and on
  * success asks for the coach's profile at once with the reply's uid and token. The profile's record is
  * stored whether or not the screen is still shown, unless another sign-in or a sign-out stored a record
- * meanwhile.
+ * meanwhile. A record the device refuses to keep is still handed back: the coach signed in all the same.
  */
 export async function signIn(phone: string, password: string): Promise<SignInOutcome> {
   const startedAt = loginGeneration();
@@ -41,7 +41,7 @@ export async function signIn(phone: string, password: string): Promise<SignInOut
   return { kind: 'signed-in', profile: loadProfile(uid, token, startedAt) };
 }
 
-/** The profile's record once stored, or null when the profile did not come or could not be kept. */
+/** The profile's record once stored (or refused), or null when the profile did not come or came late. */
 async function loadProfile(uid: unknown, token: unknown, startedAt: number): Promise<SavedProfile | null> {
   const card = await send(endpoints.card, { uid, token });
   if (!card.ok || !codeIs(card.reply.state, 0)) return null;
@@ -64,8 +64,7 @@ async function loadProfile(uid: unknown, token: unknown, startedAt: number): Pro
   try {
     await saveLoginState(record);
   } catch {
-    // Refused by the device storage (and logged there): the profile is not kept.
-    return null;
+    // Refused by the device storage (and logged there): this run still knows the coach.
   }
   return { record, savedAt: loginGeneration() };
 }

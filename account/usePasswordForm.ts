@@ -71,12 +71,12 @@ export function usePasswordForm(variant: PasswordVariant) {
   const afterChange = variant === 'modify' ? () => openRoute('Me') : undefined;
 
   const _submit = async () => {
-    // A code is spent by the first request: a second one would only report it as wrong.
-    if (submitting.current) return;
     if (password !== repeatPW) {
       showMessage(passwordTexts.mismatch);
       return;
     }
+    // A code is spent by the first request: a second one would only report it as wrong.
+    if (submitting.current) return;
     submitting.current = true;
     const result = await send(endpoints.forgotPw, { phoneNum: number, code, pw: password });
     submitting.current = false;

@@ -6,7 +6,6 @@ import { endpoints } from '../service/endpoints';
 import { loadLoginState, loginGeneration, type LoginRecord } from '../service/LoginState';
 import { codeIs } from '../service/reply';
 import { useLive } from '../shell/useLive';
-import { useMessageDialog } from '../shell/useMessageDialog';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { dialogTexts, signIn, type SavedProfile } from './signIn';
 
@@ -14,7 +13,8 @@ import { dialogTexts, signIn, type SavedProfile } from './signIn';
 export function useSignIn() {
   const live = useLive();
   const openRoute = useOpenRoute();
-  const { modal, modalText, showMessage, confirmMessage } = useMessageDialog();
+  const [modal, setModal] = useState(false);
+  const [modalText, setModalText] = useState('');
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [isLogin, setIsLogin] = useState(false);
@@ -44,35 +44,46 @@ export function useSignIn() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  /** "确定" on "登陆成功": to `Me`, then the profile to the personal centre once it is stored. */
-  const enterMe = (profile: Promise<SavedProfile | null>) => () => {
+  // The profile of the sign-in whose reply set "登陆成功" last.
+  const signedInProfile = useRef<Promise<SavedProfile | null> | null>(null);
+
+  /** "确定" on "登陆成功": to `Me`, then the profile to the personal centre once it is built. */
+  const enterMe = (profile: Promise<SavedProfile | null> | null) => {
     const pressedAt = loginGeneration();
     openRoute('Me');
     // The personal centre also loads the stored record itself; the event brings it the profile in case
-    // that reply comes after it was created. A sign-out or another sign-in meanwhile cancels it.
-    profile.then((saved) => {
+    // that reply comes after it was created, or the device refused to keep it. A sign-out or another
+    // sign-in meanwhile cancels it.
+    (profile ?? Promise.resolve(null)).then((saved) => {
       if (loginGeneration() === (saved?.savedAt ?? pressedAt)) publish('user', user.current);
     });
   };
 
   const signIna = async () => {
-    // A reply that comes after "确定" closed the progress dialog finds nothing shown to change.
-    let closed = false;
-    showMessage(dialogTexts.progress, () => {
-      closed = true;
-    });
+    setModalText(dialogTexts.progress);
+    setModal(true);
     const outcome = await signIn(phone, password);
     if (outcome.kind === 'failed') return;
-    const profile =
+    if (outcome.kind === 'signed-in') {
+      signedInProfile.current = outcome.profile.then((saved) => {
+        if (saved) user.current = saved.record;
+        return saved;
+      });
+    }
+    // Every reply sets the text, whichever dialog is open and whether or not one is; none opens one.
+    if (!live.isAlive()) return;
+    setModalText(
       outcome.kind === 'signed-in'
-        ? outcome.profile.then((saved) => {
-            if (saved) user.current = saved.record;
-            return saved;
-          })
-        : null;
-    if (!live.isAlive() || closed) return;
-    if (profile) showMessage(dialogTexts.success, enterMe(profile));
-    else showMessage(outcome.kind === 'wrong-password' ? dialogTexts.wrong : '');
+        ? dialogTexts.success
+        : outcome.kind === 'wrong-password'
+          ? dialogTexts.wrong
+          : '',
+    );
+  };
+
+  const goMe = () => {
+    setModal(false);
+    if (modalText === dialogTexts.success) enterMe(signedInProfile.current);
   };
 
   return {
@@ -84,6 +95,6 @@ export function useSignIn() {
     modal,
     modalText,
     signIna,
-    goMe: confirmMessage,
+    goMe,
   };
 }

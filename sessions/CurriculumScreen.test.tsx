@@ -685,3 +685,44 @@ describe('grading', () => {
     expect(screen.getAllByText('评论')).toHaveLength(1);
   });
 });
+
+describe('a grade after the list was loaded again', () => {
+  it('lands on the row of the student graded, wherever the reload put it', async () => {
+    const held = deferred();
+    let loads = 0;
+    const [ran] = ranReply.list;
+    const shifted = {
+      state: 0,
+      list: [
+        {
+          ...ran,
+          startTime: T - 3600,
+          endTime: T - 1800,
+          student: [student('戊', { state: 1, centent: '', cid: 'c9' })],
+        },
+        { ...ran, student: [ran.student[1], ran.student[0]] },
+      ],
+    };
+    await open({
+      '/app/coach/course_class': byType(toRun(T, []), () => (++loads <= 2 ? ranReply : shifted)),
+      '/app/coach/evaluate': () => held.promise,
+    });
+    fireEvent.press(screen.getByText('已训练'));
+    await flush();
+    fireEvent.press(screen.getAllByText('评论')[0]);
+    fireEvent.press(screen.getByRole('radio', { name: '不合格' }));
+    fireEvent.press(screen.getByText('确定'));
+    await flush();
+    fireEvent.press(screen.getByText('已训练'));
+    await flush();
+    expect(screen.getByText('戊')).toBeTruthy();
+    expect(screen.getAllByText('评论')).toHaveLength(3);
+    await act(async () => held.resolve({ state: 0 }));
+    await flush();
+    expect(screen.getAllByText('评论')).toHaveLength(2);
+    expect(screen.getAllByText('不合格')).toHaveLength(1);
+    // 甲 is now the second student of the second course: 戊, 乙, 甲 in order, 甲 graded.
+    const buttons = screen.getAllByText(/^(评论|不合格)$/).map((t) => t.props.children);
+    expect(buttons).toEqual(['评论', '评论', '不合格']);
+  });
+});

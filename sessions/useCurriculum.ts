@@ -26,6 +26,23 @@ const firstGrade = [true, false, false] as const;
 /** Milliseconds on a clock that runs on while timers are held back and never jumps back. */
 const monotonicNow = () => performance.now();
 
+/**
+ * Where a student is in the list: at the position the grading was opened from if the student is still
+ * there, else wherever the student's `cid` is. A student without a `cid` is known by position only.
+ */
+function rowOf(
+  rows: RanCourse[],
+  at: { cid: unknown; cIndex: number; sIndex: number },
+): [number, number] | null {
+  if (rows[at.cIndex]?.student[at.sIndex]?.cid === at.cid) return [at.cIndex, at.sIndex];
+  if (at.cid === undefined || at.cid === null || at.cid === '') return null;
+  for (let c = 0; c < rows.length; c++) {
+    const s = rows[c].student.findIndex((student) => student.cid === at.cid);
+    if (s >= 0) return [c, s];
+  }
+  return null;
+}
+
 /** State, requests and timers of the Curriculum tab: both course lists, their actions and the grading. */
 export function useCurriculum() {
   const live = useLive();
@@ -164,14 +181,16 @@ export function useCurriculum() {
     const result = await send(endpoints.evaluate, { uid: who.uid, token: who.token, centent: grade, cid });
     if (!result.ok || !live.isAlive() || !codeIs(result.reply.state, 0)) return;
     const rows = ranRows.current;
-    const course = rows[at.cIndex];
-    const student = course?.student[at.sIndex];
-    // The list may have been loaded again meanwhile: only the student graded here takes the grade.
-    if (student && student.cid === at.cid) {
+    // The list may have been loaded again meanwhile: the grade goes to the student graded here, wherever
+    // the reload put that student, and to nobody when the student is gone.
+    const found = rowOf(rows, at);
+    if (found) {
+      const [courseAt, studentAt] = found;
+      const course = rows[courseAt];
       const next = rows.slice();
       const students = course.student.slice();
-      students[at.sIndex] = { ...student, stateText: grade, color: doneGrey };
-      next[at.cIndex] = { ...course, student: students };
+      students[studentAt] = { ...course.student[studentAt], stateText: grade, color: doneGrey };
+      next[courseAt] = { ...course, student: students };
       putToCurrList(next);
     }
     setSelect(firstGrade);

@@ -110,6 +110,8 @@ describe('app configuration', () => {
           'android.permission.SYSTEM_ALERT_WINDOW',
           'android.permission.VIBRATE',
           'android.permission.WRITE_EXTERNAL_STORAGE',
+          // the brightness module's plugin asks for the system setting; the app sets its own window only
+          'android.permission.WRITE_SETTINGS',
         ].sort(),
       );
     });
@@ -172,4 +174,18 @@ describe('app configuration', () => {
     expect(pngSize(splash[1].image)).toBe('600x600');
     expect(pngSize(expo.web.favicon)).toBe('48x48');
   });
+});
+
+describe('the iOS usage descriptions', () => {
+  it('declares no Face ID purpose: the token is kept without biometrics', () => {
+    // The development client asks for the local network, where its development server is; its own
+    // build phase removes that text from release builds, so only its own text may stand there.
+    for (const env of [{}, profileEnv('production')]) {
+      const plist = introspect(env)._internal.modResults.ios.infoPlist;
+      expect(plist.NSFaceIDUsageDescription).toBeUndefined();
+      const purposes = Object.keys(plist).filter((key) => key.endsWith('UsageDescription'));
+      expect(purposes.filter((key) => key !== 'NSLocalNetworkUsageDescription')).toEqual([]);
+      expect(plist.NSLocalNetworkUsageDescription ?? 'Expo Dev Launcher').toMatch(/^Expo Dev Launcher/);
+    }
+  }, 120_000);
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
@@ -11,15 +12,22 @@ import { StudentRow } from './StudentRow';
 import { categories, rowKey } from './students';
 import { useStudentOverview } from './useStudentOverview';
 
+// The search box's distance from the top of the screen, below the status bar.
+const searchAreaTop = 12;
+
 export default function StudentScreen() {
   const { coachName, count, student, seachArr, seachHeight, text, seach, clear, openCategory, openStudent } =
     useStudentOverview();
   const [panelTop, setPanelTop] = useState(0);
+  const { top } = useSafeAreaInsets();
 
   return (
     <View style={CurrStyles.container}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.page}>
-        <View style={styles.searchArea} onLayout={(e) => setPanelTop(e.nativeEvent.layout.height)}>
+        <View
+          style={[styles.searchArea, { paddingTop: searchAreaTop + top }]}
+          onLayout={(e) => setPanelTop(e.nativeEvent.layout.height)}
+        >
           <SearchBox text={text} onChangeText={seach} onClear={clear} />
         </View>
         {categories.map((category) => (
@@ -50,7 +58,7 @@ export default function StudentScreen() {
 
 const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingBottom: 20 },
-  searchArea: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },
+  searchArea: { paddingHorizontal: 12, paddingBottom: 8 },
   count: { fontSize: 14, color: colors.grey },
   band: { height: 10, backgroundColor: colors.background, marginTop: 4 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 14 },
