@@ -1,4 +1,5 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
@@ -12,6 +13,7 @@ import { useSetMeal } from './useSetMeal';
 export default function SetMealScreen() {
   const { title } = useRouteParams<'SetMeal'>();
   const { content, backFunction, openDetail, openSelection } = useSetMeal();
+  const { bottom } = useSafeAreaInsets();
 
   const _listShow = () =>
     content.map((item, index) => (
@@ -21,7 +23,11 @@ export default function SetMealScreen() {
   return (
     <View style={CurrStyles.container}>
       <HeaderBar title={title} onBack={backFunction} />
-      <ScrollView style={styles.scroll} testID="package-list">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={{ paddingBottom: bottom }}
+        testID="package-list"
+      >
         {_listShow()}
         <MainButton label="修改套餐" onPress={openSelection} />
       </ScrollView>

@@ -332,6 +332,15 @@ describe('the day view', () => {
   });
 });
 
+describe('on a phone', () => {
+  it('draws the refresh indicator below the notch, on iOS as on Android', async () => {
+    await openTab(undefined, notchedPhone);
+    const control = screen.getByTestId('appointment-page').props.refreshControl.props;
+    expect(control.progressViewOffset).toBe(notchedPhone.top);
+    expect(control.title).toBe('下拉刷新...');
+  });
+});
+
 describe('the slot editor', () => {
   it('publishes a grey slot with the defaults, then closes once the slots are back', async () => {
     await openTab();

@@ -49,6 +49,7 @@ export default function AppointmentScreen() {
         testID="appointment-page"
         refreshing={isRefreshing}
         onRefresh={grid._onRefresh}
+        topInset={top}
       >
         <ImageBackground
           source={images.beijing}

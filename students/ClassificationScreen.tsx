@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Row } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
@@ -31,6 +32,7 @@ export default function ClassificationScreen() {
     backFunction,
     openStudent,
   } = useClassification(type);
+  const { bottom } = useSafeAreaInsets();
   const [panelTop, setPanelTop] = useState(0);
 
   const renderStudent = useCallback<ListRenderItem<Row>>(
@@ -46,6 +48,7 @@ export default function ClassificationScreen() {
       </View>
       <FlatList
         style={styles.list}
+        contentContainerStyle={{ paddingBottom: bottom }}
         data={student}
         renderItem={renderStudent}
         keyExtractor={rowKey}

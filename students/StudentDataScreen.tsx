@@ -1,4 +1,5 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
 import { shown } from '../service/reply';
@@ -18,9 +19,10 @@ const otherLabel = '#cccccc';
 export default function StudentDataScreen() {
   const { title, id } = useRouteParams<'StudentData'>();
   const { coachName, user, onSedan, onSedanStyle, onSedanSwitch, backFunction } = useStudentData(id);
+  const { bottom } = useSafeAreaInsets();
 
   return (
-    <View style={[CurrStyles.container, styles.screen]}>
+    <View style={[CurrStyles.container, styles.screen, { paddingBottom: bottom }]}>
       <HeaderBar title={title} onBack={backFunction} style={styles.header} />
       <Card style={styles.card}>
         <View style={styles.firstRow}>
