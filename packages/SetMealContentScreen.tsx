@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
+import { LoadingSign } from '../shell/LoadingSign';
 import { htmlDocument } from '../shell/htmlNavigation';
 import { HtmlView } from '../shell/HtmlView';
 import { useRouteParams } from '../shell/routes';
@@ -18,7 +19,7 @@ const sections = [
 
 export default function SetMealContentScreen() {
   const { title, package_id } = useRouteParams<'SetMealContent'>();
-  const { content, backFunction } = useSetMealContent(package_id);
+  const { content, backFunction, loading } = useSetMealContent(package_id);
   const { bottom } = useSafeAreaInsets();
 
   return (
@@ -33,6 +34,7 @@ export default function SetMealContentScreen() {
         ]}
         tabIndex={0}
       >
+        <LoadingSign active={loading} />
         <View style={styles.nameLine}>
           <Text style={styles.name}>{shown(content.title)}</Text>
           <Text style={styles.price}>{`￥${shown(content.price)}`}</Text>

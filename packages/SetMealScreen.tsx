@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
+import { LoadingSign } from '../shell/LoadingSign';
 import { MainButton } from '../shell/MainButton';
 import { MenuRow } from '../shell/MenuRow';
 import { useRouteParams } from '../shell/routes';
@@ -12,7 +13,7 @@ import { useSetMeal } from './useSetMeal';
 
 export default function SetMealScreen() {
   const { title } = useRouteParams<'SetMeal'>();
-  const { content, backFunction, openDetail, openSelection } = useSetMeal();
+  const { content, backFunction, openDetail, openSelection, loading } = useSetMeal();
   const { bottom } = useSafeAreaInsets();
 
   const _listShow = () =>
@@ -28,6 +29,7 @@ export default function SetMealScreen() {
         contentContainerStyle={{ paddingBottom: bottom }}
         testID="package-list"
       >
+        <LoadingSign active={loading} />
         {_listShow()}
         <MainButton label="修改套餐" onPress={openSelection} />
       </ScrollView>

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Row } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
+import { LoadingSign } from '../shell/LoadingSign';
 import { useRouteParams } from '../shell/routes';
 import { ResultPanel } from './ResultPanel';
 import { SearchBox } from './SearchBox';
@@ -31,6 +32,7 @@ export default function ClassificationScreen() {
     clear,
     backFunction,
     openStudent,
+    loading,
   } = useClassification(type);
   const { bottom } = useSafeAreaInsets();
   const [panelTop, setPanelTop] = useState(0);
@@ -46,6 +48,7 @@ export default function ClassificationScreen() {
         <HeaderBar title={title} onBack={backFunction} />
         <SearchBox text={text} onChangeText={seach} onClear={clear} style={styles.search} />
       </View>
+      <LoadingSign active={loading} />
       <FlatList
         style={styles.list}
         contentContainerStyle={{ paddingBottom: bottom }}

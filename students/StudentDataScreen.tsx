@@ -6,6 +6,7 @@ import { shown } from '../service/reply';
 import { Card } from '../shell/Card';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
+import { LoadingSign } from '../shell/LoadingSign';
 import { useRouteParams } from '../shell/routes';
 import { colors } from '../shell/tokens';
 import { ContactIcons } from './StudentRow';
@@ -18,7 +19,7 @@ const otherLabel = '#cccccc';
 
 export default function StudentDataScreen() {
   const { title, id } = useRouteParams<'StudentData'>();
-  const { coachName, user, onSedan, onSedanStyle, onSedanSwitch, backFunction } = useStudentData(id);
+  const { coachName, user, onSedan, onSedanStyle, onSedanSwitch, backFunction, loading } = useStudentData(id);
   const { bottom } = useSafeAreaInsets();
 
   return (
@@ -40,6 +41,7 @@ export default function StudentDataScreen() {
         <Text style={styles.line}>{'报名日期：' + shown(user.updated)}</Text>
         <Text style={styles.line}>{'报考车型：' + shown(user.driving_license)}</Text>
       </Card>
+      <LoadingSign active={loading} />
       {hasTrainingRecord(user.type) ? (
         <Trainings record={onSedan} subjectTwo={onSedanStyle} onSwitch={onSedanSwitch} />
       ) : (

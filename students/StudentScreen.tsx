@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
+import { LoadingSign } from '../shell/LoadingSign';
 import { MenuRow } from '../shell/MenuRow';
 import { colors } from '../shell/tokens';
 import { ResultPanel } from './ResultPanel';
@@ -12,8 +13,19 @@ import { categories, rowKey } from './students';
 import { useStudentOverview } from './useStudentOverview';
 
 export default function StudentScreen() {
-  const { coachName, count, student, seachArr, seachHeight, text, seach, clear, openCategory, openStudent } =
-    useStudentOverview();
+  const {
+    coachName,
+    count,
+    student,
+    seachArr,
+    seachHeight,
+    text,
+    seach,
+    clear,
+    openCategory,
+    openStudent,
+    loading,
+  } = useStudentOverview();
   const [panelTop, setPanelTop] = useState(0);
 
   return (
@@ -22,6 +34,7 @@ export default function StudentScreen() {
         <View style={styles.searchArea} onLayout={(e) => setPanelTop(e.nativeEvent.layout.height)}>
           <SearchBox text={text} onChangeText={seach} onClear={clear} />
         </View>
+        <LoadingSign active={loading} />
         {categories.map((category) => (
           <MenuRow
             key={category.type}
