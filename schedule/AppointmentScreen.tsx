@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
+import { LoadingSign } from '../shell/LoadingSign';
 import { colors } from '../shell/tokens';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { BookedStudents } from './BookedStudents';
@@ -50,6 +51,7 @@ export default function AppointmentScreen() {
         refreshing={isRefreshing}
         onRefresh={grid._onRefresh}
         topInset={top}
+        onLayout={(e) => editor.onPageLayout(e.nativeEvent.layout.height)}
       >
         <ImageBackground
           source={images.beijing}
@@ -99,6 +101,7 @@ export default function AppointmentScreen() {
             </View>
           ))}
         </View>
+        <LoadingSign active={grid.loading} />
         {appoinData()}
         {editor.code === editorBelow ? <SlotEditor editor={editor} /> : null}
         {editor.code === studentsBelow ? (
