@@ -67,6 +67,7 @@ export default function ClassificationScreen() {
         seachHeight={seachHeight}
         top={panelTop}
         paddingTop={seachPadding}
+        paddingBottom={bottom}
         onOpen={openStudent}
       />
     </View>
