@@ -78,6 +78,12 @@ async function tabBarTop(page: Page): Promise<number> {
   return (await box(page.getByRole('tab', { name: /预约学车/ }))).y;
 }
 
+/** Closes every card, whatever the step before left open. */
+async function backToTabs(page: Page): Promise<void> {
+  const backs = page.getByLabel('返回', { exact: true }).filter({ visible: true });
+  while ((await backs.count()) > 0) await backs.first().click();
+}
+
 const pad = (n: number) => String(n).padStart(2, '0');
 function dayAhead(days: number): Date {
   const d = new Date();
@@ -122,6 +128,7 @@ describe('on a phone with a slow service', () => {
       timezoneId: browserTimeZone,
     });
     page = await context.newPage();
+    page.setDefaultTimeout(2 * boundMs);
     page.on('pageerror', (error) => app.pageErrors.push(String(error)));
     page.on('console', (message) => app.consoleLines.push(message.text()));
     cdp = await context.newCDPSession(page);
@@ -288,7 +295,55 @@ describe('on a phone with a slow service', () => {
     await loadingSign(page).waitFor({ state: 'detached', timeout: boundMs });
   });
 
+  // Each card screen: how the coach opens it, and the request its first load waits for.
+  const cards: { screen: string; from: string; path: string; open: () => Promise<void> }[] = [
+    {
+      screen: 'a category',
+      from: '我的学员',
+      path: '/app/coach/student',
+      open: () => exact(page, '新增学员').click(),
+    },
+    {
+      screen: "a student's record",
+      from: '我的学员',
+      path: '/app/coach/student_info',
+      open: () => page.getByLabel('学员头像', { exact: true }).filter({ visible: true }).first().click(),
+    },
+    {
+      screen: 'the reviews',
+      from: '个人中心',
+      path: '/app/coach/myevaluate',
+      open: () => exact(page, '学员点评').click(),
+    },
+    {
+      screen: 'the package list',
+      from: '个人中心',
+      path: '/app/coach/myPackage',
+      open: () => exact(page, '学车套餐').click(),
+    },
+    {
+      screen: 'the time periods',
+      from: '预约学车',
+      path: '/app/coach/schedule',
+      open: () => exact(page, '时间段设置').click(),
+    },
+  ];
+  for (const card of cards) {
+    it(`shows a loading sign on ${card.screen} until its first reply comes`, async () => {
+      await backToTabs(page);
+      await exact(page, card.from).click();
+      const replies = await holdReplies(page, card.path);
+      await card.open();
+      const held = await replies.next();
+      await loadingSign(page).waitFor({ timeout: boundMs });
+      await held.release();
+      await replies.stop();
+      await loadingSign(page).waitFor({ state: 'detached', timeout: boundMs });
+    });
+  }
+
   it("keeps a long category list's last row above the gesture bar", async () => {
+    await backToTabs(page);
     await exact(page, '我的学员').click();
     const listReply = page.waitForResponse((r) => r.url().endsWith('/app/coach/student'));
     await exact(page, '通过学员').click();
