@@ -5,6 +5,7 @@ import { images } from '../app/images';
 import { shown } from '../service/reply';
 import { settings } from '../service/settings';
 import { CurrStyles } from '../shell/CurrStyles';
+import { LoadingSign } from '../shell/LoadingSign';
 import { MenuRow } from '../shell/MenuRow';
 import { MessageDialog } from '../shell/MessageDialog';
 import { PictureBand } from '../shell/PictureBand';
@@ -15,7 +16,7 @@ import { usePersonalCentre } from './usePersonalCentre';
 const topHeight = 180;
 
 export default function PersonalCentreScreen() {
-  const { isSign, user, modal, showService, closeService } = usePersonalCentre();
+  const { isSign, checking, user, modal, showService, closeService } = usePersonalCentre();
   const openRoute = useOpenRoute();
   const { top } = useSafeAreaInsets();
 
@@ -40,6 +41,7 @@ export default function PersonalCentreScreen() {
           </Pressable>
         )}
         <Text style={styles.days}>{isSign ? `Zembrio生涯的第${shown(user.day)}天` : ''}</Text>
+        <LoadingSign active={checking} color={colors.white} inline style={styles.checking} />
       </PictureBand>
       <ScrollView contentContainerStyle={styles.menus}>
         <View style={[CurrStyles.currBorder, styles.group]}>
@@ -99,6 +101,7 @@ const styles = StyleSheet.create({
   settingsIcon: { width: 24, height: 24 },
   name: { color: colors.white, fontSize: 22, fontWeight: '600', marginTop: 12 },
   days: { color: colors.white, fontSize: 14, marginTop: 10 },
+  checking: { marginLeft: 0, marginTop: 6 },
   menus: { padding: 12 },
   group: { marginBottom: 12, overflow: 'hidden' },
 });

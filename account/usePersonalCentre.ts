@@ -7,10 +7,13 @@ import type { LoginRecord } from '../service/LoginState';
 import { codeIs, isRecord } from '../service/reply';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord } from '../shell/useLoginRecord';
+import { usePending } from '../shell/usePending';
 
 /** The personal centre's state: who is signed in, kept up to date by the event "user". */
 export function usePersonalCentre() {
   const live = useLive();
+  const checks = usePending(live);
+  const { track } = checks;
   const [isSign, setIsSign] = useState(false);
   const [user, setUser] = useState<LoginRecord>({});
   const [modal, setModal] = useState(false);
@@ -20,11 +23,11 @@ export function usePersonalCentre() {
   const check = useCallback(
     async (record: LoginRecord) => {
       const ticket = ++lastCheck.current;
-      const result = await send(endpoints.isLogin, { uid: record.uid, token: record.token });
+      const result = await track(send(endpoints.isLogin, { uid: record.uid, token: record.token }));
       if (!result.ok || !live.isAlive() || ticket !== lastCheck.current) return;
       setIsSign(codeIs(result.reply.state, 1));
     },
-    [live],
+    [live, track],
   );
 
   /** Shows a record at once and checks its session with the service. */
@@ -49,6 +52,8 @@ export function usePersonalCentre() {
 
   return {
     isSign,
+    /** The session is being checked with the service. */
+    checking: checks.isPending(),
     user,
     modal,
     showService: () => setModal(true),

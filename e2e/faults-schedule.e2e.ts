@@ -102,12 +102,15 @@ const cases: FaultCase[] = [
     leave: leaveTab,
   },
   {
-    // The label names the chosen day; the grid keeps today's slots.
+    // The label names the chosen day; none of today's slots stays in the grid under it.
     screen: 'day grid: another day',
     request: '/app/coach/calendar',
     reach: today,
     send: (page) => chooseDay(page, dayAhead(2)),
-    keeps: todaysGrid,
+    keeps: async (page) => {
+      await sees(page, /日\(后天\)$/);
+      assert.equal(await tiles(page).count(), 0);
+    },
     leave: leaveTab,
   },
   {

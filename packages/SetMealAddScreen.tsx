@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
+import { LoadingSign } from '../shell/LoadingSign';
 import { htmlDocument } from '../shell/htmlNavigation';
 import { HtmlView } from '../shell/HtmlView';
 import { MessageDialog } from '../shell/MessageDialog';
@@ -21,12 +22,13 @@ function Tick({ on }: { on: boolean }) {
 
 export default function SetMealAddScreen() {
   const { title } = useRouteParams<'SetMealAdd'>();
-  const { state, backFunction, checkbox, allCheckbox, _sumbit, goSetMeal } = useSetMealAdd();
+  const { state, backFunction, checkbox, allCheckbox, _sumbit, goSetMeal, loading } = useSetMealAdd();
   const insets = useSafeAreaInsets();
   return (
     <View style={CurrStyles.container}>
       <HeaderBar title={title} onBack={backFunction} />
       <ScrollView style={styles.scroll}>
+        <LoadingSign active={loading} />
         {state.content.map((item, index) => (
           <Pressable
             key={index}

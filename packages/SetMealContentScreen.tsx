@@ -1,8 +1,10 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
+import { LoadingSign } from '../shell/LoadingSign';
 import { htmlDocument } from '../shell/htmlNavigation';
 import { HtmlView } from '../shell/HtmlView';
 import { useRouteParams } from '../shell/routes';
@@ -17,13 +19,22 @@ const sections = [
 
 export default function SetMealContentScreen() {
   const { title, package_id } = useRouteParams<'SetMealContent'>();
-  const { content, backFunction } = useSetMealContent(package_id);
+  const { content, backFunction, loading } = useSetMealContent(package_id);
+  const { bottom } = useSafeAreaInsets();
 
   return (
     <View style={CurrStyles.container}>
       <HeaderBar title={title} onBack={backFunction} />
       {/* Focusable, so that a keyboard can scroll it: its sections are frames, which take no focus. */}
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} tabIndex={0}>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[
+          styles.scrollContent,
+          { paddingBottom: styles.scrollContent.paddingBottom + bottom },
+        ]}
+        tabIndex={0}
+      >
+        <LoadingSign active={loading} />
         <View style={styles.nameLine}>
           <Text style={styles.name}>{shown(content.title)}</Text>
           <Text style={styles.price}>{`￥${shown(content.price)}`}</Text>

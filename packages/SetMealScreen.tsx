@@ -1,8 +1,10 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
+import { LoadingSign } from '../shell/LoadingSign';
 import { MainButton } from '../shell/MainButton';
 import { MenuRow } from '../shell/MenuRow';
 import { useRouteParams } from '../shell/routes';
@@ -11,7 +13,8 @@ import { useSetMeal } from './useSetMeal';
 
 export default function SetMealScreen() {
   const { title } = useRouteParams<'SetMeal'>();
-  const { content, backFunction, openDetail, openSelection } = useSetMeal();
+  const { content, backFunction, openDetail, openSelection, loading } = useSetMeal();
+  const { bottom } = useSafeAreaInsets();
 
   const _listShow = () =>
     content.map((item, index) => (
@@ -21,7 +24,12 @@ export default function SetMealScreen() {
   return (
     <View style={CurrStyles.container}>
       <HeaderBar title={title} onBack={backFunction} />
-      <ScrollView style={styles.scroll} testID="package-list">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={{ paddingBottom: bottom }}
+        testID="package-list"
+      >
+        <LoadingSign active={loading} />
         {_listShow()}
         <MainButton label="修改套餐" onPress={openSelection} />
       </ScrollView>

@@ -6,6 +6,7 @@ import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { asRows, codeIs } from '../service/reply';
 import { useLive } from '../shell/useLive';
+import { usePending } from '../shell/usePending';
 import { useLoginRecord } from '../shell/useLoginRecord';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import type { PackageItem } from './packageSelection';
@@ -13,12 +14,13 @@ import type { PackageItem } from './packageSelection';
 /** The package list: the coach's packages, kept up to date by "setMeal", and the ways on from it. */
 export function useSetMeal() {
   const live = useLive();
+  const loads = usePending(live);
   const navigation = useNavigation();
   const openRoute = useOpenRoute();
   const [content, setContent] = useState<PackageItem[]>([]);
 
   useLoginRecord(live, (_record, pair) => {
-    send(endpoints.myPackage, pair).then(
+    loads.track(send(endpoints.myPackage, pair)).then(
       live.guard((result) => {
         if (!result.ok || !codeIs(result.reply.state, 0)) return;
         const list = asRows(result.reply.info);
@@ -49,5 +51,5 @@ export function useSetMeal() {
 
   const openSelection = useCallback(() => openRoute('SetMealAdd', { title: '添加套餐' }), [openRoute]);
 
-  return { content, backFunction, openDetail, openSelection };
+  return { content, backFunction, openDetail, openSelection, loading: loads.isPending() };
 }

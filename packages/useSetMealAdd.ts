@@ -6,6 +6,7 @@ import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { asRows, codeIs } from '../service/reply';
 import { useLive } from '../shell/useLive';
+import { usePending } from '../shell/usePending';
 import { useLoginRecord } from '../shell/useLoginRecord';
 import { useMessageDialog } from '../shell/useMessageDialog';
 import { useOpenRoute } from '../shell/useOpenRoute';
@@ -26,6 +27,7 @@ import {
  */
 export function useSetMealAdd() {
   const live = useLive();
+  const loads = usePending(live);
   const navigation = useNavigation();
   const openRoute = useOpenRoute();
   const [content, setContentState] = useState<PackageItem[]>([]);
@@ -45,7 +47,7 @@ export function useSetMealAdd() {
   }, []);
 
   const { credentials } = useLoginRecord(live, (record) => {
-    send(endpoints.packageList, { uid: record.uid, city: record.city }).then(
+    loads.track(send(endpoints.packageList, { uid: record.uid, city: record.city })).then(
       live.guard((result) => {
         const list = result.ok ? asRows(result.reply.info) : null;
         if (!list) return;
@@ -119,6 +121,7 @@ export function useSetMealAdd() {
 
   return {
     state: { content, allCheckbox: allChecked, modal, modalText },
+    loading: loads.isPending(),
     backFunction,
     checkbox,
     allCheckbox,

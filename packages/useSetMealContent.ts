@@ -5,16 +5,18 @@ import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import type { Row } from '../service/reply';
 import { useLive } from '../shell/useLive';
+import { usePending } from '../shell/usePending';
 import { useLoginRecord } from '../shell/useLoginRecord';
 
 /** The package detail: one package as the service describes it, loaded once for the package opened. */
 export function useSetMealContent(package_id: unknown) {
   const live = useLive();
+  const loads = usePending(live);
   const navigation = useNavigation();
   const [content, setContent] = useState<Row>({});
 
   useLoginRecord(live, (_record, pair) => {
-    send(endpoints.packageDetail, { ...pair, package_id }).then(
+    loads.track(send(endpoints.packageDetail, { ...pair, package_id })).then(
       live.guard((result) => {
         if (result.ok) setContent(result.reply);
       }),
@@ -25,5 +27,5 @@ export function useSetMealContent(package_id: unknown) {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
 
-  return { content, backFunction };
+  return { content, backFunction, loading: loads.isPending() };
 }

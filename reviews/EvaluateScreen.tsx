@@ -8,6 +8,7 @@ import { Card } from '../shell/Card';
 import { CurrStyles } from '../shell/CurrStyles';
 import { FormInput } from '../shell/FormInput';
 import { HeaderBar } from '../shell/HeaderBar';
+import { LoadingSign } from '../shell/LoadingSign';
 import { useRouteParams } from '../shell/routes';
 import { colors } from '../shell/tokens';
 import { avatarAddress, awaitsReply, starStrip, stars, type Review } from './reviewRules';
@@ -93,6 +94,7 @@ export default function EvaluateScreen() {
     >
       <HeaderBar title={title} onBack={e.backFunction} />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+        <LoadingSign active={e.loading} />
         <View style={styles.summary}>
           <View style={styles.overall}>
             <Text style={styles.bigScore}>{shown(e.score.z_score)}</Text>

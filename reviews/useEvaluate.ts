@@ -6,12 +6,14 @@ import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { codeIs, shown, type Row } from '../service/reply';
 import { useLive } from '../shell/useLive';
+import { usePending } from '../shell/usePending';
 import { useLoginRecord } from '../shell/useLoginRecord';
 import { prepareReviews, stars, type Review, type StarCount } from './reviewRules';
 
 /** The reviews screen: the scores, the reviews, and the replies being written and sent. */
 export function useEvaluate(replyInput: RefObject<TextInputInstance | null>) {
   const live = useLive();
+  const loads = usePending(live);
   const navigation = useNavigation();
   const [coachName, setCoachName] = useState('');
   const [score, setScore] = useState<Row>({});
@@ -32,7 +34,7 @@ export function useEvaluate(replyInput: RefObject<TextInputInstance | null>) {
 
   const { credentials } = useLoginRecord(live, (record, pair) => {
     setCoachName(shown(record.name));
-    send(endpoints.myevaluate, pair).then(
+    loads.track(send(endpoints.myevaluate, pair)).then(
       live.guard((result) => {
         if (!result.ok) return;
         setScore(result.reply);
@@ -40,7 +42,7 @@ export function useEvaluate(replyInput: RefObject<TextInputInstance | null>) {
         setAScore(stars(result.reply.a_score) ?? 0);
       }),
     );
-    send(endpoints.evaluatelist, { ...pair, page: '1' }).then(
+    loads.track(send(endpoints.evaluatelist, { ...pair, page: '1' })).then(
       live.guard((result) => {
         if (!result.ok || !codeIs(result.reply.state, 0)) return;
         const reviews = prepareReviews(result.reply.info);
@@ -110,5 +112,6 @@ export function useEvaluate(replyInput: RefObject<TextInputInstance | null>) {
     replyShow,
     replyDone,
     replyFocus,
+    loading: loads.isPending(),
   };
 }

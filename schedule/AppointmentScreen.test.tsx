@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert, Image, Linking, ScrollView, StyleSheet } from 'react-native';
 
@@ -84,7 +84,7 @@ const tile = (times: string) => screen.getAllByTestId(/^slot-/).find((t) => with
 /** The times of the slots drawn with the orange outline. */
 const outlined = () =>
   screen
-    .getAllByTestId(/^slot-/)
+    .queryAllByTestId(/^slot-/)
     .filter((t) => StyleSheet.flatten(t.props.style).borderColor === colors.orange)
     .map((t) => within(t).getByText(/ - /).props.children);
 const hidden = { includeHiddenElements: true };
@@ -266,14 +266,21 @@ describe('the day view', () => {
     ['a reply that is no JSON', { raw: '<html>' }],
     ['a reply without info', { state: 0 }],
     ['an info that is no list', { info: { 0: slots[0] } }],
-  ])('keeps the grid on %s', async (_name, answer) => {
-    await openTab((f) => (f.date === '2024-3-05' ? { info: slots } : answer));
-    fireEvent.press(screen.getByText('2024年3月05日(今天)'));
-    fireEvent.press(screen.getByTestId('appointment-calendar.day_2024-03-08'));
-    act(() => jest.advanceTimersByTime(10));
+  ])('keeps the grid on %s, and shows no other day under the chosen one', async (_name, answer) => {
+    let calls = 0;
+    await openTab(() => (calls++ === 0 ? { info: slots } : answer));
+    refresh();
     await waitFor(() => expect(service.to(calendar)).toHaveLength(2));
     await act(async () => {});
     expect(screen.getByText('08:00 - 10:00')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('2024年3月05日(今天)'));
+    fireEvent.press(screen.getByTestId('appointment-calendar.day_2024-03-08'));
+    expect(screen.queryAllByTestId(/^slot-/)).toEqual([]);
+    act(() => jest.advanceTimersByTime(10));
+    await waitFor(() => expect(service.to(calendar)).toHaveLength(3));
+    await act(async () => {});
+    expect(screen.queryAllByTestId(/^slot-/)).toEqual([]);
   });
 
   it('refreshes after two seconds of indicator, back to today', async () => {
@@ -330,6 +337,49 @@ describe('the day view', () => {
     expect(await screen.findByText('2024年3月05日(今天)')).toBeOnTheScreen();
     await act(async () => {});
     expect(service.sent).toHaveLength(0);
+  });
+});
+
+describe('on a phone', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('asks for a withdrawal once, on the long press, and its release sends nothing and opens nothing', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    await openTab();
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.longPress(screen.getByText('10:00 - 12:00'), { duration: 800 });
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][1]).toBe('确定取消本次练车安排吗？');
+    // The release is no press of the slot, and no choice in the question.
+    expect(screen.queryByText('确认修改')).toBeNull();
+    await act(async () => {});
+    expect(service.to('/app/coach/reserveCar_del')).toHaveLength(0);
+    await act(async () => alert.mock.calls[0][2]![0].onPress!());
+    expect(service.to('/app/coach/reserveCar_del')).toHaveLength(1);
+  });
+
+  it('draws the refresh indicator below the notch, on iOS as on Android', async () => {
+    await openTab(undefined, notchedPhone);
+    const control = screen.getByTestId('appointment-page').props.refreshControl.props;
+    expect(control.progressViewOffset).toBe(notchedPhone.top);
+    expect(control.title).toBe('下拉刷新...');
+  });
+
+  it('shows that "确认修改" is waiting for its reply, and a second press sends the submission again', async () => {
+    const held = deferred();
+    await openTab();
+    service.on({ [submitPath]: () => held.promise });
+    fireEvent.press(screen.getByText('08:00 - 10:00'));
+    const confirm = () => screen.getByRole('button', { name: /^确认修改/ });
+    fireEvent.press(confirm());
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(within(confirm()).getByTestId('loading-sign')).toBeOnTheScreen();
+    expect(confirm().props.accessibilityState).toMatchObject({ busy: true });
+    fireEvent.press(confirm());
+    await waitFor(() => expect(service.to(submitPath)).toHaveLength(2));
+    expect(fields(submitPath, 1)).toEqual(fields(submitPath, 0));
+    await act(async () => held.resolve({ state: 1 }));
+    expect(within(confirm()).queryByTestId('loading-sign')).toBeNull();
   });
 });
 
@@ -525,11 +575,49 @@ describe('the slot editor', () => {
     const page = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.testID === 'appointment-page');
     const pageScrolls = () =>
       scrollTo.mock.calls.filter((_, i) => scrollTo.mock.contexts[i] === page?.instance).map(([to]) => to);
-    fireEvent.press(screen.getByText('08:00 - 10:00'));
-    expect(pageScrolls()).toEqual([{ y: 382, animated: true }]);
     fireEvent.press(screen.getByText('14:00 - 16:00'));
-    expect(pageScrolls()).toHaveLength(2);
+    expect(pageScrolls()).toEqual([{ y: 382, animated: true }]);
     await screen.findByText('陈小雨');
+    scrollTo.mockRestore();
+  });
+
+  it('scrolls a new editor into view once it is drawn, its confirm button and refusal line above the tab bar', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    await openTab();
+    fireEvent(screen.getByText('时间段设置'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 412, width: 390, height: 44 } },
+    });
+    const page = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.testID === 'appointment-page')!;
+    fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+    const pageScrolls = () =>
+      scrollTo.mock.calls.filter((_, i) => scrollTo.mock.contexts[i] === page.instance).map(([to]) => to);
+    const drawEditor = (y: number, height: number) =>
+      fireEvent(screen.getByText('训练时段：').parent!.parent!, 'layout', {
+        nativeEvent: { layout: { x: 14, y, width: 362, height } },
+      });
+
+    // Seven periods: the editor starts far below the link, and would end under the tab bar.
+    fireEvent.press(screen.getByText('08:00 - 10:00'));
+    expect(pageScrolls()).toEqual([]);
+    drawEditor(1100, 330);
+    expect(pageScrolls()).toEqual([{ y: 1100 + 330 + 12 - 700, animated: true }]);
+    // A later layout of the same editor does not move the page again.
+    drawEditor(1100, 330);
+    expect(pageScrolls()).toHaveLength(1);
+    // With the editor open, pressing another slot scrolls at once.
+    fireEvent.press(screen.getByText('10:00 - 12:00'));
+    expect(pageScrolls()).toHaveLength(2);
+    // An editor that fits under the link stays at the link's place; one taller than the page keeps its top.
+    chooseDay('2024-03-06');
+    await screen.findByText('08:00 - 10:00');
+    fireEvent.press(screen.getByText('08:00 - 10:00'));
+    drawEditor(600, 330);
+    expect(pageScrolls().at(-1)).toEqual({ y: 382, animated: true });
+    chooseDay('2024-03-07');
+    await screen.findByText('08:00 - 10:00');
+    fireEvent.press(screen.getByText('08:00 - 10:00'));
+    drawEditor(1100, 900);
+    expect(pageScrolls().at(-1)).toEqual({ y: 1100, animated: true });
     scrollTo.mockRestore();
   });
 

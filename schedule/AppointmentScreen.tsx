@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../app/images';
 import { PictureBand } from '../shell/PictureBand';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
+import { LoadingSign } from '../shell/LoadingSign';
 import { colors } from '../shell/tokens';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { BookedStudents } from './BookedStudents';
@@ -50,6 +51,8 @@ export default function AppointmentScreen() {
         testID="appointment-page"
         refreshing={isRefreshing}
         onRefresh={grid._onRefresh}
+        topInset={top}
+        onLayout={(e) => editor.onPageLayout(e.nativeEvent.layout.height)}
       >
         <PictureBand
           source={images.beijing}
@@ -98,6 +101,7 @@ export default function AppointmentScreen() {
             </View>
           ))}
         </View>
+        <LoadingSign active={grid.loading} />
         {appoinData()}
         {editor.code === editorBelow ? <SlotEditor editor={editor} /> : null}
         {editor.code === studentsBelow ? (

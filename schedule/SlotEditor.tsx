@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { shown } from '../service/reply';
 import { Card } from '../shell/Card';
 import { GradientFill } from '../shell/GradientFill';
+import { LoadingSign } from '../shell/LoadingSign';
 import { colors } from '../shell/tokens';
 import { leaguers, subjects } from './slotEditorValues';
 import type { SlotEditorState } from './useSlotEditor';
@@ -23,9 +24,9 @@ function Choice({ label, chosen, onPress }: { label: string; chosen: boolean; on
 
 /** The card under the grid where the coach publishes or changes the pressed slot. */
 export function SlotEditor({ editor }: { editor: SlotEditorState }) {
-  const { content, subject, address, number, leaguer, errorText } = editor;
+  const { content, subject, address, number, leaguer, errorText, submitting } = editor;
   return (
-    <Card style={styles.editor}>
+    <Card style={styles.editor} onLayout={(e) => editor.onEditorLayout(e.nativeEvent.layout)}>
       <View style={styles.row}>
         <Text style={styles.label}>训练时段：</Text>
         <Text style={styles.text}>{`${shown(content.start_time)} - ${shown(content.end_time)}`}</Text>
@@ -79,9 +80,15 @@ export function SlotEditor({ editor }: { editor: SlotEditorState }) {
           </Pressable>
         ))}
       </View>
-      <Pressable onPress={editor.submitTime} accessibilityRole="button" style={styles.confirm}>
+      <Pressable
+        onPress={editor.submitTime}
+        accessibilityRole="button"
+        accessibilityState={{ busy: submitting }}
+        style={styles.confirm}
+      >
         <GradientFill style={styles.confirmFill}>
           <Text style={styles.confirmText}>确认修改</Text>
+          <LoadingSign active={submitting} color={colors.white} inline />
         </GradientFill>
       </Pressable>
       <Text style={styles.errorText}>{errorText}</Text>
@@ -137,8 +144,9 @@ const styles = StyleSheet.create({
   leaguerText: { color: colors.textLight, fontSize: 14 },
   leaguerTextOn: { color: colors.white },
   confirm: { borderRadius: 22, overflow: 'hidden', marginHorizontal: 10 },
-  confirmFill: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  confirmFill: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   confirmText: { color: colors.white, fontSize: 16 },
   // The refusal's own colour.
-  errorText: { color: '#f37b3e', textAlign: 'center', marginTop: 10, fontSize: 13 },
+  // Its line is kept free while empty, so that the editor does not grow when a refusal comes.
+  errorText: { color: '#f37b3e', textAlign: 'center', marginTop: 10, fontSize: 13, minHeight: 18 },
 });

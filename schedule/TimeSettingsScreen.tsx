@@ -5,6 +5,7 @@ import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { GradientFill } from '../shell/GradientFill';
 import { HeaderBar } from '../shell/HeaderBar';
+import { LoadingSign } from '../shell/LoadingSign';
 import { useRouteParams } from '../shell/routes';
 import { colors } from '../shell/tokens';
 import { TimeField } from './TimeField';
@@ -42,6 +43,7 @@ export default function TimeSettingsScreen() {
     <View style={CurrStyles.container}>
       <HeaderBar title={title} onBack={settings.backFunction} />
       <ScrollView contentContainerStyle={{ paddingBottom: saveBarHeight + bottom + 16 }}>
+        <LoadingSign active={settings.loading} />
         {_timeData()}
         <Pressable onPress={settings.addTime} accessibilityRole="button" style={styles.add}>
           <Text style={styles.addText}>添加更多时段</Text>

@@ -4,6 +4,7 @@ import type { DateData } from 'react-native-calendars';
 
 import { end, subscribe } from '../service/AppEvents';
 import { useLive } from '../shell/useLive';
+import { usePending } from '../shell/usePending';
 import { useLoginRecord, type Credentials } from '../shell/useLoginRecord';
 import { choosableRange, pickedDayLabel, sameDayKey, serviceDate, todayLabel } from './dates';
 import { loadDaySlots } from './loadDaySlots';
@@ -41,6 +42,7 @@ export type ChosenDay = {
  */
 export function useDayGrid() {
   const live = useLive();
+  const loads = usePending(live);
 
   // The first load's own values are there before the screen is first drawn.
   const [first] = useState(() => dayValues(new Date()));
@@ -65,6 +67,11 @@ export function useDayGrid() {
   const choose = (date: string) => {
     chosen.current = date;
     setSelected(date);
+    // Another day's slots leave the grid at once: none of them may be pressed under this date.
+    if (gridDate.current !== '' && gridDate.current !== sameDayKey(date)) {
+      gridDate.current = '';
+      setTimeData([]);
+    }
   };
 
   /** Puts a date's slots into the grid, unless another date has been chosen since they were asked for. */
@@ -77,12 +84,12 @@ export function useDayGrid() {
 
   const { credentials, reload } = useLoginRecord(live, async (_record, who) => {
     const date = loadDate.current;
-    showSlots(date, await loadDaySlots(date, who));
+    showSlots(date, await loads.track(loadDaySlots(date, who)));
   });
   const currentCredentials = () => credentials.current ?? noCredentials;
 
   const requestSlots = async (date: string) =>
-    showSlots(date, await loadDaySlots(date, currentCredentials()));
+    showSlots(date, await loads.track(loadDaySlots(date, currentCredentials())));
 
   const startToday = () => {
     const day = dayValues(new Date());
@@ -166,6 +173,8 @@ export function useDayGrid() {
     todayStart,
     todayEnd,
     isRefreshing,
+    /** The chosen date's slots are being loaded. */
+    loading: loads.isPending(),
     _onRefresh,
     calendarShow,
     onDayPress,

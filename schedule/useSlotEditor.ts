@@ -1,5 +1,5 @@
 import { useRef, useState, type RefObject } from 'react';
-import type { ScrollViewInstance } from 'react-native';
+import type { LayoutRectangle, ScrollViewInstance } from 'react-native';
 
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
@@ -8,6 +8,7 @@ import { asRows, codeIs, shown } from '../service/reply';
 import { showAlert } from '../shell/alert';
 import { callNumber } from '../shell/dialer';
 import { useLive } from '../shell/useLive';
+import { usePending } from '../shell/usePending';
 import { sameDayKey } from './dates';
 import { slotState, type PracticeSlot } from './slots';
 import {
@@ -28,6 +29,9 @@ import {
 } from './slotEditorValues';
 import type { ChosenDay } from './useDayGrid';
 
+/** Room kept below the editor when it is scrolled into view. */
+const editorGap = 12;
+
 /**
  * What pressing and long-pressing a slot does: the slot editor (publish or change), the ground
  * chooser, the booked students and the withdrawal. `selected` is the day grid's chosen date: when it
@@ -39,6 +43,7 @@ export function useSlotEditor(
   scroll: RefObject<ScrollViewInstance | null>,
 ) {
   const live = useLive();
+  const submissions = usePending(live);
   const [code, setCode] = useState<Code>(nothingBelow);
   /** The list key of the slot whose editor or booked students are shown. */
   const [shownSlot, setShownSlot] = useState<string | null>(null);
@@ -55,6 +60,12 @@ export function useSlotEditor(
   const [sdudentList, setSdudentList] = useState<BookedStudent[]>([]);
   /** Where the settings link stands on the page. */
   const linkY = useRef(0);
+  /** The height of the page's visible area, which ends above the tab bar. */
+  const pageHeight = useRef(0);
+  /** Where the editor stands on the page, once it has been drawn. */
+  const editorBox = useRef<LayoutRectangle | null>(null);
+  /** A press opened the editor, which is scrolled into view once it has been drawn. */
+  const revealWanted = useRef(false);
 
   const chosenDay = sameDayKey(selected);
   const [openedOn, setOpenedOn] = useState(chosenDay);
@@ -65,6 +76,30 @@ export function useSlotEditor(
 
   const onLinkLayout = (y: number) => {
     linkY.current = y;
+  };
+  const onPageLayout = (height: number) => {
+    pageHeight.current = height;
+  };
+
+  /**
+   * Scrolls the settings link to 30 points below the top, and further where the editor would end
+   * below the visible area, so that its confirm button and the line under it can be seen (as long
+   * as the editor's top stays in view).
+   */
+  const scrollToEditor = () => {
+    const linkTop = Math.max(0, linkY.current - 30);
+    const box = editorBox.current;
+    const y = box
+      ? Math.max(linkTop, Math.min(box.y, box.y + box.height + editorGap - pageHeight.current))
+      : linkTop;
+    scroll.current?.scrollTo({ y, animated: true });
+  };
+
+  const onEditorLayout = (box: LayoutRectangle) => {
+    editorBox.current = box;
+    if (!revealWanted.current) return;
+    revealWanted.current = false;
+    scrollToEditor();
   };
 
   const openEditor = (slot: PracticeSlot, state: 2 | 3) => {
@@ -101,9 +136,18 @@ export function useSlotEditor(
   const codeState = (slot: PracticeSlot) => {
     const state = slotState(slot.status);
     if (state === null) return;
-    scroll.current?.scrollTo({ y: Math.max(0, linkY.current - 30), animated: true });
-    if (state === 3 || state === 2) openEditor(slot, state);
-    else showStudents(slot);
+    if (state === 3 || state === 2) {
+      // The editor scrolls into view once it is drawn: before that the page may be too short.
+      if (code === editorBelow && editorBox.current) scrollToEditor();
+      else {
+        editorBox.current = null;
+        revealWanted.current = true;
+      }
+      openEditor(slot, state);
+    } else {
+      scroll.current?.scrollTo({ y: Math.max(0, linkY.current - 30), animated: true });
+      showStudents(slot);
+    }
   };
 
   const field = async () => {
@@ -137,15 +181,16 @@ export function useSlotEditor(
       time_id: content.id,
       leaguer,
     };
-    const result =
+    const result = await submissions.track(
       status === 2
-        ? await send(endpoints.reserveCarChange, { ...common, class_id })
-        : await send(endpoints.reserveCarPublish, common);
+        ? send(endpoints.reserveCarChange, { ...common, class_id })
+        : send(endpoints.reserveCarPublish, common),
+    );
     if (!result.ok || !live.isAlive()) return;
     const state = result.reply.state;
     if (codeIs(state, 0)) {
       logOutcome(endpoints.reserveCarPublish.path, '添加成功');
-      if (await day.reloadSlots()) setCode(nothingBelow);
+      if (await submissions.track(day.reloadSlots())) setCode(nothingBelow);
     } else if (codeIs(state, 1)) {
       logOutcome(endpoints.reserveCarPublish.path, '添加失败');
     } else if (codeIs(state, 2)) {
@@ -181,10 +226,14 @@ export function useSlotEditor(
     leaguer,
     address,
     errorText,
+    /** A submission has not been answered yet (or its reload has not come): pressing again still sends. */
+    submitting: submissions.isPending(),
     modal,
     addressData,
     sdudentList,
     onLinkLayout,
+    onPageLayout,
+    onEditorLayout,
     codeState,
     cancel,
     field,

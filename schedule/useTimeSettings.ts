@@ -7,6 +7,7 @@ import { endpoints } from '../service/endpoints';
 import { logCode, logOutcome } from '../service/log';
 import { asRows, codeIs } from '../service/reply';
 import { useLive } from '../shell/useLive';
+import { usePending } from '../shell/usePending';
 import { useLoginRecord, type Credentials } from '../shell/useLoginRecord';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { serviceDate } from './dates';
@@ -20,13 +21,14 @@ const noCredentials: Credentials = { uid: '', token: '' };
 /** The coach's daily time periods: changed here, saved all at once; deletions reach the service at once. */
 export function useTimeSettings() {
   const live = useLive();
+  const loads = usePending(live);
   const openRoute = useOpenRoute();
   const navigation = useNavigation();
   const [timeData, setTimeData] = useState<TimePeriod[]>([]);
 
   // The list is loaded once, when the screen is first shown.
   const session = useLoginRecord(live, async (_record, credentials) => {
-    const result = await send(endpoints.schedule, credentials);
+    const result = await loads.track(send(endpoints.schedule, credentials));
     if (!result.ok || !live.isAlive()) return;
     const rows = asRows(result.reply.info);
     if (rows) setTimeData(keyed(rows));
@@ -81,6 +83,7 @@ export function useTimeSettings() {
 
   return {
     timeData,
+    loading: loads.isPending(),
     backFunction,
     startSetTime,
     endSetTime,

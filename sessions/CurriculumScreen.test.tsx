@@ -565,6 +565,34 @@ describe('starting and ending', () => {
   });
 });
 
+describe('the loading sign', () => {
+  it('shows the list being loaded after 300 ms, and none for a quicker reply', async () => {
+    const held = deferred();
+    let calls = 0;
+    await open({
+      '/app/coach/course_class': byType(() => (++calls === 1 ? toRun(T, []) : held.promise)),
+    });
+    expect(screen.queryByTestId('loading-sign')).toBeNull();
+    await tick(400);
+    expect(screen.queryByTestId('loading-sign')).toBeNull();
+    fireEvent.press(screen.getByText('待训练'));
+    await tick(299);
+    expect(screen.queryByTestId('loading-sign')).toBeNull();
+    await tick(1);
+    expect(screen.getByTestId('loading-sign')).toBeTruthy();
+    // The other list is not the one being waited for.
+    fireEvent.press(screen.getByText('已训练'));
+    await flush();
+    expect(screen.queryByTestId('loading-sign')).toBeNull();
+    fireEvent.press(screen.getByText('待训练'));
+    await flush();
+    await act(async () => held.resolve(toRun(T, [course(1, 1, T + 60, T + 3600)])));
+    await flush();
+    expect(screen.getByText('开始练车')).toBeTruthy();
+    expect(screen.queryByTestId('loading-sign')).toBeNull();
+  });
+});
+
 describe('grading', () => {
   async function openRan(evaluate: FakeHandler | FakeAnswer) {
     const opened = await open({
@@ -666,6 +694,38 @@ describe('grading', () => {
     await flush();
     expect(screen.getByText('评论')).toBeTruthy();
     expect(screen.queryByText('优秀')).toBeNull();
+  });
+
+  it('shows a sent grade as pending on its button until the reply, and still takes a second grade', async () => {
+    const held = [deferred(), deferred()];
+    let sent = 0;
+    const { service } = await openRan(() => held[sent++].promise);
+    const pending = () => screen.queryAllByTestId('loading-sign');
+    fireEvent.press(screen.getAllByText('评论')[0]);
+    fireEvent.press(screen.getByText('确定'));
+    await tick(299);
+    expect(pending()).toEqual([]);
+    await tick(1);
+    expect(pending()).toHaveLength(1);
+    // The pending button is the first student's and still opens the dialog.
+    const first = screen.getAllByRole('button', { name: /^评论/ })[0];
+    expect(within(first).getByTestId('loading-sign')).toBeTruthy();
+    expect(first.props.accessibilityState).toMatchObject({ busy: true, disabled: false });
+    fireEvent.press(first);
+    fireEvent.press(screen.getByRole('radio', { name: '合格' }));
+    fireEvent.press(screen.getByText('确定'));
+    await flush();
+    expect(service.to('/app/coach/evaluate').map((r) => r.fields[2])).toEqual([
+      ['centent', '优秀'],
+      ['centent', '合格'],
+    ]);
+    await act(async () => held[0].resolve({ state: 5 }));
+    await flush();
+    expect(pending()).toHaveLength(1);
+    await act(async () => held[1].resolve({ state: 0 }));
+    await flush();
+    expect(pending()).toEqual([]);
+    expect(screen.getAllByText('合格')).toHaveLength(2);
   });
 
   it('a late success grades the student of its own request, whatever was opened meanwhile', async () => {

@@ -12,6 +12,7 @@ import { MessageDialog } from '../shell/MessageDialog';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
 import { settings } from '../service/settings';
 import { GradientFill } from '../shell/GradientFill';
+import { LoadingSign } from '../shell/LoadingSign';
 import { colors } from '../shell/tokens';
 import {
   canReview,
@@ -69,7 +70,11 @@ export default function CurriculumScreen() {
   const HaveStudentList = (course: RanCourse, courseIndex: number) =>
     course.student.map((student, index) => (
       <StudentLine key={index} student={student}>
-        <EvaluationButton student={student} onPress={() => c.review(student, courseIndex, index)} />
+        <EvaluationButton
+          student={student}
+          grading={c.isGrading(student.cid)}
+          onPress={() => c.review(student, courseIndex, index)}
+        />
       </StudentLine>
     ));
 
@@ -86,6 +91,7 @@ export default function CurriculumScreen() {
         onRefresh={c._onRefresh}
         contentContainerStyle={styles.list}
       >
+        <LoadingSign active={c.loading} />
         {c.show ? ToRendering() : HaveRendering()}
       </RefreshScrollView>
       <EvaluationDialog
@@ -138,20 +144,30 @@ function StatusButton({ course, onPress }: { course: CourseRow; onPress: () => v
   );
 }
 
-function EvaluationButton({ student, onPress }: { student: Student; onPress: () => void }) {
+function EvaluationButton({
+  student,
+  grading,
+  onPress,
+}: {
+  student: Student;
+  /** A grade was sent for the student and has not been answered: the button still opens the dialog. */
+  grading: boolean;
+  onPress: () => void;
+}) {
   const enabled = canReview(student);
   return (
     <Pressable
       onPress={onPress}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      accessibilityState={{ disabled: !enabled, busy: grading }}
       style={[styles.evaluation, { backgroundColor: student.color }]}
       hitSlop={evaluationSlop}
     >
       <Text style={[styles.evaluationText, { color: enabled ? colors.white : greyLabel }]}>
         {student.stateText}
       </Text>
+      <LoadingSign active={grading && enabled} color={colors.white} inline />
     </Pressable>
   );
 }
@@ -212,7 +228,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 4,
+    flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
   },
   evaluationText: { fontSize: 14 },
   status: {

@@ -5,6 +5,7 @@ import { endpoints } from '../service/endpoints';
 import { codeIs, codeOf } from '../service/reply';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord, type Credentials } from '../shell/useLoginRecord';
+import { usePending } from '../shell/usePending';
 import {
   canStart,
   clockOf,
@@ -46,6 +47,10 @@ function rowOf(
 /** State, requests and timers of the Curriculum tab: both course lists, their actions and the grading. */
 export function useCurriculum() {
   const live = useLive();
+  /** The loads of the two lists, by their `type`. */
+  const { track: trackLoad, isPending: isLoading } = usePending(live);
+  /** The grades not answered yet, by the graded student's `cid`. */
+  const gradings = usePending(live);
   const [currList, setCurrList] = useState<CourseRow[]>([]);
   const [ToCurrList, setToCurrList] = useState<RanCourse[]>([]);
   const [show, setShow] = useState(true);
@@ -76,7 +81,10 @@ export function useCurriculum() {
 
   const LoadToRendering = useCallback(
     async (who: Credentials) => {
-      const result = await send(endpoints.courseClass, { uid: who.uid, token: who.token, type: 1 });
+      const result = await trackLoad(
+        send(endpoints.courseClass, { uid: who.uid, token: who.token, type: 1 }),
+        1,
+      );
       if (!result.ok || !live.isAlive()) return;
       const clock = clockOf(result.reply.time, watch.current.clock);
       const rows = toRunList(result.reply.list, clock);
@@ -93,17 +101,20 @@ export function useCurriculum() {
       });
       watchTimer.current = timer;
     },
-    [live, putCurrList],
+    [live, trackLoad, putCurrList],
   );
 
   const LoadHaveRendering = useCallback(
     async (who: Credentials) => {
-      const result = await send(endpoints.courseClass, { uid: who.uid, token: who.token, type: 2 });
+      const result = await trackLoad(
+        send(endpoints.courseClass, { uid: who.uid, token: who.token, type: 2 }),
+        2,
+      );
       if (!result.ok || !live.isAlive()) return;
       const rows = ranList(result.reply.list);
       if (rows) putToCurrList(rows);
     },
-    [live, putToCurrList],
+    [live, trackLoad, putToCurrList],
   );
 
   const { credentials } = useLoginRecord(live, (_record, who) => {
@@ -178,7 +189,10 @@ export function useCurriculum() {
     if (!who || cIndex === undefined || sIndex === undefined) return;
     const grade = centent;
     const at = { cid, cIndex, sIndex };
-    const result = await send(endpoints.evaluate, { uid: who.uid, token: who.token, centent: grade, cid });
+    const result = await gradings.track(
+      send(endpoints.evaluate, { uid: who.uid, token: who.token, centent: grade, cid }),
+      cid,
+    );
     if (!result.ok || !live.isAlive() || !codeIs(result.reply.state, 0)) return;
     const rows = ranRows.current;
     // The list may have been loaded again meanwhile: the grade goes to the student graded here, wherever
@@ -202,6 +216,10 @@ export function useCurriculum() {
     ToCurrList,
     show,
     isRefreshing,
+    /** The shown list is being loaded. */
+    loading: isLoading(show ? 1 : 2),
+    /** Whether a grade of the student with this `cid` has been sent and not answered yet. */
+    isGrading: gradings.isPending,
     modal,
     select,
     notYet,

@@ -26,7 +26,7 @@ function pointY(event: GestureResponderEvent | MouseEvent): number {
 // Browsers draw no pull gesture: a touch or a mouse drag that starts with the page at its top and
 // pulls down far enough starts the refresh.
 export const RefreshScrollView = forwardRef(function RefreshScrollView(
-  { refreshing, onRefresh, onScroll, children, ...rest }: RefreshScrollViewProps,
+  { refreshing, onRefresh, topInset = 0, onScroll, children, ...rest }: RefreshScrollViewProps,
   ref: ForwardedRef<ScrollViewInstance>,
 ) {
   const atTop = useRef(true);
@@ -69,7 +69,7 @@ export const RefreshScrollView = forwardRef(function RefreshScrollView(
     >
       {refreshing || pull > 0 ? (
         <View
-          style={[styles.indicator, { height: refreshing ? 48 : pull * 0.7 }]}
+          style={[styles.indicator, { height: refreshing ? 48 : pull * 0.7, marginTop: topInset }]}
           accessibilityLiveRegion="polite"
         >
           {refreshing ? <ActivityIndicator color={colors.orange} /> : null}

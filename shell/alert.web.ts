@@ -1,6 +1,8 @@
 // Browsers have no system alert that React Native's Alert could use, so the web build draws a small
 // dialog of its own into the page: the text, one button, and a dimmed backdrop. Pressing the backdrop
-// or Escape closes it without running anything.
+// or Escape closes it without running anything. It opens while the finger or the mouse button that
+// asked for it (a long press) is still down: that press's release, and the click the browser makes of
+// it, choose nothing. Only a press that starts on the dialog, or a key, counts.
 
 import { colors } from './tokens';
 
@@ -43,10 +45,17 @@ export function showAlert(text: string, buttonText: string, onPress: () => void)
       close();
     }
   };
-  backdrop.addEventListener('click', (event) => {
-    if (event.target === backdrop) close();
+  let pressedHere = false;
+  backdrop.addEventListener('pointerdown', () => {
+    pressedHere = true;
   });
-  button.addEventListener('click', () => {
+  // A click from the keyboard has no press before it.
+  const chosenByCoach = (event: MouseEvent) => pressedHere || event.detail === 0;
+  backdrop.addEventListener('click', (event) => {
+    if (event.target === backdrop && chosenByCoach(event)) close();
+  });
+  button.addEventListener('click', (event) => {
+    if (!chosenByCoach(event)) return;
     close();
     onPress();
   });

@@ -1,9 +1,11 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Row } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
+import { LoadingSign } from '../shell/LoadingSign';
 import { useRouteParams } from '../shell/routes';
 import { ResultPanel } from './ResultPanel';
 import { SearchBox } from './SearchBox';
@@ -30,7 +32,9 @@ export default function ClassificationScreen() {
     clear,
     backFunction,
     openStudent,
+    loading,
   } = useClassification(type);
+  const { bottom } = useSafeAreaInsets();
   const [panelTop, setPanelTop] = useState(0);
 
   const renderStudent = useCallback<ListRenderItem<Row>>(
@@ -44,8 +48,10 @@ export default function ClassificationScreen() {
         <HeaderBar title={title} onBack={backFunction} />
         <SearchBox text={text} onChangeText={seach} onClear={clear} style={styles.search} />
       </View>
+      <LoadingSign active={loading} />
       <FlatList
         style={styles.list}
+        contentContainerStyle={{ paddingBottom: bottom }}
         data={student}
         renderItem={renderStudent}
         keyExtractor={rowKey}
@@ -61,6 +67,7 @@ export default function ClassificationScreen() {
         seachHeight={seachHeight}
         top={panelTop}
         paddingTop={seachPadding}
+        paddingBottom={bottom}
         onOpen={openStudent}
       />
     </View>

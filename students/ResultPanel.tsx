@@ -13,16 +13,25 @@ type Props = {
   top: number;
   /** Space above the first result. */
   paddingTop?: number;
+  /** Space below the last result: the bottom inset where the panel reaches the screen's lower edge. */
+  paddingBottom?: number;
   onOpen: (student: Row) => void;
 };
 
 /** The search results, over the page from below the search box to the bottom; empty when nobody was found. */
-export function ResultPanel({ seachArr, seachHeight, top, paddingTop = 0, onOpen }: Props) {
+export function ResultPanel({
+  seachArr,
+  seachHeight,
+  top,
+  paddingTop = 0,
+  paddingBottom = 0,
+  onOpen,
+}: Props) {
   if (seachHeight === 0) return null;
   return (
     <ScrollView
       style={[styles.panel, { top }]}
-      contentContainerStyle={[styles.content, { paddingTop }]}
+      contentContainerStyle={[styles.content, { paddingTop, paddingBottom }]}
       keyboardShouldPersistTaps="handled"
       testID="search-results"
     >

@@ -1,10 +1,12 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
 import { shown } from '../service/reply';
 import { Card } from '../shell/Card';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
+import { LoadingSign } from '../shell/LoadingSign';
 import { useRouteParams } from '../shell/routes';
 import { colors } from '../shell/tokens';
 import { ContactIcons } from './StudentRow';
@@ -17,12 +19,13 @@ const otherLabel = '#cccccc';
 
 export default function StudentDataScreen() {
   const { title, id } = useRouteParams<'StudentData'>();
-  const { coachName, user, onSedan, onSedanStyle, onSedanSwitch, backFunction } = useStudentData(id);
+  const { coachName, user, onSedan, onSedanStyle, onSedanSwitch, backFunction, loading } = useStudentData(id);
+  const { bottom } = useSafeAreaInsets();
   // Nothing is known of the student until the reply: no sex sign to guess, no number to call or text.
   const known = user !== noStudentYet;
 
   return (
-    <View style={[CurrStyles.container, styles.screen]}>
+    <View style={[CurrStyles.container, styles.screen, { paddingBottom: bottom }]}>
       <HeaderBar title={title} onBack={backFunction} style={styles.header} />
       <Card style={styles.card}>
         <View style={styles.firstRow}>
@@ -40,6 +43,7 @@ export default function StudentDataScreen() {
         <Text style={styles.line}>{'报名日期：' + shown(user.updated)}</Text>
         <Text style={styles.line}>{'报考车型：' + shown(user.driving_license)}</Text>
       </Card>
+      <LoadingSign active={loading} />
       {hasTrainingRecord(user.type) ? (
         <Trainings record={onSedan} subjectTwo={onSedanStyle} onSwitch={onSedanSwitch} />
       ) : (

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
+import { LoadingSign } from '../shell/LoadingSign';
 import { MenuRow } from '../shell/MenuRow';
 import { colors } from '../shell/tokens';
 import { ResultPanel } from './ResultPanel';
@@ -16,8 +17,19 @@ import { useStudentOverview } from './useStudentOverview';
 const searchAreaTop = 12;
 
 export default function StudentScreen() {
-  const { coachName, count, student, seachArr, seachHeight, text, seach, clear, openCategory, openStudent } =
-    useStudentOverview();
+  const {
+    coachName,
+    count,
+    student,
+    seachArr,
+    seachHeight,
+    text,
+    seach,
+    clear,
+    openCategory,
+    openStudent,
+    loading,
+  } = useStudentOverview();
   const [panelTop, setPanelTop] = useState(0);
   const { top } = useSafeAreaInsets();
 
@@ -30,6 +42,7 @@ export default function StudentScreen() {
         >
           <SearchBox text={text} onChangeText={seach} onClear={clear} />
         </View>
+        <LoadingSign active={loading} />
         {categories.map((category) => (
           <MenuRow
             key={category.type}

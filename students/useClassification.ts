@@ -5,6 +5,7 @@ import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { asRows, type Row } from '../service/reply';
 import { useLive } from '../shell/useLive';
+import { usePending } from '../shell/usePending';
 import { useLoginRecord } from '../shell/useLoginRecord';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { studentRecordTitle } from './students';
@@ -16,6 +17,7 @@ const shownPadding = 10;
 /** The students of one category (`type`, sent as the text it came as) and the search within it. */
 export function useClassification(type: string | undefined) {
   const live = useLive();
+  const loads = usePending(live);
   const navigation = useNavigation();
   const openRoute = useOpenRoute();
   const [coachName, setCoachName] = useState<unknown>(undefined);
@@ -23,7 +25,7 @@ export function useClassification(type: string | undefined) {
 
   const { credentials } = useLoginRecord(live, async (record, { uid, token }) => {
     setCoachName(record.name);
-    const result = await send(endpoints.studentCategory, { uid, token, type });
+    const result = await loads.track(send(endpoints.studentCategory, { uid, token, type }));
     const rows = result.ok ? asRows(result.reply.info) : null;
     if (rows && live.isAlive()) setStudent(rows);
   });
@@ -44,5 +46,6 @@ export function useClassification(type: string | undefined) {
     seachPadding: search.seachHeight === 0 ? 0 : shownPadding,
     backFunction,
     openStudent,
+    loading: loads.isPending(),
   };
 }

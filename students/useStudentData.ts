@@ -5,6 +5,7 @@ import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { codeIs, isRecord, type Row } from '../service/reply';
 import { useLive } from '../shell/useLive';
+import { usePending } from '../shell/usePending';
 import { useLoginRecord } from '../shell/useLoginRecord';
 import {
   examList,
@@ -25,6 +26,7 @@ export const noStudentYet: Row = {};
 /** One student's record: the information card, then the trainings of one subject or the mock exams. */
 export function useStudentData(id: unknown) {
   const live = useLive();
+  const loads = usePending(live);
   const navigation = useNavigation();
   const [coachName, setCoachName] = useState<unknown>(undefined);
   const [user, setUser] = useState<Row>(noStudentYet);
@@ -40,11 +42,11 @@ export function useStudentData(id: unknown) {
 
   const { credentials } = useLoginRecord(live, async (record, { uid, token }) => {
     setCoachName(record.name);
-    const info = await send(endpoints.studentInfo, { uid, token, id });
+    const info = await loads.track(send(endpoints.studentInfo, { uid, token, id }));
     if (!live.isAlive() || !info.ok || !isRecord(info.reply.info)) return;
     const student = info.reply.info;
     setUser(student);
-    const study = await send(endpoints.studyInfo, { uid, token, id, type: student.type });
+    const study = await loads.track(send(endpoints.studyInfo, { uid, token, id, type: student.type }));
     if (!live.isAlive() || !study.ok) return;
     if (hasTrainingRecord(student.type)) {
       showTrainings(study.reply, student.type);
@@ -69,5 +71,5 @@ export function useStudentData(id: unknown) {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
 
-  return { coachName, user, onSedan, onSedanStyle, onSedanSwitch, backFunction };
+  return { coachName, user, onSedan, onSedanStyle, onSedanSwitch, backFunction, loading: loads.isPending() };
 }

@@ -4,6 +4,7 @@ import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { asRows, isRecord, type Row } from '../service/reply';
 import { useLive } from '../shell/useLive';
+import { usePending } from '../shell/usePending';
 import { useLoginRecord } from '../shell/useLoginRecord';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { studentRecordTitle } from './students';
@@ -12,6 +13,7 @@ import { useStudentSearch } from './useStudentSearch';
 /** The Student tab: the counts per category, the students who practised lately, and the search. */
 export function useStudentOverview() {
   const live = useLive();
+  const loads = usePending(live);
   const openRoute = useOpenRoute();
   const [coachName, setCoachName] = useState<unknown>(undefined);
   const [count, setCount] = useState<Row>({});
@@ -19,12 +21,12 @@ export function useStudentOverview() {
 
   const { credentials } = useLoginRecord(live, (record, { uid, token }) => {
     setCoachName(record.name);
-    send(endpoints.studentNum, { uid, token }).then(
+    loads.track(send(endpoints.studentNum, { uid, token })).then(
       live.guard((result) => {
         if (result.ok && isRecord(result.reply.info)) setCount(result.reply.info);
       }),
     );
-    send(endpoints.studentStudy, { uid, token }).then(
+    loads.track(send(endpoints.studentStudy, { uid, token })).then(
       live.guard((result) => {
         const rows = result.ok ? asRows(result.reply.info) : null;
         if (rows) setStudent(rows);
@@ -42,5 +44,5 @@ export function useStudentOverview() {
     [openRoute],
   );
 
-  return { coachName, count, student, ...search, openCategory, openStudent };
+  return { coachName, count, student, ...search, openCategory, openStudent, loading: loads.isPending() };
 }
