@@ -6,6 +6,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import { accountRoutes } from './account';
 import { ContractError, contractFault } from './contract';
 import { Db } from './db';
+import { createJitter, type JitterSettings } from './jitter';
 import { packagesRoutes } from './packages';
 import { reviewsRoutes } from './reviews';
 import { scheduleRoutes } from './schedule';
@@ -34,6 +35,8 @@ export type DemoServiceOptions = {
   /** Time a client has to send its request head, and its whole request, in milliseconds. */
   headersTimeoutMs?: number;
   requestTimeoutMs?: number;
+  /** Holds each service request and picture for a seeded random time before it is handled. */
+  jitter?: JitterSettings;
 };
 
 export type DemoService = {
@@ -290,6 +293,9 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     });
   };
 
+  const jitter = options.jitter ? createJitter(options.jitter) : null;
+  const held = (serve: () => void) => (jitter ? setTimeout(serve, jitter()).unref() : serve());
+
   const headersTimeout = options.headersTimeoutMs ?? 10_000;
   const server = createServer(
     {
@@ -322,9 +328,9 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
           return;
         }
         if ((req.method === 'GET' || req.method === 'HEAD') && Object.hasOwn(assets, path)) {
-          serveAsset(req, res, path);
+          held(() => serveAsset(req, res, path));
         } else if (path.startsWith('/app/')) {
-          serveRoute(req, res, path);
+          held(() => serveRoute(req, res, path));
         } else {
           serveStatic(req, res, path);
         }

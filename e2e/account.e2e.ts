@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { jitterFromEnv } from '../demo-service/jitter';
 import { startDemoService, type DemoService } from '../demo-service/server';
 import { chromiumFlags } from '../scripts/chromium';
 import { demoAccount, secondAccount, signInThroughForm, screenshot } from './harness';
@@ -23,7 +24,12 @@ describe('account and support pages', () => {
   before(async () => {
     const webDir = process.env.E2E_WEB_DIR;
     if (!webDir) throw new Error('E2E_WEB_DIR is not set: run the browser tests with `npm run test:e2e`.');
-    service = await startDemoService({ port: 0, staticDir: webDir, log: (line) => printed.push(line) });
+    service = await startDemoService({
+      port: 0,
+      staticDir: webDir,
+      log: (line) => printed.push(line),
+      jitter: jitterFromEnv(),
+    });
     browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: chromiumFlags });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
     page = await context.newPage();
