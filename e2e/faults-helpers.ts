@@ -46,6 +46,17 @@ export const shown = (page: Page, text: string) => exact(page, text).filter({ vi
 export const back = (page: Page) =>
   page.getByLabel('返回', { exact: true }).filter({ visible: true }).click();
 
+/** Closes the top card and waits until it has gone (its back icon with it). */
+export async function backOut(page: Page): Promise<void> {
+  const icon = await page
+    .getByLabel('返回', { exact: true })
+    .filter({ visible: true })
+    .last()
+    .elementHandle();
+  await icon!.click();
+  await icon!.waitForElementState('hidden', { timeout: 5000 });
+}
+
 /** Waits until the text is on screen. */
 export async function sees(page: Page, text: string | RegExp): Promise<void> {
   const target = typeof text === 'string' ? exact(page, text) : page.getByText(text);
@@ -236,10 +247,8 @@ export async function toMe(page: Page, name = '王建国'): Promise<void> {
     let i = 0;
     i < 4 && (await page.getByLabel('返回', { exact: true }).filter({ visible: true }).count());
     i++
-  ) {
-    await back(page);
-    await page.waitForTimeout(350);
-  }
+  )
+    await backOut(page);
   await tab(page, '个人中心');
   await sees(page, name);
 }

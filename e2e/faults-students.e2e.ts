@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { back, faultSuite, restart, sees, seesNo, tab, type FaultCase } from './faults-helpers';
+import { back, backOut, faultSuite, restart, sees, seesNo, tab, type FaultCase } from './faults-helpers';
 
 // The Student tab (counts, recent students, search), a category list and a student's record.
 
@@ -18,10 +18,8 @@ async function overview(page: Page): Promise<void> {
     let i = 0;
     i < 3 && (await page.getByLabel('返回', { exact: true }).filter({ visible: true }).count());
     i++
-  ) {
-    await back(page);
-    await page.waitForTimeout(350);
-  }
+  )
+    await backOut(page);
   await tab(page, '我的学员');
   const clear = page.getByLabel('清除').filter({ visible: true });
   if (await clear.count()) await clear.first().click();

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Locator, Page, Response } from 'playwright-core';
+import type { Locator, Page, Request, Response } from 'playwright-core';
 
 // A screen often draws what it had, then draws again when the reply comes: a test reads it only once the
 // reply has come and the screen shows what that reply says.
@@ -62,4 +62,33 @@ export async function showsCount(
     await new Promise((resolve) => setTimeout(resolve, 25));
     seen = await locator.count();
   }
+}
+
+/**
+ * Watches the page's service requests; the function it returns waits until every one has its reply and
+ * the screen has drawn twice since, with no new request sent meanwhile (a reply that leads to the next
+ * request is waited for too).
+ */
+export function watchReplies(page: Page): () => Promise<void> {
+  const open = new Set<Request>();
+  const toService = (r: Request) => new URL(r.url()).pathname.startsWith('/app/');
+  page.on('request', (r) => {
+    if (toService(r)) open.add(r);
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return async () => {
+    const deadline = Date.now() + waitMs;
+    for (;;) {
+      while (open.size > 0) {
+        if (Date.now() > deadline)
+          assert.fail(`no reply came to ${[...open].map((r) => new URL(r.url()).pathname).join(', ')}`);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      await page.evaluate(
+        () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+      );
+      if (open.size === 0) return;
+    }
+  };
 }
