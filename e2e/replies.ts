@@ -64,6 +64,11 @@ export async function showsCount(
   }
 }
 
+/** Waits until the page has drawn two frames: what its last handled event changed is on screen. */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
 /**
  * Watches the page's service requests; the function it returns waits until every one has its reply and
  * the screen has drawn twice since, with no new request sent meanwhile (a reply that leads to the next
@@ -85,9 +90,7 @@ export function watchReplies(page: Page): () => Promise<void> {
           assert.fail(`no reply came to ${[...open].map((r) => new URL(r.url()).pathname).join(', ')}`);
         await new Promise((resolve) => setTimeout(resolve, 20));
       }
-      await page.evaluate(
-        () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
-      );
+      await drawn(page);
       if (open.size === 0) return;
     }
   };
