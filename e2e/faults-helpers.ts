@@ -168,8 +168,11 @@ async function runFault(app: AppUnderTest, c: FaultCase, fault: Fault): Promise<
       await releaseAll(held, 'abort');
     } else if (fault === 'after-leaving') {
       await c.leave!(page);
+      // The late replies come from the stand-in, which may take its time: wait for them, then settle.
+      const late = held.map((route) => route.request());
       await releaseAll(held, 'continue');
-      await page.waitForTimeout(settleMs * 2);
+      await repliesCame(late);
+      await page.waitForTimeout(settleMs);
     } else {
       await page.waitForTimeout(settleMs);
     }
@@ -217,6 +220,16 @@ async function othersAnswered(inFlight: Set<Request>, held: Route[]): Promise<vo
           .join(', ')}`,
       );
     await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+async function repliesCame(requests: Request[]): Promise<void> {
+  for (const request of requests) {
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<null>((resolve) => (timer = setTimeout(() => resolve(null), 5000)));
+    const response = await Promise.race([request.response(), late]).finally(() => clearTimeout(timer));
+    assert.ok(response, `no late reply came to ${new URL(request.url()).pathname}`);
+    await response.finished();
   }
 }
 
