@@ -5,8 +5,8 @@ import type { Locator, Page, Request, Response } from 'playwright-core';
 // A screen often draws what it had, then draws again when the reply comes: a test reads it only once the
 // reply has come and the screen shows what that reply says.
 
-/** Longest wait for a reply, or for the screen to show it. */
-const waitMs = 8000;
+/** Longest wait for a reply, or for the screen to show it: as long as the app waits for a reply. */
+const waitMs = 15_000;
 
 /**
  * The response to the next service request to `path` (whose form fields pass `only`): the one sent after
