@@ -46,13 +46,16 @@ describe('students', () => {
 
   it('shows the categories with their counts and the recent students', async () => {
     const { page } = app;
+    const recent = replyTo<{ info?: unknown[] }>(page, '/app/coach/student_study');
     await page.getByText('我的学员', { exact: true }).click();
+    const lately = ((await recent).info ?? []).length;
+    assert.ok(lately > 0, 'no student practised lately');
+    await showsCount(page.getByLabel('学员头像').filter({ visible: true }), lately, 'recent students');
     await page.getByText('(2000人)', { exact: true }).waitFor();
     for (const title of ['新增学员', '科目二学员', '科目三学员', '通过学员']) {
       await page.getByText(title, { exact: true }).waitFor();
     }
     await page.getByText('最近练车学员', { exact: true }).waitFor();
-    assert.ok((await page.getByLabel('学员头像').count()) > 0);
     await screenshot(page, 'students');
   });
 
