@@ -30,7 +30,7 @@ export function buttons(reply: ToRunReply): { start: number; underWay: number; e
 }
 
 /** Waits until the already-run list shows the reply: its count of "评论". */
-export const ranDrawn = (page: Page, reply: RanReply) =>
+const ranDrawn = (page: Page, reply: RanReply) =>
   showsCount(visible(page, '评论'), ungraded(reply), '"评论" of the already-run list');
 
 /** Waits until the list to run shows the reply: its counts of each button label. */
