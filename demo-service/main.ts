@@ -1,3 +1,4 @@
+import { jitterFromEnv } from './jitter';
 import { startDemoService } from './server';
 import { demoPassword } from './seed';
 
@@ -7,6 +8,7 @@ async function main() {
     host: process.env.HOST ?? '127.0.0.1',
     port: Number(process.env.PORT ?? 8787),
     staticDir: process.env.STATIC_DIR,
+    jitter: jitterFromEnv(),
   });
   console.log(`Stand-in coach service on ${service.url}`);
   for (const coach of service.db.coaches) {

@@ -13,6 +13,7 @@ import { accountRoutes } from './account';
 import { ContractError, contractFault } from './contract';
 import { Db } from './db';
 import { cleanLine, quoted } from './logText';
+import { createJitter, type JitterSettings } from './jitter';
 import { packagesRoutes } from './packages';
 import { reviewsRoutes } from './reviews';
 import { scheduleRoutes } from './schedule';
@@ -47,6 +48,8 @@ export type DemoServiceOptions = {
   firstHeadTimeoutMs?: number;
   /** Connections one network address may hold at once (64). */
   maxConnectionsPerAddress?: number;
+  /** Holds each service request and picture for a seeded random time before it is handled. */
+  jitter?: JitterSettings;
 };
 
 export type DemoService = {
@@ -390,6 +393,9 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     });
   };
 
+  const jitter = options.jitter ? createJitter(options.jitter) : null;
+  const held = (serve: () => void) => (jitter ? setTimeout(serve, jitter()).unref() : serve());
+
   const headersTimeout = options.headersTimeoutMs ?? 10_000;
   const server = createServer(
     {
@@ -423,9 +429,9 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
           return;
         }
         if ((req.method === 'GET' || req.method === 'HEAD') && Object.hasOwn(assets, path)) {
-          serveAsset(req, res, path);
+          held(() => serveAsset(req, res, path));
         } else if (path.startsWith('/app/')) {
-          serveRoute(req, res, path);
+          held(() => serveRoute(req, res, path));
         } else {
           serveStatic(req, res, path);
         }

@@ -5,6 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { signInThroughForm, startApp, type AppUnderTest } from './harness';
+import { watchReplies } from './replies';
 
 // An accessibility engine of its own judges every screen of the web build as a coach reaches it: no
 // violation of impact serious or critical. Colour contrast is let through only where both colours are
@@ -65,13 +66,28 @@ const header = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first();
 
 async function back(page: Page): Promise<void> {
-  await page.getByLabel('返回', { exact: true }).filter({ visible: true }).first().click();
-  await page.waitForTimeout(350);
+  const icon = await page
+    .getByLabel('返回', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .elementHandle();
+  await icon!.click();
+  await icon!.waitForElementState('hidden', { timeout: 5000 });
 }
 
 async function tab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: label }).or(exact(page, label)).first().click();
-  await page.waitForTimeout(300);
+}
+
+/** Waits until the open dialog has faded in: it and everything in it drawn at full opacity. */
+async function faded(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const dialog = Array.from(document.querySelectorAll('[aria-modal="true"]')).at(-1);
+    if (!dialog || dialog.getAttribute('role') !== 'dialog') return false;
+    const inside = [dialog, ...Array.from(dialog.querySelectorAll('*'))];
+    for (let el: Element | null = dialog.parentElement; el; el = el.parentElement) inside.push(el);
+    return inside.every((el) => getComputedStyle(el).opacity === '1');
+  });
 }
 
 /** Back to the personal centre from wherever a screen left the page. */
@@ -85,21 +101,21 @@ async function home(page: Page): Promise<void> {
   await tab(page, '个人中心');
 }
 
-/** Time for the screen's requests to come back and the screen to draw them. */
-const settle = (page: Page) => page.waitForTimeout(500);
-
 describe('accessibility of every screen', { timeout: 240_000 }, () => {
   let app: AppUnderTest;
+  /** Until the screen's requests have their replies and the screen has drawn them. */
+  let settle: () => Promise<void>;
 
   before(async () => {
     app = await startApp();
     app.page.setDefaultTimeout(8000);
+    settle = watchReplies(app.page);
     await app.open();
   });
   after(() => app?.close());
 
   const check = async (name: string) => {
-    await settle(app.page);
+    await settle();
     assert.deepEqual(await faults(app.page), [], `${name}: accessibility faults`);
   };
 
@@ -132,6 +148,7 @@ describe('accessibility of every screen', { timeout: 240_000 }, () => {
       async (page) => {
         await exact(page, '客服中心').click();
         await page.locator('[aria-modal="true"]').filter({ visible: true }).first().waitFor();
+        await faded(page);
       },
     ],
     ['Information', byRow('我的资料', '我的资料')],

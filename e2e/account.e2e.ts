@@ -3,9 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { jitterFromEnv } from '../demo-service/jitter';
 import { startDemoService, type DemoService } from '../demo-service/server';
 import { chromiumFlags } from '../scripts/chromium';
 import { demoAccount, secondAccount, signInThroughForm, screenshot } from './harness';
+import { drawn, responseTo, watchReplies } from './replies';
 
 // The account flow as a coach goes through it: profile, password change and reset by the SMS code that
 // the stand-in prints, feedback, about, and a sign-out followed by another coach's sign-in.
@@ -16,6 +18,7 @@ describe('account and support pages', () => {
   const printed: string[] = [];
   const pageErrors: string[] = [];
   const consoleLines: string[] = [];
+  let settle: () => Promise<void>;
   const newName = '王教练';
   const changedPassword = 'changed88';
   const resetPassword = 'reset2024';
@@ -23,10 +26,16 @@ describe('account and support pages', () => {
   before(async () => {
     const webDir = process.env.E2E_WEB_DIR;
     if (!webDir) throw new Error('E2E_WEB_DIR is not set: run the browser tests with `npm run test:e2e`.');
-    service = await startDemoService({ port: 0, staticDir: webDir, log: (line) => printed.push(line) });
+    service = await startDemoService({
+      port: 0,
+      staticDir: webDir,
+      log: (line) => printed.push(line),
+      jitter: jitterFromEnv(),
+    });
     browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: chromiumFlags });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
     page = await context.newPage();
+    settle = watchReplies(page);
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     page.on('console', (message) => consoleLines.push(message.text()));
     await page.goto(service.url + '/');
@@ -119,11 +128,14 @@ describe('account and support pages', () => {
       asked += 1;
       return route.fulfill({ status: 200, body: 'not json' });
     });
+    const failed = responseTo(page, '/app/index/sendSms');
     await text('获取验证码').click();
-    await page.waitForTimeout(300);
+    await failed;
+    await drawn(page);
     assert.equal(await text('确定').count(), 0);
+    // The button stays locked: a second press sends nothing.
     await text('获取验证码').click();
-    await page.waitForTimeout(300);
+    await drawn(page);
     await page.unroute('**/app/index/sendSms');
     assert.equal(asked, 1);
     await back();
@@ -150,7 +162,7 @@ describe('account and support pages', () => {
     await signInThroughForm(page, { ...secondAccount, password: resetPassword });
     for (const tab of ['预约学车', '我的课程', '我的学员', '个人中心']) {
       await text(tab).click();
-      await page.waitForTimeout(400);
+      await settle();
       const shown = await page.locator('body').innerText();
       assert.ok(
         !shown.includes(newName) && !shown.includes(demoAccount.name),

@@ -46,6 +46,17 @@ export const shown = (page: Page, text: string) => exact(page, text).filter({ vi
 export const back = (page: Page) =>
   page.getByLabel('返回', { exact: true }).filter({ visible: true }).click();
 
+/** Closes the top card and waits until it has gone (its back icon with it). */
+export async function backOut(page: Page): Promise<void> {
+  const icon = await page
+    .getByLabel('返回', { exact: true })
+    .filter({ visible: true })
+    .last()
+    .elementHandle();
+  await icon!.click();
+  await icon!.waitForElementState('hidden', { timeout: 5000 });
+}
+
 /** Waits until the text is on screen. */
 export async function sees(page: Page, text: string | RegExp): Promise<void> {
   const target = typeof text === 'string' ? exact(page, text) : page.getByText(text);
@@ -157,8 +168,11 @@ async function runFault(app: AppUnderTest, c: FaultCase, fault: Fault): Promise<
       await releaseAll(held, 'abort');
     } else if (fault === 'after-leaving') {
       await c.leave!(page);
+      // The late replies come from the stand-in, which may take its time: wait for them, then settle.
+      const late = held.map((route) => route.request());
       await releaseAll(held, 'continue');
-      await page.waitForTimeout(settleMs * 2);
+      await repliesCame(late);
+      await page.waitForTimeout(settleMs);
     } else {
       await page.waitForTimeout(settleMs);
     }
@@ -209,6 +223,16 @@ async function othersAnswered(inFlight: Set<Request>, held: Route[]): Promise<vo
   }
 }
 
+/** Waits (bounded) until each released request has its reply, or the page has given up on it. */
+async function repliesCame(requests: Request[]): Promise<void> {
+  for (const request of requests) {
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<void>((resolve) => (timer = setTimeout(resolve, 15_000)));
+    const answered = request.response().then((response) => response?.finished());
+    await Promise.race([answered, late]).finally(() => clearTimeout(timer));
+  }
+}
+
 async function releaseAll(held: Route[], how: 'abort' | 'continue'): Promise<void> {
   for (const route of held.splice(0)) {
     // A request the page has given up on may be gone already.
@@ -236,10 +260,8 @@ export async function toMe(page: Page, name = '王建国'): Promise<void> {
     let i = 0;
     i < 4 && (await page.getByLabel('返回', { exact: true }).filter({ visible: true }).count());
     i++
-  ) {
-    await back(page);
-    await page.waitForTimeout(350);
-  }
+  )
+    await backOut(page);
   await tab(page, '个人中心');
   await sees(page, name);
 }

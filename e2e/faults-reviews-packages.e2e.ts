@@ -2,16 +2,13 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { back, exact, faultSuite, sees, seesNo, shown, toMe, type FaultCase } from './faults-helpers';
+import { backOut, exact, faultSuite, sees, seesNo, shown, toMe, type FaultCase } from './faults-helpers';
 
 // Reviews and replies; the package list, the package selection and a package's detail.
 
 const name = '王建国';
 
-const leaveToMe = async (page: Page) => {
-  await back(page);
-  await page.waitForTimeout(350);
-};
+const leaveToMe = backOut;
 
 async function packages(page: Page): Promise<void> {
   await toMe(page);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { dayReply, gridDrawn } from './day-grid';
 import { back, exact, faultSuite, restart, sees, seesNo, tab, type FaultCase } from './faults-helpers';
 
 // The Appointment tab (day grid, slot editor, booked students) and the time-period settings.
@@ -31,8 +32,10 @@ async function today(page: Page): Promise<void> {
   await page.getByText(/^\d{4}年\d+月\d+日\(/).waitFor();
   // Choosing a day closes the editor and the student list; the chosen day cannot be chosen again.
   if (await page.getByText(/日\(今天\)$/).count()) await chooseDay(page, dayAhead(1));
+  const slots = dayReply(page, new Date());
   await chooseDay(page, new Date());
   await page.getByText(/日\(今天\)$/).waitFor();
+  await gridDrawn(page, await slots);
   await todaysGrid(page);
 }
 

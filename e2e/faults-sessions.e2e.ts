@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
+import { buttons, showRan, showToRun, ungraded } from './course-lists';
 import { exact, faultSuite, restart, sees, seesNo, tab, type FaultCase } from './faults-helpers';
 
 // The Curriculum tab: the two course lists, starting and ending a course, grading a student.
@@ -12,18 +13,16 @@ const count = (page: Page, text: string) => exact(page, text).filter({ visible: 
 
 let before = 0;
 
+/** The list to run as its reload brings it; `before` is its count of "开始练车". */
 async function toRunShown(page: Page): Promise<void> {
   await tab(page, '我的课程');
-  await exact(page, '待训练').click();
-  await sees(page, '开始练车');
-  before = await count(page, '开始练车');
+  before = buttons(await showToRun(page)).start;
 }
 
+/** The already-run list as its reload brings it; `before` is its count of "评论". */
 async function ranShown(page: Page): Promise<void> {
   await tab(page, '我的课程');
-  await exact(page, '已训练').click();
-  await sees(page, '评论');
-  before = await count(page, '评论');
+  before = ungraded(await showRan(page));
 }
 
 const leaveTab = async (page: Page) => {
@@ -112,17 +111,11 @@ const cases: FaultCase[] = [
     request: '/app/coach/end_course',
     reach: async (page) => {
       await tab(page, '我的课程');
-      const loaded = page.waitForResponse(
-        (r) =>
-          r.url().endsWith('/app/coach/course_class') && (r.request().postData() ?? '').endsWith('type=1'),
-      );
-      await exact(page, '待训练').click();
-      await loaded;
-      await page.waitForTimeout(200);
-      if (!(await count(page, '结束练车'))) {
+      const list = buttons(await showToRun(page));
+      if (list.end === 0) {
         // The stand-in's clock has not moved with the page's: the running course ends by the end-time
         // watch, which ticks every 10 s.
-        await sees(page, '正在练车');
+        assert.ok(list.underWay > 0, 'no course is under way');
         await page.clock.runFor(70_000);
       }
       await sees(page, '结束练车');

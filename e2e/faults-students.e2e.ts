@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { back, faultSuite, restart, sees, seesNo, tab, type FaultCase } from './faults-helpers';
+import { replyTo, showsCount } from './replies';
+import { back, backOut, faultSuite, restart, sees, seesNo, tab, type FaultCase } from './faults-helpers';
 
 // The Student tab (counts, recent students, search), a category list and a student's record.
 
@@ -18,10 +19,8 @@ async function overview(page: Page): Promise<void> {
     let i = 0;
     i < 3 && (await page.getByLabel('返回', { exact: true }).filter({ visible: true }).count());
     i++
-  ) {
-    await back(page);
-    await page.waitForTimeout(350);
-  }
+  )
+    await backOut(page);
   await tab(page, '我的学员');
   const clear = page.getByLabel('清除').filter({ visible: true });
   if (await clear.count()) await clear.first().click();
@@ -36,9 +35,12 @@ async function category(page: Page): Promise<void> {
 
 async function record(page: Page): Promise<void> {
   await overview(page);
+  const found = replyTo(page, '/app/coach/student', (fields) => fields.get('name') === '13912340001');
   await input(page).pressSequentially('13912340001');
+  await found;
+  const trainings = replyTo<{ info?: unknown[] }>(page, '/app/coach/study_info');
   await page.getByTestId('search-results').last().getByText('张伟', { exact: true }).click();
-  await trainingTimes(page).first().waitFor();
+  await showsCount(trainingTimes(page), ((await trainings).info ?? []).length, 'trainings');
 }
 
 const leaveTab = async (page: Page) => {

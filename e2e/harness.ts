@@ -2,6 +2,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page, type Request } from 'playwright-core';
 
+import { jitterFromEnv } from '../demo-service/jitter';
 import { demoPassword } from '../demo-service/seed';
 import { startDemoService, type DemoService } from '../demo-service/server';
 import { chromiumFlags } from '../scripts/chromium';
@@ -67,7 +68,12 @@ export async function startApp(): Promise<AppUnderTest> {
   let page: Page;
   try {
     service = await step('starting the stand-in service', 10_000, () =>
-      startDemoService({ port: 0, staticDir: webDir, log: (line) => serviceLines.push(line) }),
+      startDemoService({
+        port: 0,
+        staticDir: webDir,
+        log: (line) => serviceLines.push(line),
+        jitter: jitterFromEnv(),
+      }),
     );
     started.push(service);
     browser = await step(`starting Chromium (${process.env.CHROMIUM_PATH ?? 'chromium'})`, 30_000, () =>

@@ -134,8 +134,13 @@ describe('HTML views that cannot reach out', { timeout: 240_000 }, () => {
     page.getByText(s, { exact: true }).filter({ visible: true }).first();
 
   async function back(page: Page) {
-    await page.getByLabel('返回', { exact: true }).filter({ visible: true }).first().click();
-    await page.waitForTimeout(300);
+    const icon = await page
+      .getByLabel('返回', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .elementHandle();
+    await icon!.click();
+    await icon!.waitForElementState('hidden', { timeout: 5000 });
   }
 
   /** Back to the package list, from wherever a case left the page. */
@@ -198,8 +203,11 @@ describe('HTML views that cannot reach out', { timeout: 240_000 }, () => {
     await visible(page, 'C1普通班').click();
     const image = page.frameLocator('iframe[title="套餐介绍"]').locator('img[alt="图"]');
     await image.waitFor();
-    await page.waitForTimeout(300);
     try {
+      await image.evaluate(
+        (img: HTMLImageElement) =>
+          img.complete || new Promise((loaded) => img.addEventListener('load', loaded, { once: true })),
+      );
       assert.ok(seen.slice(from).some((r) => r.url === 'https://img.test/shown.png'));
       assert.ok((await image.evaluate((img: HTMLImageElement) => img.naturalWidth)) > 0);
     } finally {
@@ -219,8 +227,9 @@ describe('HTML views that cannot reach out', { timeout: 240_000 }, () => {
       for (const id of ['#js', '#tel', '#rel']) await intro.locator(id).click();
       await page.waitForTimeout(500);
       assert.deepEqual(opened.splice(0), []);
+      const outside = page.context().waitForEvent('page', { timeout: 8000 });
       await intro.locator('#out').click();
-      await page.waitForTimeout(500);
+      await (await outside).waitForURL('https://www.example.com/**', { timeout: 8000 });
       assert.deepEqual(
         opened.splice(0).map((u) => new URL(u).href),
         ['https://www.example.com/x'],

@@ -2,6 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { type AppUnderTest, startSignedIn, screenshot } from './harness';
+import { replyTo, responseTo } from './replies';
+
+type Offered = { info?: { title?: unknown }[] };
+const titles = (reply: Offered) => (reply.info ?? []).map((p) => String(p.title));
 
 describe('lesson packages', () => {
   let app: AppUnderTest;
@@ -32,7 +36,9 @@ describe('lesson packages', () => {
     await page.getByText('C2自动挡VIP班', { exact: true }).click();
     await page.getByText('陪练班（已有驾照）', { exact: true }).click();
     await screenshot(page, 'packages-selection');
+    const saved = responseTo(page, '/app/coach/addPackage');
     await page.getByText('提交', { exact: true }).click();
+    assert.equal((await (await saved).json()).state, 0);
     await page.getByText('修改成功', { exact: true }).waitFor();
     await page.getByText('确定', { exact: true }).click();
     await page.getByText('修改成功', { exact: true }).waitFor({ state: 'hidden' });
@@ -44,8 +50,11 @@ describe('lesson packages', () => {
     await page.getByRole('heading', { name: '学车套餐' }).filter({ visible: true }).waitFor();
     await page.getByLabel('返回', { exact: true }).filter({ visible: true }).click();
     await page.getByText('我的资料', { exact: true }).waitFor();
+    // The selection is on the service: a fresh list card's load brings it.
+    const offered = replyTo<Offered>(page, '/app/coach/myPackage');
     await page.getByText('学车套餐', { exact: true }).click();
-    await page.getByText('C2自动挡VIP班', { exact: true }).waitFor();
+    assert.deepEqual(titles(await offered).sort(), ['C2自动挡VIP班', '陪练班（已有驾照）'].sort());
+    await page.getByText('C2自动挡VIP班', { exact: true }).filter({ visible: true }).waitFor();
   });
 
   it('shows a package’s three sections rendered as HTML', async () => {
@@ -92,18 +101,19 @@ describe('lesson packages', () => {
     const opened: string[] = [];
     page.context().on('page', (p) => opened.push(p.url()));
     await page.context().route('https://www.example.com/**', (route) => route.fulfill({ body: 'outside' }));
-    await page.getByText('C2自动挡VIP班', { exact: true }).click();
+    await page.getByText('C2自动挡VIP班', { exact: true }).filter({ visible: true }).click();
     await page.getByText('￥99.50', { exact: true }).waitFor();
     const intro = page.frameLocator('iframe[title="套餐介绍"]');
     await intro.locator('b', { hasText: '粗体' }).waitFor();
     await intro.locator('#js').click();
+    const outside = page.context().waitForEvent('page', { timeout: 8000 });
     await intro.locator('#out').click();
+    await (await outside).waitForURL('https://www.example.com/**', { timeout: 8000 });
     await intro.locator('#text').waitFor();
     assert.equal(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined);
     assert.notEqual(await page.title(), 'ran');
     // The empty section is an empty division; the link went to a browser tab of its own, not into the view.
     assert.equal(await page.frameLocator('iframe[title="费用明细"]').locator('body > div').innerHTML(), '');
-    await page.waitForTimeout(300);
     assert.ok(
       opened.some((u) => u.startsWith('https://www.example.com/')),
       `opened: ${opened.join(', ')}`,

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import { dayReply, gridDrawn } from './day-grid';
 import { signInThroughForm, startApp, type AppUnderTest, screenshot } from './harness';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -34,10 +35,12 @@ describe('scheduling: the Appointment tab, the slot editor and the time periods'
 
   it("shows today's slots and opens the calendar", async () => {
     const { page } = app;
-    await page.getByText('预约学车', { exact: true }).click();
     const today = new Date();
+    const slots = dayReply(page, today);
+    await page.getByText('预约学车', { exact: true }).click();
     const label = `${today.getFullYear()}年${today.getMonth() + 1}月${pad(today.getDate())}日(今天)`;
     await page.getByText(label, { exact: true }).waitFor();
+    await gridDrawn(page, await slots);
     await tile('08:00 - 10:00').waitFor();
     await tile('16:00 - 18:00').getByText('已约2人,可约2人', { exact: true }).waitFor();
     await page.getByText(label, { exact: true }).click();
@@ -51,8 +54,10 @@ describe('scheduling: the Appointment tab, the slot editor and the time periods'
     // The calendar is still open from the first step.
     const cell = page.getByTestId(`appointment-calendar.day_${calendarName(day)}`);
     if (!(await cell.isVisible())) await page.getByTestId('appointment-calendar.header.rightArrow').click();
+    const slots = dayReply(page, day);
     await cell.click();
     await page.getByText(`${day.getFullYear()}年${day.getMonth() + 1}月${day.getDate()}日(后天)`).waitFor();
+    await gridDrawn(page, await slots);
 
     const slot = tile('10:00 - 12:00');
     await slot.getByText('10:00 - 12:00', { exact: true }).click();
@@ -90,10 +95,12 @@ describe('scheduling: the Appointment tab, the slot editor and the time periods'
   it("shows a booked slot's students", async () => {
     const { page } = app;
     const today = new Date();
+    const slots = dayReply(page, today);
     await chooseDay(today);
     await page
       .getByText(`${today.getFullYear()}年${today.getMonth() + 1}月${today.getDate()}日(今天)`)
       .waitFor();
+    await gridDrawn(page, await slots);
     await tile('14:00 - 16:00').getByText('14:00 - 16:00', { exact: true }).click();
     await page.getByText('陈小雨', { exact: true }).waitFor();
     await page.getByLabel('拨打电话').first().waitFor();

@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import {
+  buttons,
+  listReply,
+  showRan,
+  toRunDrawn,
+  ungraded,
+  type RanReply,
+  type ToRunReply,
+} from './course-lists';
 import { signInThroughForm, startApp, type AppUnderTest, screenshot } from './harness';
+import { responseTo } from './replies';
 
 describe('training sessions', () => {
   let app: AppUnderTest;
@@ -23,10 +33,13 @@ describe('training sessions', () => {
 
   it('shows the courses to run with the one under way and its sign-in code', async () => {
     const { page } = app;
+    const toRun = listReply<ToRunReply>(page, 1);
     await page.getByText('我的课程', { exact: true }).click();
-    await exact('正在练车').waitFor();
+    const list = await toRun;
+    await toRunDrawn(page, list);
+    assert.equal(buttons(list).underWay, 1);
+    assert.ok(buttons(list).start >= 3);
     assert.equal(await exact('学员扫码签到').count(), 1);
-    assert.ok((await exact('开始练车').count()) >= 3);
     await page
       .getByText(/^\d+月\d\d日 \d\d:\d\d - \d\d:\d\d 科目二 +已约3人$/)
       .first()
@@ -45,7 +58,9 @@ describe('training sessions', () => {
 
     const code = page.waitForResponse((r) => /\/qrcode\/\d+\.png$/.test(new URL(r.url()).pathname));
     const reloads = requests.filter((p) => p === '/app/coach/course_class').length;
+    const started = responseTo(page, '/app/coach/start_course');
     await exact('开始练车').first().click();
+    assert.equal((await (await started).json()).state, 0);
     await page.waitForFunction(() => document.body.innerText.split('正在练车').length - 1 === 2);
     assert.equal(await exact('学员扫码签到').count(), 2);
     assert.equal((await code).status(), 200);
@@ -59,45 +74,50 @@ describe('training sessions', () => {
     await exact('结束练车').waitFor();
     assert.equal(await exact('学员扫码签到').count(), 2);
     await screenshot(page, 'sessions-due');
-    const reloaded = page.waitForResponse(
-      (r) => r.url().endsWith('/app/coach/course_class') && (r.request().postData() ?? '').endsWith('type=1'),
-    );
+    const ended = responseTo(page, '/app/coach/end_course');
+    const reloaded = listReply<ToRunReply>(page, 1);
     await exact('结束练车').click();
-    await reloaded;
-    await exact('结束练车').waitFor({ state: 'detached' });
-    assert.equal(await exact('结束练车').count(), 0);
+    assert.equal((await (await ended).json()).state, 0);
+    const list = await reloaded;
+    await toRunDrawn(page, list);
+    assert.deepEqual([buttons(list).underWay, buttons(list).end], [1, 0]);
     assert.equal(await exact('学员扫码签到').count(), 1);
-    assert.equal(await exact('正在练车').count(), 1);
   });
 
   it('grades an attended student: "评论" → grade → a grey button with the grade that stays', async () => {
     const { page } = app;
-    await exact('已训练').click();
-    await exact('评论').first().waitFor();
-    const open = await exact('评论').count();
-    const graded = await exact('不合格').count();
+    type Graded = { state?: unknown; centent?: unknown; cid?: unknown };
+    const students = (reply: RanReply) => (reply.list ?? []).flatMap((c) => c.student ?? []) as Graded[];
+    const ran = await showRan(page);
+    const open = ungraded(ran);
+    const failed = students(ran).filter((s) => s.centent === '不合格').length;
+    // The first "评论" on screen is the reply's first attended student without a grade.
+    const first = students(ran).find((s) => Number(s.state) === 1 && s.centent === '');
+    assert.ok(first && open > 0, 'no attended student without a grade');
+
     await exact('评论').first().click();
     await exact('评价学员').waitFor();
-    await page.waitForTimeout(500);
+    await page.locator('[aria-modal="true"]').filter({ visible: true }).waitFor();
     await screenshot(page, 'sessions-evaluation');
     await page.getByRole('radio', { name: '不合格' }).click();
+    const evaluated = responseTo(page, '/app/coach/evaluate');
     await exact('确定').click();
+    const response = await evaluated;
+    const sent = new URLSearchParams(response.request().postData() ?? '');
+    assert.deepEqual([sent.get('centent'), sent.get('cid')], ['不合格', String(first.cid)]);
+    assert.equal((await response.json()).state, 0);
     await exact('评价学员').waitFor({ state: 'hidden' });
     await page.waitForFunction((n) => document.body.innerText.split('评论').length - 1 === n, open - 1);
-    assert.equal(await exact('不合格').count(), graded + 1);
+    assert.equal(await exact('不合格').count(), failed + 1);
     const button = page.getByRole('button', { name: '不合格', exact: true }).first();
     assert.equal(await button.getAttribute('aria-disabled'), 'true');
     await screenshot(page, 'sessions-ran');
 
-    // The grade stuck on the service: a fresh load still shows it.
-    await exact('待训练').click();
-    const reloaded = page.waitForResponse(
-      (r) => r.url().endsWith('/app/coach/course_class') && (r.request().postData() ?? '').endsWith('type=2'),
-    );
-    await exact('已训练').click();
-    await reloaded;
-    await exact('评论').first().waitFor();
-    assert.equal(await exact('评论').count(), open - 1);
+    // The grade stuck on the service: a fresh load brings it, and shows it.
+    const again = await showRan(page);
+    const graded = students(again).find((s) => String(s.cid) === String(first.cid));
+    assert.equal(graded?.centent, '不合格');
+    assert.equal(ungraded(again), open - 1);
     assert.deepEqual(app.pageErrors, []);
   });
 });

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { type AppUnderTest, startSignedIn, screenshot } from './harness';
+import { replyTo, showsCount } from './replies';
 
 const placeholder = '输入所要搜索的学员姓名或电话号码';
 
@@ -22,6 +23,15 @@ const followed = (page: Page) => page.evaluate(() => (window as unknown as { fol
 
 const results = (page: Page) => page.getByTestId('search-results').last();
 
+/** Types into the last search field and waits until the panel shows the reply to the whole text. */
+async function search(page: Page, text: string): Promise<void> {
+  const reply = replyTo<{ info?: unknown[] }>(page, '/app/coach/student', (f) => f.get('name') === text);
+  await page.getByPlaceholder(placeholder).last().pressSequentially(text);
+  // The panel shows the first five.
+  const shown = Math.min(5, ((await reply).info ?? []).length);
+  await showsCount(results(page).getByLabel('拨打电话'), shown, `results for "${text}"`);
+}
+
 async function labelColour(page: Page, text: string): Promise<string> {
   return page.getByText(text, { exact: true }).evaluate((el) => getComputedStyle(el).color);
 }
@@ -36,28 +46,29 @@ describe('students', () => {
 
   it('shows the categories with their counts and the recent students', async () => {
     const { page } = app;
+    const recent = replyTo<{ info?: unknown[] }>(page, '/app/coach/student_study');
     await page.getByText('我的学员', { exact: true }).click();
+    const lately = ((await recent).info ?? []).length;
+    assert.ok(lately > 0, 'no student practised lately');
+    await showsCount(page.getByLabel('学员头像').filter({ visible: true }), lately, 'recent students');
     await page.getByText('(2000人)', { exact: true }).waitFor();
     for (const title of ['新增学员', '科目二学员', '科目三学员', '通过学员']) {
       await page.getByText(title, { exact: true }).waitFor();
     }
     await page.getByText('最近练车学员', { exact: true }).waitFor();
-    assert.ok((await page.getByLabel('学员头像').count()) > 0);
     await screenshot(page, 'students');
   });
 
   it('searches by name (at most five) and by phone number; clearing hides the panel', async () => {
     const { page } = app;
     const input = page.getByPlaceholder(placeholder).last();
-    await input.pressSequentially('张');
-    await results(page).waitFor();
-    await page.waitForTimeout(300);
+    await search(page, '张');
     assert.equal(await results(page).getByLabel('拨打电话').count(), 5);
     await screenshot(page, 'students-search');
     await page.getByLabel('清除').last().click();
     await results(page).waitFor({ state: 'hidden' });
     assert.equal(await input.inputValue(), '');
-    await input.pressSequentially('13912340001');
+    await search(page, '13912340001');
     await results(page).getByText('张伟', { exact: true }).waitFor();
     assert.equal(await results(page).getByLabel('拨打电话').count(), 1);
   });
@@ -73,12 +84,13 @@ describe('students', () => {
       .waitFor();
     assert.equal(await labelColour(page, '累计参加科二训练'), 'rgb(51, 51, 51)');
     await screenshot(page, 'students-record');
+    const other = replyTo<{ info?: unknown[] }>(page, '/app/coach/study_info');
     await page.getByText('累计参加科三训练', { exact: true }).click();
-    await page.waitForFunction(() => document.querySelectorAll('*').length > 0);
-    await page
-      .getByText(/^\d{2}:\d{2} - \d{2}:\d{2}$/)
-      .first()
-      .waitFor({ state: 'hidden' });
+    await showsCount(
+      page.getByText(/^\d{2}:\d{2} - \d{2}:\d{2}$/).filter({ visible: true }),
+      ((await other).info ?? []).length,
+      'trainings of subject three',
+    );
     assert.equal(await labelColour(page, '累计参加科三训练'), 'rgb(51, 51, 51)');
     assert.equal(await labelColour(page, '累计参加科二训练'), 'rgb(204, 204, 204)');
 
@@ -110,31 +122,30 @@ describe('students', () => {
       size.view < 844 && size.content > 100000,
       `the list scrolls by itself: ${JSON.stringify(size)}`,
     );
-    for (let i = 0; i < 200; i += 1) {
-      const atEnd = await list.evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
-        return el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-      });
-      if (atEnd && i > 0) break;
-      await page.waitForTimeout(50);
-    }
+    // Flung to the end until the list has drawn its last row (the rows come as the list scrolls).
     const last = reply.info[reply.info.length - 1].name;
-    await page.waitForTimeout(300);
-    const lastRowName = await list.evaluate((el) => {
+    const lastRow = (el: Element) => {
       const pictures = el.querySelectorAll('[aria-label="学员头像"]');
-      const row = pictures[pictures.length - 1]?.parentElement;
-      return row?.textContent ?? '';
-    });
+      return pictures[pictures.length - 1]?.parentElement?.textContent ?? '';
+    };
+    await page.waitForFunction(
+      ([el, name]) => {
+        el.scrollTop = el.scrollHeight;
+        const pictures = el.querySelectorAll('[aria-label="学员头像"]');
+        const row = pictures[pictures.length - 1]?.parentElement?.textContent ?? '';
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 2 && row.includes(name);
+      },
+      [(await list.elementHandle())!, last] as const,
+      { polling: 50, timeout: 15_000 },
+    );
+    const lastRowName = await list.evaluate(lastRow);
     assert.ok(lastRowName.includes(last), `the last row shows ${last}: ${lastRowName}`);
     await screenshot(page, 'students-category');
 
-    const input = page.getByPlaceholder(placeholder).last();
-    await input.pressSequentially('谢');
-    await results(page).waitFor();
-    await page.waitForTimeout(300);
+    await search(page, '谢');
     assert.equal(await results(page).getByLabel('拨打电话').count(), 5);
     await page.getByLabel('清除').last().click();
-    await input.pressSequentially('谢婉');
+    await search(page, '谢婉');
     await results(page).getByText('谢婉', { exact: true }).waitFor();
   });
 
@@ -144,7 +155,7 @@ describe('students', () => {
     await page.getByLabel('无记录').waitFor();
     await page.getByLabel('返回').last().click();
     await page.getByLabel('清除').last().click();
-    await page.getByPlaceholder(placeholder).last().pressSequentially('郑凯');
+    await search(page, '郑凯');
     await results(page).getByText('郑凯', { exact: true }).click();
     await page.getByText('第3次模拟考试', { exact: true }).waitFor();
     await page.getByText('第1次模拟考试', { exact: true }).waitFor();

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { newJitterSeed } from '../demo-service/jitter';
 import { checkBudget } from './budgets';
 import { checkBuildsCarryTheirSettings, expoExport } from './build';
 import { checkSdkVersions } from './sdkVersions';
@@ -94,4 +95,12 @@ try {
 }
 
 run('Browser tests', 'npx', ['tsx', 'scripts/e2e.ts']);
+// Again with replies that come late and out of order: a test that reads a screen before the reply it
+// depends on was drawn fails here. The seed is printed, with the command that replays the run.
+const seed = process.env.STANDIN_JITTER_SEED || String(newJitterSeed());
+console.log(`\nJittered pass: STANDIN_JITTER_MS=400 STANDIN_JITTER_SEED=${seed} npm run test:e2e`);
+run('Browser tests, replies held up to 400 ms', 'npx', ['tsx', 'scripts/e2e.ts'], {
+  STANDIN_JITTER_MS: '400',
+  STANDIN_JITTER_SEED: seed,
+});
 console.log('\nAll checks passed.');

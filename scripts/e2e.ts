@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { jitterFromEnv, newJitterSeed, type JitterSettings } from '../demo-service/jitter';
 import { browserTimeZone, openAndSignIn, startApp } from '../e2e/harness';
 import { checkBudget } from './budgets';
 import { buildWebForStandIn } from './build';
@@ -37,6 +38,26 @@ if (files.length === 0) {
   process.exit(1);
 }
 
+// STANDIN_JITTER_MS holds each reply of the stand-in for a random time up to that bound, drawn from
+// STANDIN_JITTER_SEED (a fresh seed when none is given); the seed is printed so that a run can be replayed.
+let jitter: JitterSettings | undefined;
+try {
+  jitter = jitterFromEnv({
+    ...process.env,
+    STANDIN_JITTER_SEED: process.env.STANDIN_JITTER_SEED || String(newJitterSeed()),
+  });
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+/** The command that runs the given files again with the same holds. */
+const replay = (names: string[]) =>
+  [
+    ...(jitter ? [`STANDIN_JITTER_MS=${jitter.maxMs}`, `STANDIN_JITTER_SEED=${jitter.seed}`] : []),
+    'npm run test:e2e',
+    ...(names.length > 0 ? ['--', ...names] : []),
+  ].join(' ');
+
 const ownBuild = !process.env.E2E_WEB_DIR;
 const webDir = process.env.E2E_WEB_DIR ?? join(root, '.e2e-build', `web-${process.pid}`);
 /** Every process of this run carries the mark in its environment, Chromium included. */
@@ -50,6 +71,7 @@ const childEnv: NodeJS.ProcessEnv = {
   // The tests' own date arithmetic and the stand-in's clock agree with the browser's zone.
   TZ: browserTimeZone,
   TRALVEX_E2E_RUN: runMark.split('=')[1],
+  ...(jitter && { STANDIN_JITTER_MS: String(jitter.maxMs), STANDIN_JITTER_SEED: String(jitter.seed) }),
 };
 
 type Outcome = { file: string; ok: boolean; note: string; ms: number };
@@ -151,6 +173,11 @@ function leftovers(): number[] {
 
 async function main(): Promise<number> {
   const deadline = Date.now() + runLimitMs;
+  if (jitter)
+    console.log(
+      `The stand-in holds each reply for up to ${jitter.maxMs} ms (seed ${jitter.seed}); ` +
+        `to replay this run: ${replay(filters)}`,
+    );
   if (ownBuild) {
     console.log('Building the web app for the browser tests…');
     buildWebForStandIn(webDir);
@@ -166,8 +193,12 @@ async function main(): Promise<number> {
     const outcomes = await runAll(deadline);
     console.log('\n=== Browser test files ===');
     for (const o of outcomes) console.log(`${o.ok ? 'ok    ' : 'FAILED'} ${o.file}: ${o.note}`);
-    const failed = outcomes.filter((o) => !o.ok).length;
-    return failed === 0 ? 0 : 1;
+    const failed = outcomes.filter((o) => !o.ok);
+    if (failed.length > 0) {
+      console.log('\nTo run the failed files again with the same settings:');
+      console.log(`  ${replay(failed.map((o) => o.file.slice('e2e/'.length)))}`);
+    }
+    return failed.length === 0 ? 0 : 1;
   } finally {
     const left = leftovers();
     if (left.length > 0) {
