@@ -165,8 +165,16 @@ describe('on a phone with a slow service', () => {
     // Publish the grey slot of the chosen day first.
     const target = tile(page, '10:00 - 12:00');
     await target.getByText('10:00 - 12:00', { exact: true }).tap();
+    // The publication is followed by a reload of the day: the tile is measured once that is drawn.
+    const published = page.waitForResponse((r) => r.url().endsWith('/app/coach/reserveCar_submit'));
     await exact(page, '确认修改').tap();
+    await published;
+    await page.waitForResponse((r) => r.url().endsWith('/app/coach/calendar'));
     await target.getByText('长按可删除', { exact: true }).waitFor();
+    await loadingSign(page).waitFor({ state: 'detached', timeout: boundMs });
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
 
     const deletions: Request[] = [];
     page.on('request', (r) => {
@@ -372,8 +380,13 @@ describe('on a phone with a slow service', () => {
     // A fresh start from the stored session, with the Appointment page at its top.
     await page.reload();
     await exact(page, '个人中心').waitFor();
+    // The pull starts once the day's first load is drawn, not while it is still under way.
+    const loaded = page.waitForResponse((r) => r.url().endsWith('/app/coach/calendar'));
     await exact(page, '预约学车').click();
     const pageView = page.getByTestId('appointment-page');
+    await loaded;
+    await tiles(page).first().waitFor({ timeout: boundMs });
+    await loadingSign(page).waitFor({ state: 'detached', timeout: boundMs });
     await exact(page, '时间段设置').waitFor();
     const start = await box(exact(page, '时间段设置'));
     await cdp.send('Input.dispatchTouchEvent', {
