@@ -82,7 +82,7 @@ describe('the to-run list under overlapping loads', () => {
             expect(trouble.take()).toEqual([]);
           },
         ),
-        runsOf(12, trouble),
+        runsOf(12, trouble, timeLimit(12, 1000)),
       );
     },
     timeLimit(12, 1000),
@@ -134,7 +134,7 @@ describe('searches for students answered in any order', () => {
           cleanup();
           expect(trouble.take()).toEqual([]);
         }),
-        runsOf(10, trouble),
+        runsOf(10, trouble, timeLimit(10, 1000)),
       );
     },
     timeLimit(10, 1000),
@@ -207,7 +207,7 @@ describe('the Appointment grid under quick date choices', () => {
             expect(trouble.take()).toEqual([]);
           },
         ),
-        runsOf(10, trouble),
+        runsOf(10, trouble, timeLimit(10, 1000)),
       );
     },
     timeLimit(10, 1000),
@@ -284,7 +284,7 @@ describe('a card left before its replies arrive', () => {
           cleanup();
           expect(trouble.take()).toEqual([]);
         }),
-        runsOf(5, trouble),
+        runsOf(5, trouble, timeLimit(5, 1000)),
       );
     },
     timeLimit(5, 1000),
@@ -347,7 +347,7 @@ describe('the two halves of a student record pressed quickly', () => {
             expect(trouble.take()).toEqual([]);
           },
         ),
-        runsOf(10, trouble),
+        runsOf(10, trouble, timeLimit(10, 1000)),
       );
     },
     timeLimit(10, 1000),
@@ -415,7 +415,7 @@ describe('two saves of the time periods answered in any order', () => {
           cleanup();
           expect(trouble.take()).toEqual([]);
         }),
-        runsOf(8, trouble),
+        runsOf(8, trouble, timeLimit(8, 1000)),
       );
     },
     timeLimit(8, 1000),

@@ -86,11 +86,23 @@ beforeEach(() => {
 });
 afterAll(() => process.off('unhandledRejection', onRejection));
 
+// What the run under way installed. It is undone after each run whatever its outcome, and again after
+// the test, in case the test's own time limit cut the property short.
+let undoRun = () => {};
+function endRun() {
+  undoRun();
+  undoRun = () => {};
+}
+afterEach(endRun);
+
+const limit = timeLimit(modestRuns + regressions.length, 1500);
+let current: symbol | undefined;
+
 describe('screens against replies of any shape', () => {
   it.each(targets)(
     '%s',
     async (_name, target) => {
-      const options = runsOf(modestRuns, trouble);
+      const options = runsOf(modestRuns, trouble, limit, endRun);
       await fc.assert(
         fc.asyncProperty(
           fc.array(answer, { minLength: 1, maxLength: 8 }),
@@ -101,29 +113,34 @@ describe('screens against replies of any shape', () => {
             const service = fakeService();
             service.otherwise(() => answers[n++ % answers.length]);
             await signedIn({ ...coach, token: canaryToken });
+            const run = Symbol('run');
             const restoreStorage = refuseWrites(fault);
-            try {
-              renderInApp(target);
-              await settle();
-              for (const pick of presses) {
-                const controls = pressables();
-                if (controls.length === 0) break;
-                fireEvent.press(controls[pick % controls.length]);
-                await settle();
-              }
-              await settle();
-              expect(rejections.splice(0)).toEqual([]);
-              // The diagnostic log and the console never see the session's token.
-              const written = JSON.stringify(logEntries()) + JSON.stringify(consoleCalls.splice(0));
-              expect(written).not.toContain(canaryToken);
-            } finally {
+            undoRun = () => {
               restoreStorage();
+              current = undefined;
+            };
+            current = run;
+            renderInApp(target);
+            await settle();
+            for (const pick of presses) {
+              // A run cut short by the time limit stops pressing: the next one has begun.
+              if (current !== run) return;
+              const controls = pressables();
+              if (controls.length === 0) break;
+              fireEvent.press(controls[pick % controls.length]);
+              await settle();
             }
+            await settle();
+            if (current !== run) return;
+            expect(rejections.splice(0)).toEqual([]);
+            // The diagnostic log and the console never see the session's token.
+            const written = JSON.stringify(logEntries()) + JSON.stringify(consoleCalls.splice(0));
+            expect(written).not.toContain(canaryToken);
           },
         ),
         { ...options, examples: regressions },
       );
     },
-    timeLimit(modestRuns + regressions.length, 1500),
+    limit,
   );
 });

@@ -12,25 +12,45 @@ function fuzzSeed(): number | undefined {
   return process.env.FUZZ_SEED === undefined ? undefined : Number(process.env.FUZZ_SEED);
 }
 
+/** How long before the test's own time limit a property stops itself: time to report and clean up. */
+const stopMarginMs = 10000;
+
 /**
  * fc.assert options for a property that renders: its number of runs, and after each run the rendered
- * app is unmounted (also when the run failed, so that the next one starts clean and a failure shrinks
- * to its own case) and the trouble seen in it forgotten.
+ * app is unmounted (also when the run failed or ran out of time, so that the next one starts clean and
+ * a failure shrinks to its own case) and the trouble seen in it forgotten.
+ *
+ * With `testLimitMs` (the test's own time limit) the property stops itself a little earlier and fails
+ * with its seed, instead of being cut off by Jest, which would name no seed and leave the run going on
+ * into the next test. `afterRun` undoes what one run installed, whatever its outcome.
  */
-export function runsOf(modest: number, trouble?: { take: () => unknown[] }) {
+export function runsOf(
+  modest: number,
+  trouble?: { take: () => unknown[] },
+  testLimitMs?: number,
+  afterRun?: () => void,
+) {
   return {
     numRuns: fuzzRuns(modest),
     seed: fuzzSeed(),
     plugins: [
+      // The first plugin wraps the others: it runs after a run that the time limit cut short too.
       fc.afterEach(() => {
+        afterRun?.();
         cleanup();
         trouble?.take();
       }),
+      ...(testLimitMs === undefined
+        ? []
+        : [fc.interruptAfterTimeLimit(testLimitMs - stopMarginMs, { failOnInterrupt: true })]),
     ],
   };
 }
 
-/** A test's time limit for a property of that many (modest) runs, each taking up to `perRunMs`. */
+/**
+ * A test's time limit for a property of that many (modest) runs, each taking up to `perRunMs` on a busy
+ * machine, with 30 s for the rest (the first render's module loading, the shrinking of a failure).
+ */
 export function timeLimit(modest: number, perRunMs: number): number {
   return 30000 + fuzzRuns(modest) * perRunMs;
 }
