@@ -22,6 +22,7 @@ module.exports = {
     {
       displayName: 'node',
       testEnvironment: 'node',
+      setupFilesAfterEnv: ['./test-utils/strictConsole.ts'],
       testMatch: ['<rootDir>/demo-service/**/*.test.ts', '<rootDir>/shell/appConfig.test.ts'],
       testPathIgnorePatterns: ignored,
     },

@@ -8,6 +8,7 @@ import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { colors } from '../shell/tokens';
 import { notchedPhone, renderInApp, signedIn, tabButton } from '../test-utils/render';
+import { repliesDrawn } from '../test-utils/settle';
 
 // Tuesday 5 March 2024, 09:00 local time: the choosable days are 5 to 19 March.
 const now = new Date(2024, 2, 5, 9, 0);
@@ -195,6 +196,7 @@ describe('the day view', () => {
     openCalendar();
     // A refresh brings the chosen day back to today, and the calendar with it.
     refresh();
+    await repliesDrawn();
     openCalendar();
     expect(monthTitle()).toHaveTextContent('2024 三月');
   });
@@ -547,6 +549,7 @@ describe('the slot editor', () => {
     await screen.findByText('陈小雨');
     expect(outlined()).toEqual(['14:00 - 16:00']);
     chooseDay('2024-03-06');
+    await repliesDrawn();
     expect(outlined()).toEqual([]);
   });
 
@@ -582,6 +585,7 @@ describe('the slot editor', () => {
     it('closes when another day is pressed', async () => {
       await openBelowGrid();
       chooseDay('2024-03-08');
+      await repliesDrawn();
       expect(screen.queryByText(mark)).toBeNull();
     });
   });

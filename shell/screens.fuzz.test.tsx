@@ -71,18 +71,27 @@ function refuseWrites(fault: StorageFault): () => void {
 
 const canaryToken = 'tok-Canary-4b7e';
 const consoleCalls: unknown[] = [];
-const keepConsole = (...args: unknown[]) => consoleCalls.push(args.map(String));
+// An error or a warning (an act() warning, a React key warning) is trouble of the run that wrote it.
+const complaints: string[] = [];
+const keepConsole =
+  (level: 'log' | 'warn' | 'error' | 'info') =>
+  (...args: unknown[]) => {
+    consoleCalls.push(args.map(String));
+    if (level === 'warn' || level === 'error')
+      complaints.push(`console.${level}: ${String(args[0]).split('\n')[0]}`);
+  };
 
 const rejections: unknown[] = [];
 const onRejection = (reason: unknown) => rejections.push(reason);
-const trouble = { take: () => rejections.splice(0) };
+const trouble = { take: () => [...rejections.splice(0), ...complaints.splice(0)] };
 beforeAll(() => {
   process.on('unhandledRejection', onRejection);
   for (const level of ['log', 'warn', 'error', 'info'] as const)
-    jest.spyOn(console, level).mockImplementation(keepConsole);
+    jest.spyOn(console, level).mockImplementation(keepConsole(level));
 });
 beforeEach(() => {
   rejections.length = 0;
+  complaints.length = 0;
 });
 afterAll(() => process.off('unhandledRejection', onRejection));
 
@@ -133,6 +142,7 @@ describe('screens against replies of any shape', () => {
             await settle();
             if (current !== run) return;
             expect(rejections.splice(0)).toEqual([]);
+            expect(complaints.splice(0)).toEqual([]);
             // The diagnostic log and the console never see the session's token.
             const written = JSON.stringify(logEntries()) + JSON.stringify(consoleCalls.splice(0));
             expect(written).not.toContain(canaryToken);

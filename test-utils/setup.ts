@@ -1,3 +1,6 @@
+import './strictConsole';
+import './unmountAtEnd';
+
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { configure } from '@testing-library/react-native';
 
