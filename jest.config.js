@@ -3,10 +3,7 @@
 const nodeOnly = ['<rootDir>/demo-service/', '<rootDir>/shell/appConfig.test.ts'];
 const ignored = ['/node_modules/', '/e2e/', '/.e2e-build/', '/dist/'];
 
-// Time limits that hold on a busy machine (see the README): a test 30 s, a property test its own
-// (test-utils/fuzz.ts), the stand-in's tests theirs.
 const phone = {
-  testTimeout: 30000,
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['./test-utils/setup.ts'],
   testPathIgnorePatterns: [...ignored, ...nodeOnly],
@@ -15,7 +12,10 @@ const phone = {
   ],
 };
 
+// Time limits that hold on a busy machine (see the README): a test 30 s, a property test its own
+// (test-utils/fuzz.ts), the stand-in's tests theirs.
 module.exports = {
+  testTimeout: 30000,
   projects: [
     { ...phone, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...phone, displayName: 'android', preset: 'jest-expo/android' },

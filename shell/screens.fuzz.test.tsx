@@ -1,3 +1,5 @@
+import { format } from 'node:util';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
@@ -78,7 +80,7 @@ const keepConsole =
   (...args: unknown[]) => {
     consoleCalls.push(args.map(String));
     if (level === 'warn' || level === 'error')
-      complaints.push(`console.${level}: ${String(args[0]).split('\n')[0]}`);
+      complaints.push(`console.${level}: ${format(...args).split('\n')[0]}`);
   };
 
 const rejections: unknown[] = [];

@@ -1,4 +1,4 @@
-import { cleanup } from '@testing-library/react-native';
+import { cleanupAsync } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 /** The number of runs of a property: FUZZ_RUNS raises it for a deeper search. */
@@ -35,9 +35,11 @@ export function runsOf(
     seed: fuzzSeed(),
     plugins: [
       // The first plugin wraps the others: it runs after a run that the time limit cut short too.
-      fc.afterEach(() => {
+      // The unmount is awaited: an act() left running would overlap the next run's first one, and the
+      // updates of that run would then count as outside act().
+      fc.afterEach(async () => {
         afterRun?.();
-        cleanup();
+        await cleanupAsync();
         trouble?.take();
       }),
       ...(testLimitMs === undefined
