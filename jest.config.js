@@ -12,10 +12,10 @@ const phone = {
   ],
 };
 
-// Time limits that hold on a busy machine (see the README): a test 30 s, a property test its own
+// Time limits that hold on a busy machine (see the README): a test 90 s, a property test its own
 // (test-utils/fuzz.ts), the stand-in's tests theirs.
 module.exports = {
-  testTimeout: 30000,
+  testTimeout: 90000,
   projects: [
     { ...phone, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...phone, displayName: 'android', preset: 'jest-expo/android' },

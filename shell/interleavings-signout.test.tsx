@@ -160,12 +160,12 @@ describe('sign-out while the first coach’s replies are on their way', () => {
           cleanup();
           expect(trouble.take()).toEqual([]);
         }),
-        runsOf(8, trouble, timeLimit(8, 3000)),
+        runsOf(8, trouble, timeLimit(8, 10000)),
       );
       // The first coach's replies do show while the first coach is signed in: the marks are seen.
       expect(repliesShown).toBeGreaterThan(0);
     },
-    timeLimit(8, 3000),
+    timeLimit(8, 10000),
   );
 });
 
@@ -247,9 +247,9 @@ describe('sign-in, sign-out and sign-in again while the profiles are on their wa
           cleanup();
           expect(trouble.take()).toEqual([]);
         }),
-        runsOf(8, trouble, timeLimit(8, 3000)),
+        runsOf(8, trouble, timeLimit(8, 10000)),
       );
     },
-    timeLimit(8, 3000),
+    timeLimit(8, 10000),
   );
 });

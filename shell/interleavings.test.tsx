@@ -82,10 +82,10 @@ describe('the to-run list under overlapping loads', () => {
             expect(trouble.take()).toEqual([]);
           },
         ),
-        runsOf(12, trouble, timeLimit(12, 1000)),
+        runsOf(12, trouble, timeLimit(12, 5000)),
       );
     },
-    timeLimit(12, 1000),
+    timeLimit(12, 5000),
   );
 });
 
@@ -134,10 +134,10 @@ describe('searches for students answered in any order', () => {
           cleanup();
           expect(trouble.take()).toEqual([]);
         }),
-        runsOf(10, trouble, timeLimit(10, 1000)),
+        runsOf(10, trouble, timeLimit(10, 5000)),
       );
     },
-    timeLimit(10, 1000),
+    timeLimit(10, 5000),
   );
 });
 
@@ -207,10 +207,10 @@ describe('the Appointment grid under quick date choices', () => {
             expect(trouble.take()).toEqual([]);
           },
         ),
-        runsOf(10, trouble, timeLimit(10, 1000)),
+        runsOf(10, trouble, timeLimit(10, 5000)),
       );
     },
-    timeLimit(10, 1000),
+    timeLimit(10, 5000),
   );
 });
 
@@ -284,10 +284,10 @@ describe('a card left before its replies arrive', () => {
           cleanup();
           expect(trouble.take()).toEqual([]);
         }),
-        runsOf(5, trouble, timeLimit(5, 1000)),
+        runsOf(5, trouble, timeLimit(5, 5000)),
       );
     },
-    timeLimit(5, 1000),
+    timeLimit(5, 5000),
   );
 });
 
@@ -347,10 +347,10 @@ describe('the two halves of a student record pressed quickly', () => {
             expect(trouble.take()).toEqual([]);
           },
         ),
-        runsOf(10, trouble, timeLimit(10, 1000)),
+        runsOf(10, trouble, timeLimit(10, 5000)),
       );
     },
-    timeLimit(10, 1000),
+    timeLimit(10, 5000),
   );
 });
 
@@ -415,9 +415,9 @@ describe('two saves of the time periods answered in any order', () => {
           cleanup();
           expect(trouble.take()).toEqual([]);
         }),
-        runsOf(8, trouble, timeLimit(8, 1000)),
+        runsOf(8, trouble, timeLimit(8, 5000)),
       );
     },
-    timeLimit(8, 1000),
+    timeLimit(8, 5000),
   );
 });

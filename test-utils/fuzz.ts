@@ -28,7 +28,7 @@ export function runsOf(
   modest: number,
   trouble?: { take: () => unknown[] },
   testLimitMs?: number,
-  afterRun?: () => void,
+  afterRun?: () => void | Promise<void>,
 ) {
   return {
     numRuns: fuzzRuns(modest),
@@ -38,7 +38,7 @@ export function runsOf(
       // The unmount is awaited: an act() left running would overlap the next run's first one, and the
       // updates of that run would then count as outside act().
       fc.afterEach(async () => {
-        afterRun?.();
+        await afterRun?.();
         await cleanupAsync();
         trouble?.take();
       }),

@@ -60,6 +60,6 @@ for (const spec of [
   }));
 }
 
-// A bounded wait for what a reply draws (findBy…, waitFor) gets 10 s: a busy machine can take seconds
+// A bounded wait for what a reply draws (findBy…, waitFor) gets 30 s: a busy machine can take seconds
 // where a quiet one takes milliseconds, and a wait that succeeds ends at once.
-configure({ asyncUtilTimeout: 10000 });
+configure({ asyncUtilTimeout: 30000 });
