@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { loadLoginState, saveLoginState, type LoginRecord } from '../service/LoginState';
@@ -157,7 +157,7 @@ describe('sign-out while the first coach’s replies are on their way', () => {
           expect(after.filter((r) => fieldOf(r, 'uid') === '1002').length).toBeGreaterThan(3);
           const stored = await loadLoginState();
           expect([stored?.uid, stored?.name]).toEqual(['1002', '李晓梅']);
-          cleanup();
+          await cleanupAsync();
           expect(trouble.take()).toEqual([]);
         }),
         runsOf(8, trouble, timeLimit(8, 10000)),
@@ -244,7 +244,7 @@ describe('sign-in, sign-out and sign-in again while the profiles are on their wa
               .filter(ofFirst)
               .map((r) => r.path),
           ).toEqual([]);
-          cleanup();
+          await cleanupAsync();
           expect(trouble.take()).toEqual([]);
         }),
         runsOf(8, trouble, timeLimit(8, 10000)),

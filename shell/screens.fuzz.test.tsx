@@ -106,9 +106,9 @@ async function endRun() {
   undoRun();
   undoRun = () => {};
   // A run cut short by the time limit goes on until its next step sees that it has ended: it is waited
-  // for (within a bound, should it hang), so that its act() cannot overlap the next run's.
+  // for (5 s at most, should it hang), so that its act() cannot overlap the next run's.
   let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([inFlight, new Promise((r) => (timer = setTimeout(r, 10000)))]);
+  await Promise.race([inFlight, new Promise((r) => (timer = setTimeout(r, 5000)))]);
   clearTimeout(timer);
 }
 afterEach(endRun);

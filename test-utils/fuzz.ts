@@ -12,8 +12,11 @@ function fuzzSeed(): number | undefined {
   return process.env.FUZZ_SEED === undefined ? undefined : Number(process.env.FUZZ_SEED);
 }
 
-/** How long before the test's own time limit a property stops itself: time to report and clean up. */
-const stopMarginMs = 10000;
+/**
+ * How long before the test's own time limit a property stops itself: time to wait for a run cut short
+ * (5 s at most), clean up and report, on a busy machine.
+ */
+const stopMarginMs = 20000;
 
 /**
  * fc.assert options for a property that renders: its number of runs, and after each run the rendered
