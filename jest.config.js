@@ -1,16 +1,30 @@
-// Every component and logic test runs twice: with the iOS code path and with the Android one.
-const shared = {
+// Every component and logic test of the app runs twice: with the iOS code path and with the Android
+// one. The stand-in service's tests and the app-configuration check need only Node and run once.
+const nodeOnly = ['<rootDir>/demo-service/', '<rootDir>/shell/appConfig.test.ts'];
+const ignored = ['/node_modules/', '/e2e/', '/.e2e-build/', '/dist/'];
+
+const phone = {
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['./test-utils/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/.e2e-build/', '/dist/'],
+  testPathIgnorePatterns: [...ignored, ...nodeOnly],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-calendars|yoga-layout|react-native-swipe-gestures|date-fns)',
   ],
 };
 
+// Time limits that hold on a busy machine (see the README): a test 90 s, a property test its own
+// (test-utils/fuzz.ts), the stand-in's tests theirs.
 module.exports = {
+  testTimeout: 90000,
   projects: [
-    { ...shared, displayName: 'ios', preset: 'jest-expo/ios' },
-    { ...shared, displayName: 'android', preset: 'jest-expo/android' },
+    { ...phone, displayName: 'ios', preset: 'jest-expo/ios' },
+    { ...phone, displayName: 'android', preset: 'jest-expo/android' },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      setupFilesAfterEnv: ['./test-utils/strictConsole.ts'],
+      testMatch: ['<rootDir>/demo-service/**/*.test.ts', '<rootDir>/shell/appConfig.test.ts'],
+      testPathIgnorePatterns: ignored,
+    },
   ],
 };

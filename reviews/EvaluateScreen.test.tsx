@@ -112,6 +112,25 @@ describe('reviews screen', () => {
     expect(screen.getAllByLabelText('回复')).toHaveLength(1);
   });
 
+  it('sends a reply once when its editing ends again while it is under way', async () => {
+    await signedIn();
+    const service = open();
+    const held = deferred();
+    service.on({ '/app/coach/reflex': () => held.promise });
+    await screen.findByText('张晓雨');
+    fireEvent.press(screen.getAllByLabelText('回复')[0]);
+    fireEvent.changeText(await screen.findByPlaceholderText('请输入回复内容'), '第一条');
+    fireEvent(replyInput(), 'blur');
+    expect(service.to('/app/coach/reflex')).toHaveLength(1);
+    // The field no longer takes typing, but the platform still reports the end of its editing (the
+    // keyboard closing, the field losing focus): the handler the field holds now is called again.
+    expect(replyInput().props.editable).toBe(false);
+    act(() => replyInput().props.onBlur({ nativeEvent: {} }));
+    await act(async () => held.resolve({ state: 0 }));
+    await screen.findByText('王建国：第一条');
+    expect(service.to('/app/coach/reflex')).toHaveLength(1);
+  });
+
   it('sends nothing for an empty reply, and keeps the bar after a failed one', async () => {
     await signedIn();
     const service = open();

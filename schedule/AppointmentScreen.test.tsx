@@ -9,6 +9,7 @@ import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../tes
 import { PictureBand } from '../shell/PictureBand';
 import { colors } from '../shell/tokens';
 import { notchedPhone, renderInApp, signedIn, tabButton } from '../test-utils/render';
+import { repliesDrawn } from '../test-utils/settle';
 
 // Tuesday 5 March 2024, 09:00 local time: the choosable days are 5 to 19 March.
 const now = new Date(2024, 2, 5, 9, 0);
@@ -196,6 +197,7 @@ describe('the day view', () => {
     openCalendar();
     // A refresh brings the chosen day back to today, and the calendar with it.
     refresh();
+    await repliesDrawn();
     openCalendar();
     expect(monthTitle()).toHaveTextContent('2024 三月');
   });
@@ -636,6 +638,7 @@ describe('the slot editor', () => {
     await screen.findByText('陈小雨');
     expect(outlined()).toEqual(['14:00 - 16:00']);
     chooseDay('2024-03-06');
+    await repliesDrawn();
     expect(outlined()).toEqual([]);
   });
 
@@ -671,6 +674,7 @@ describe('the slot editor', () => {
     it('closes when another day is pressed', async () => {
       await openBelowGrid();
       chooseDay('2024-03-08');
+      await repliesDrawn();
       expect(screen.queryByText(mark)).toBeNull();
     });
   });

@@ -29,7 +29,7 @@ try {
 }
 
 run('Type check', 'npx', ['tsc', '--noEmit']);
-run('Lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+run('Lint', 'npm', ['run', 'lint', '--silent']);
 run('Formatting', 'npx', ['prettier', '--check', '.']);
 run('Pictures up to date', 'npx', ['tsx', 'scripts/render-images.ts', '--check']);
 run('Unused files, exports and dependencies', 'npx', ['knip', '--no-progress']);

@@ -100,6 +100,8 @@ describe('the offline bar', () => {
     await signedIn();
     fakeService();
     renderInApp({ route: 'About', params: { title: '关于我们' } }, notchedPhone);
+    // The personal centre under the card loads its record and checks the session first.
+    await settle();
     setConnected(false);
     expect(paddingTop(screen.getByTestId('offline-banner'))).toBe(0);
     expect(paddingTop(paddedAbove(screen.getByRole('header', { name: '关于我们' })))).toBe(notchedPhone.top);
@@ -130,6 +132,7 @@ describe('the offline bar', () => {
     expect(tabButton('预约学车')).toBeTruthy();
 
     renderInApp({ route: 'Feedback', params: { title: '意见反馈' } });
+    await settle();
     fireEvent.changeText(screen.getByPlaceholderText('请输入真实姓名'), '张教练');
     setConnected(true);
     setConnected(false);

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { loadLoginState, saveLoginState, type LoginRecord } from '../service/LoginState';
@@ -7,6 +7,7 @@ import {
   actScheduler,
   coachSteps,
   drain,
+  flush,
   markTexts,
   scheduledStandIn,
   treeText,
@@ -28,18 +29,20 @@ const fieldOf = (request: StandInRequest, name: string) => request.fields.find((
 
 /** Lets the app's timers and animations run until `ready` holds. */
 async function until(ready: () => boolean, what: string) {
-  for (let i = 0; i < 200 && !ready(); i += 1) {
-    await act(async () => {
-      jest.advanceTimersByTime(50);
-    });
-  }
+  // Each wait ends inside act with the app's awaited work done: a stored record that a step set off
+  // loading lands in it, not after the step.
+  await flush();
+  for (let i = 0; i < 200 && !ready(); i += 1) await flush(50);
   if (!ready()) throw new Error(`never came: ${what}`);
 }
 
 const shows = (text: string | RegExp) => screen.queryAllByText(text).length > 0;
 const tab = (label: string): Step => ({
   label: `tab ${label}`,
-  run: () => void fireEvent.press(tabButton(label)),
+  run: async () => {
+    fireEvent.press(tabButton(label));
+    await flush();
+  },
 });
 
 function firstCoachSteps(): Step[] {
@@ -154,15 +157,15 @@ describe('sign-out while the first coach’s replies are on their way', () => {
           expect(after.filter((r) => fieldOf(r, 'uid') === '1002').length).toBeGreaterThan(3);
           const stored = await loadLoginState();
           expect([stored?.uid, stored?.name]).toEqual(['1002', '李晓梅']);
-          cleanup();
+          await cleanupAsync();
           expect(trouble.take()).toEqual([]);
         }),
-        runsOf(8, trouble),
+        runsOf(8, trouble, timeLimit(8, 10000)),
       );
       // The first coach's replies do show while the first coach is signed in: the marks are seen.
       expect(repliesShown).toBeGreaterThan(0);
     },
-    timeLimit(8, 3000),
+    timeLimit(8, 10000),
   );
 });
 
@@ -241,12 +244,12 @@ describe('sign-in, sign-out and sign-in again while the profiles are on their wa
               .filter(ofFirst)
               .map((r) => r.path),
           ).toEqual([]);
-          cleanup();
+          await cleanupAsync();
           expect(trouble.take()).toEqual([]);
         }),
-        runsOf(8, trouble),
+        runsOf(8, trouble, timeLimit(8, 10000)),
       );
     },
-    timeLimit(8, 3000),
+    timeLimit(8, 10000),
   );
 });

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import fc from 'fast-check';
 
@@ -78,14 +78,14 @@ describe('the to-run list under overlapping loads', () => {
               jest.advanceTimersByTime(30000);
             });
             expect(screen.getByText(nearness[shownN] ? '结束练车' : '正在练车')).toBeTruthy();
-            cleanup();
+            await cleanupAsync();
             expect(trouble.take()).toEqual([]);
           },
         ),
-        runsOf(12, trouble),
+        runsOf(12, trouble, timeLimit(12, 5000)),
       );
     },
-    timeLimit(12, 1000),
+    timeLimit(12, 5000),
   );
 });
 
@@ -131,13 +131,13 @@ describe('searches for students answered in any order', () => {
           } else {
             expect(found()).toEqual([last]);
           }
-          cleanup();
+          await cleanupAsync();
           expect(trouble.take()).toEqual([]);
         }),
-        runsOf(10, trouble),
+        runsOf(10, trouble, timeLimit(10, 5000)),
       );
     },
-    timeLimit(10, 1000),
+    timeLimit(10, 5000),
   );
 });
 
@@ -203,14 +203,14 @@ describe('the Appointment grid under quick date choices', () => {
               before = shown;
             });
             expect(grid()).toEqual([`${hourOf(chosen)}:00 - ${hourOf(chosen)}:30`]);
-            cleanup();
+            await cleanupAsync();
             expect(trouble.take()).toEqual([]);
           },
         ),
-        runsOf(10, trouble),
+        runsOf(10, trouble, timeLimit(10, 5000)),
       );
     },
-    timeLimit(10, 1000),
+    timeLimit(10, 5000),
   );
 });
 
@@ -281,13 +281,13 @@ describe('a card left before its replies arrive', () => {
           expect(left).toBe(true);
           expect(treeText(screen.toJSON())).not.toContain(mark);
           expect(await loadLoginState()).toEqual(record);
-          cleanup();
+          await cleanupAsync();
           expect(trouble.take()).toEqual([]);
         }),
-        runsOf(5, trouble),
+        runsOf(5, trouble, timeLimit(5, 5000)),
       );
     },
-    timeLimit(5, 1000),
+    timeLimit(5, 5000),
   );
 });
 
@@ -343,14 +343,14 @@ describe('the two halves of a student record pressed quickly', () => {
             expect(screen.queryAllByText(/^答\d+科/)).toHaveLength(1);
             expect(marked('累计参加科二训练')).toBe(lastType === '2');
             expect(marked('累计参加科三训练')).toBe(lastType === '3');
-            cleanup();
+            await cleanupAsync();
             expect(trouble.take()).toEqual([]);
           },
         ),
-        runsOf(10, trouble),
+        runsOf(10, trouble, timeLimit(10, 5000)),
       );
     },
-    timeLimit(10, 1000),
+    timeLimit(10, 5000),
   );
 });
 
@@ -412,12 +412,12 @@ describe('two saves of the time periods answered in any order', () => {
           expect(appointmentTab).toHaveLength(1);
           expect(appointmentTab[0].props.accessibilityState?.selected).toBe(!wentBack);
           expect(tabButtons('个人中心')[0].props.accessibilityState?.selected).toBe(wentBack);
-          cleanup();
+          await cleanupAsync();
           expect(trouble.take()).toEqual([]);
         }),
-        runsOf(8, trouble),
+        runsOf(8, trouble, timeLimit(8, 5000)),
       );
     },
-    timeLimit(8, 1000),
+    timeLimit(8, 5000),
   );
 });

@@ -1,3 +1,5 @@
+import { format } from 'node:util';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
@@ -8,7 +10,7 @@ import { clearLog, logEntries } from '../service/log';
 import { fakeService, type FakeAnswer } from '../test-utils/fakeService';
 import { runsOf, timeLimit } from '../test-utils/fuzz';
 import { anyReply, brokenListReply, notAReply } from '../test-utils/fuzzReplies';
-import { coach, renderInApp, signedIn } from '../test-utils/render';
+import { coach, renderInApp, signedIn, type OpenScreen } from '../test-utils/render';
 import { everyScreen } from '../test-utils/screens';
 import { settle } from '../test-utils/settle';
 
@@ -71,62 +73,101 @@ function refuseWrites(fault: StorageFault): () => void {
 
 const canaryToken = 'tok-Canary-4b7e';
 const consoleCalls: unknown[] = [];
-const keepConsole = (...args: unknown[]) => consoleCalls.push(args.map(String));
+// An error or a warning (an act() warning, a React key warning) is trouble of the run that wrote it.
+const complaints: string[] = [];
+const keepConsole =
+  (level: 'log' | 'warn' | 'error' | 'info') =>
+  (...args: unknown[]) => {
+    consoleCalls.push(args.map(String));
+    if (level === 'warn' || level === 'error')
+      complaints.push(`console.${level}: ${format(...args).split('\n')[0]}`);
+  };
 
 const rejections: unknown[] = [];
 const onRejection = (reason: unknown) => rejections.push(reason);
-const trouble = { take: () => rejections.splice(0) };
+const trouble = { take: () => [...rejections.splice(0), ...complaints.splice(0)] };
 beforeAll(() => {
   process.on('unhandledRejection', onRejection);
   for (const level of ['log', 'warn', 'error', 'info'] as const)
-    jest.spyOn(console, level).mockImplementation(keepConsole);
+    jest.spyOn(console, level).mockImplementation(keepConsole(level));
 });
 beforeEach(() => {
   rejections.length = 0;
+  complaints.length = 0;
 });
 afterAll(() => process.off('unhandledRejection', onRejection));
+
+// What the run under way installed. It is undone after each run whatever its outcome, and again after
+// the test, in case the test's own time limit cut the property short.
+let undoRun = () => {};
+let current: symbol | undefined;
+let inFlight: Promise<unknown> = Promise.resolve();
+async function endRun() {
+  undoRun();
+  undoRun = () => {};
+  // A run cut short by the time limit goes on until its next step sees that it has ended: it is waited
+  // for (5 s at most, should it hang), so that its act() cannot overlap the next run's.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([inFlight, new Promise((r) => (timer = setTimeout(r, 5000)))]);
+  clearTimeout(timer);
+}
+afterEach(endRun);
+
+// Each run takes about 0.1 s on a quiet machine; 5 s leave room for a machine 30 times slower.
+const limit = timeLimit(modestRuns + regressions.length, 5000);
+
+async function oneRun(target: OpenScreen, answers: FakeAnswer[], presses: number[], fault: StorageFault) {
+  let n = 0;
+  clearLog();
+  const service = fakeService();
+  service.otherwise(() => answers[n++ % answers.length]);
+  await signedIn({ ...coach, token: canaryToken });
+  const run = Symbol('run');
+  const restoreStorage = refuseWrites(fault);
+  undoRun = () => {
+    restoreStorage();
+    current = undefined;
+  };
+  current = run;
+  renderInApp(target);
+  await settle();
+  for (const pick of presses) {
+    if (current !== run) return;
+    const controls = pressables();
+    if (controls.length === 0) break;
+    fireEvent.press(controls[pick % controls.length]);
+    await settle();
+  }
+  await settle();
+  if (current !== run) return;
+  expect(rejections.splice(0)).toEqual([]);
+  expect(complaints.splice(0)).toEqual([]);
+  // A screen that failed to draw stands behind its boundary now: the log says so.
+  expect(logEntries().filter(({ path }) => path.startsWith('render '))).toEqual([]);
+  // The diagnostic log and the console never see the session's token.
+  const written = JSON.stringify(logEntries()) + JSON.stringify(consoleCalls.splice(0));
+  expect(written).not.toContain(canaryToken);
+}
 
 describe('screens against replies of any shape', () => {
   it.each(targets)(
     '%s',
-    async (_name, target) => {
-      const options = runsOf(modestRuns, trouble);
+    async (_name, target: OpenScreen) => {
+      const options = runsOf(modestRuns, trouble, limit, endRun);
       await fc.assert(
         fc.asyncProperty(
           fc.array(answer, { minLength: 1, maxLength: 8 }),
           fc.array(fc.nat(), { maxLength: 6 }),
           storageFault,
-          async (answers, presses, fault) => {
-            let n = 0;
-            clearLog();
-            const service = fakeService();
-            service.otherwise(() => answers[n++ % answers.length]);
-            await signedIn({ ...coach, token: canaryToken });
-            const restoreStorage = refuseWrites(fault);
-            try {
-              renderInApp(target);
-              await settle();
-              for (const pick of presses) {
-                const controls = pressables();
-                if (controls.length === 0) break;
-                fireEvent.press(controls[pick % controls.length]);
-                await settle();
-              }
-              await settle();
-              expect(rejections.splice(0)).toEqual([]);
-              // A screen that failed to draw stands behind its boundary now: the log says so.
-              expect(logEntries().filter(({ path }) => path.startsWith('render '))).toEqual([]);
-              // The diagnostic log and the console never see the session's token.
-              const written = JSON.stringify(logEntries()) + JSON.stringify(consoleCalls.splice(0));
-              expect(written).not.toContain(canaryToken);
-            } finally {
-              restoreStorage();
-            }
+          (answers, presses, fault) => {
+            const run = oneRun(target, answers, presses, fault);
+            inFlight = run.catch(() => undefined);
+            return run;
           },
         ),
         { ...options, examples: regressions },
       );
     },
-    timeLimit(modestRuns + regressions.length, 1500),
+    limit,
   );
 });

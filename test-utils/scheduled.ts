@@ -20,10 +20,18 @@ export const actScheduler = () =>
       }),
   });
 
-/** Lets the app run what it can without a reply: stored records, awaited work (no timers). */
-export async function flush(rounds = 40): Promise<void> {
+// Taken when the test file loads, before a test installs fake timers.
+const realSetImmediate = globalThis.setImmediate;
+
+/**
+ * Lets the app run what it can without a reply (stored records, awaited work; no timers), inside act:
+ * one turn of the event loop, by which every chain of awaited work that waits on no timer has ended.
+ * `advanceMs` moves the fake clock first.
+ */
+export async function flush(advanceMs = 0): Promise<void> {
   await act(async () => {
-    for (let i = 0; i < rounds; i += 1) await Promise.resolve();
+    if (advanceMs > 0) jest.advanceTimersByTime(advanceMs);
+    await new Promise<void>((r) => realSetImmediate(r));
   });
 }
 
@@ -32,8 +40,8 @@ export type Step = { label: string; run: () => void | Promise<void> };
 /**
  * The coach's actions, scheduled one after the other on the scheduler: each runs when the scheduler
  * lets it through (between two replies, in an order fast-check chooses), and the next one is scheduled
- * once it has run. They run outside the scheduler's act, so they may wait for the app (an animation,
- * replies not held). A step must not return what a handler returned (`void fireEvent.press(...)`): a
+ * once it has run. They run outside the scheduler's act, in one of their own, so they may wait for the
+ * app (an animation, replies not held). A step must not return what a handler returned (`void fireEvent.press(...)`): a
  * handler's promise that waits for a held reply would never settle.
  */
 export function coachSteps(s: fc.Scheduler, steps: Step[]) {
@@ -175,10 +183,7 @@ export function watchTrouble() {
   beforeEach(() => {
     found.length = 0;
     spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      const line = format(...args).split('\n')[0];
-      // A stored record's load may finish just after a step's act has ended: the harness's timing, not
-      // the app's. Every other error counts.
-      if (!/^An update to \w+ inside a test was not wrapped in act/.test(line)) found.push(line);
+      found.push(format(...args).split('\n')[0]);
     });
   });
   afterEach(() => spy?.mockRestore());

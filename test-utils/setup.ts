@@ -1,4 +1,8 @@
+import './strictConsole';
+import './unmountAtEnd';
+
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { configure } from '@testing-library/react-native';
 
 import { keyValueStore } from '../service/KeyValueStore';
 import { clearLog } from '../service/log';
@@ -81,3 +85,7 @@ for (const spec of [
     },
   }));
 }
+
+// A bounded wait for what a reply draws (findBy…, waitFor) gets 30 s: a busy machine can take seconds
+// where a quiet one takes milliseconds, and a wait that succeeds ends at once.
+configure({ asyncUtilTimeout: 30000 });

@@ -1,0 +1,66 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { endpoints } from '../service/endpoints';
+import { fakeService } from '../test-utils/fakeService';
+import { renderInApp, signedIn, type OpenScreen } from '../test-utils/render';
+import { screensNamed, titleOf } from '../test-utils/screens';
+import { settle } from '../test-utils/settle';
+
+// A card opens its session by loading the stored record, which reads the token from the device's
+// protected storage. Here that read is held until the card is closed again.
+type TokenRead = typeof SecureStore.getItemAsync;
+const readToken = jest.mocked(SecureStore.getItemAsync);
+let original: TokenRead | undefined;
+let release: () => void = () => {};
+
+function holdTokenReads(): void {
+  original = readToken.getMockImplementation();
+  const gate = new Promise<void>((r) => {
+    release = r;
+  });
+  readToken.mockImplementation(async (...args) => {
+    await gate;
+    return original!(...args);
+  });
+}
+
+afterEach(() => {
+  release();
+  if (original) readToken.mockImplementation(original);
+  original = undefined;
+});
+
+const cardPaths: Record<string, string[]> = {
+  Evaluate: [endpoints.myevaluate.path, endpoints.evaluatelist.path],
+  SetMeal: [endpoints.myPackage.path],
+  SetMealContent: [endpoints.packageDetail.path],
+  StudentData: [endpoints.studentInfo.path, endpoints.studyInfo.path],
+};
+
+const headerShown = (title: string) =>
+  screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && n.props.accessibilityRole === 'header' && n.props.children === title,
+  ).length > 0;
+
+describe('a card closed before its stored record has loaded', () => {
+  it.each(screensNamed(...Object.keys(cardPaths)))('%s sends nothing', async (name, card: OpenScreen) => {
+    await signedIn();
+    const service = fakeService();
+    service.otherwise(() => ({ state: 0, info: [] }));
+    holdTokenReads();
+    renderInApp(card);
+    await waitFor(() => expect(headerShown(titleOf(card))).toBe(true));
+    // The card asked for its record; it has not come.
+    expect(readToken).toHaveBeenCalled();
+    fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
+    await waitFor(() => expect(headerShown(titleOf(card))).toBe(false));
+
+    await act(async () => release());
+    // The tab beneath gets the same record and sends its requests with it: the record did arrive.
+    await waitFor(() => expect(service.sent.length).toBeGreaterThan(0));
+    await settle();
+    const sentPaths = service.sent.map((s) => s.path);
+    for (const path of cardPaths[name]) expect(sentPaths).not.toContain(path);
+  });
+});

@@ -1,0 +1,6 @@
+import { cleanupAsync } from '@testing-library/react-native/pure';
+
+// The app rendered by a test is unmounted as soon as the test ends, before any other hook. The library's
+// own cleanup first waits a turn of the event loop, in which a card's closing animation or a tab's
+// transition could still draw a frame outside act(); unmounted, the app draws nothing more.
+afterEach(() => cleanupAsync());
