@@ -90,6 +90,34 @@ async function faded(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Waits until what the coach sees stands still: a card that slides or fades in is judged once its
+ * opacity and position stop changing, not while its colours are still blended with the page below.
+ */
+async function standing(page: Page): Promise<void> {
+  // Given as text: the test runner's compiler would wrap named functions in a helper the page lacks.
+  await page.evaluate(`new Promise((done) => {
+    const look = () => [0.1, 0.5, 0.9].map((share) => {
+      const parts = [];
+      for (let el = document.elementFromPoint(innerWidth / 2, innerHeight * share); el; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        parts.push(style.opacity + ' ' + style.transform);
+      }
+      return parts.join('/');
+    }).join('|');
+    let last = '';
+    let same = 0;
+    const frame = () => {
+      const now = look();
+      same = now === last ? same + 1 : 0;
+      last = now;
+      if (same >= 3) done();
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  })`);
+}
+
 /** Back to the personal centre from wherever a screen left the page. */
 async function home(page: Page): Promise<void> {
   for (let i = 0; i < 4; i++) {
@@ -116,6 +144,7 @@ describe('accessibility of every screen', { timeout: 240_000 }, () => {
 
   const check = async (name: string) => {
     await settle();
+    await standing(app.page);
     assert.deepEqual(await faults(app.page), [], `${name}: accessibility faults`);
   };
 
