@@ -2,6 +2,7 @@
 // dialog of its own into the page: the text, one button, and a dimmed backdrop. Pressing the backdrop
 // or Escape closes it without running anything.
 
+import type { Alert } from './alert.types';
 import { colors } from './tokens';
 
 const backdropStyle =
@@ -14,7 +15,7 @@ const textStyle = 'font-size:16px;color:#333;text-align:center;margin:0 0 18px;l
 const buttonStyle =
   'align-self:flex-end;border:0;background:none;color:#ff8500;font-size:16px;padding:8px 12px;cursor:pointer';
 
-export function showAlert(text: string, buttonText: string, onPress: () => void): void {
+export const showAlert: Alert['showAlert'] = (text, buttonText, onPress) => {
   if (typeof document === 'undefined') return;
   const backdrop = document.createElement('div');
   backdrop.setAttribute('style', backdropStyle);
@@ -53,4 +54,4 @@ export function showAlert(text: string, buttonText: string, onPress: () => void)
   document.addEventListener('keydown', onKey, true);
   document.body.append(backdrop);
   button.focus();
-}
+};
