@@ -9,6 +9,12 @@ const dateFnsRoot = {
   message: "Import each function from its own path: import { addDays } from 'date-fns/addDays'.",
 };
 
+const client = {
+  group: ['**/service/client'],
+  message: 'A screen sends its requests through the hook beside it (useX.ts), not the client.',
+};
+const restricted = (patterns) => ['error', { paths: [dateFnsRoot], patterns }];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.e2e-build/*', 'node_modules/*'] },
@@ -37,22 +43,32 @@ module.exports = defineConfig([
       ],
     },
   },
-  // A subsystem imports shell/ and service/ only; what two subsystems share moves down into shell/.
-  ...subsystems.map((name) => ({
-    files: [`${name}/**/*.{ts,tsx}`],
+  // A subsystem imports shell/ and service/ only; what two subsystems share moves down into shell/. A
+  // screen file is wiring and layout: its requests go through the hook beside it, never the client itself.
+  ...subsystems.flatMap((name) => {
+    const others = subsystems
+      .filter((other) => other !== name)
+      .map((other) => ({
+        group: [`../${other}/*`, `../../${other}/*`],
+        message: 'Subsystems do not import each other.',
+      }));
+    return [
+      { files: [`${name}/**/*.{ts,tsx}`], rules: { 'no-restricted-imports': restricted(others) } },
+      {
+        files: [`${name}/**/*Screen.tsx`],
+        rules: { 'no-restricted-imports': restricted([...others, client]) },
+      },
+    ];
+  }),
+  { files: ['shell/**/*Screen.tsx'], rules: { 'no-restricted-imports': restricted([client]) } },
+  // The service layer is the bottom one: it imports nothing of the app's other folders.
+  {
+    files: ['service/**/*.ts'],
+    ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [dateFnsRoot],
-          patterns: subsystems
-            .filter((other) => other !== name)
-            .map((other) => ({
-              group: [`../${other}/*`, `../../${other}/*`],
-              message: 'Subsystems do not import each other.',
-            })),
-        },
-      ],
+      'no-restricted-imports': restricted([
+        { group: ['../*'], message: 'service/ imports nothing above it (shell/, the subsystems).' },
+      ]),
     },
-  })),
+  },
 ]);
