@@ -23,6 +23,35 @@ module.exports = defineConfig([
   // No module reaches itself again through what it imports.
   { rules: { 'import/no-cycle': 'error' } },
   { rules: { 'no-restricted-imports': ['error', { paths: [dateFnsRoot] }] } },
+  // Imports read the same in every file: Node's own modules, the packages, then the app's modules (those
+  // of other folders, then the folder's own), a blank line between groups and each in alphabetical order.
+  // What is only a type is imported as a type: it leaves no import in the bundle.
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'parent', 'sibling', 'index'],
+          // The folder's own modules follow those of other folders without a blank line between them.
+          pathGroups: [{ pattern: './**', group: 'parent', position: 'after' }],
+          distinctGroup: false,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      // An import of types only is `import type`, which no transform keeps as an empty import.
+      '@typescript-eslint/no-import-type-side-effects': 'error',
+    },
+  },
   // Inputs are the shell's FormInput, with the house look and the safe settings for secrets.
   {
     files: ['**/*.{ts,tsx}'],
