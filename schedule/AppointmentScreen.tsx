@@ -12,10 +12,10 @@ import { BookedStudents } from './BookedStudents';
 import { GroundChooser } from './GroundChooser';
 import { MonthCalendar } from './MonthCalendar';
 import { SlotEditor } from './SlotEditor';
+import { editorBelow, studentsBelow } from './slotEditorValues';
 import { legend, slotColors } from './slots';
 import { SlotTile } from './SlotTile';
 import { useDayGrid } from './useDayGrid';
-import { editorBelow, studentsBelow } from './slotEditorValues';
 import { useSlotEditor } from './useSlotEditor';
 
 const bandHeight = 80;

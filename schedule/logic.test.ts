@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 
-import { calendarDate, pickedDayLabel, readDate, sameDayKey, serviceDate, todayLabel } from './dates';
 import { startingChoice, timeToDate, dateToTime } from './clock';
+import { calendarDate, pickedDayLabel, readDate, sameDayKey, serviceDate, todayLabel } from './dates';
 import { bookedSexIsNonZero, colorsOf, prepareSlots, ribbonOf, slotState } from './slots';
 import { keyed, timeListJson } from './timeList';
 

@@ -9,7 +9,6 @@ import { showAlert } from '../shell/alert';
 import { callNumber } from '../shell/dialer';
 import { useLive } from '../shell/useLive';
 import { sameDayKey } from './dates';
-import { slotState, type PracticeSlot } from './slots';
 import {
   asLeaguer,
   asSubject,
@@ -26,6 +25,7 @@ import {
   type Leaguer,
   type Subject,
 } from './slotEditorValues';
+import { slotState, type PracticeSlot } from './slots';
 import type { ChosenDay } from './useDayGrid';
 
 /**

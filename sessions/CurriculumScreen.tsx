@@ -6,12 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
 import { codeOf, shown, type Row } from '../service/reply';
+import { settings } from '../service/settings';
 import { Card } from '../shell/Card';
 import { callNumber } from '../shell/dialer';
+import { GradientFill } from '../shell/GradientFill';
 import { MessageDialog } from '../shell/MessageDialog';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
-import { settings } from '../service/settings';
-import { GradientFill } from '../shell/GradientFill';
 import { colors } from '../shell/tokens';
 import {
   canReview,

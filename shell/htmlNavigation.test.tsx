@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
 import { onAndroid } from '../test-utils/render';
-
 import { htmlDocument, htmlNavigation, isWebAddress, withPolicy } from './htmlNavigation';
 import { HtmlView } from './HtmlView';
 
