@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
-import { htmlDocument } from '../shell/htmlNavigation';
+import { htmlDocument } from '../shell/htmlDocument';
 import { HtmlView } from '../shell/HtmlView';
 import { MessageDialog } from '../shell/MessageDialog';
 import { useRouteParams } from '../shell/routes';

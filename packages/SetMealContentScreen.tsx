@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
-import { htmlDocument } from '../shell/htmlNavigation';
+import { htmlDocument } from '../shell/htmlDocument';
 import { HtmlView } from '../shell/HtmlView';
 import { useRouteParams } from '../shell/routes';
 import { colors } from '../shell/tokens';

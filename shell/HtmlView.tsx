@@ -2,7 +2,8 @@ import { useCallback, useRef } from 'react';
 import { Linking, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { htmlNavigation, withPolicy } from './htmlNavigation';
+import { withPolicy } from './htmlDocument';
+import { htmlNavigation } from './htmlNavigation';
 import type { HtmlViewModule } from './HtmlView.types';
 
 // The library opens every address outside `originWhitelist` with Linking by itself, whatever its scheme.

@@ -1,7 +1,8 @@
 import { createElement, useCallback, useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
-import { htmlNavigation, isOwnDocument, withPolicy } from './htmlNavigation';
+import { withPolicy } from './htmlDocument';
+import { htmlNavigation, isOwnDocument } from './htmlNavigation';
 import type { HtmlViewModule } from './HtmlView.types';
 
 // A document that keeps leaving itself is put back this many times, then shown empty.
