@@ -9,6 +9,12 @@ const dateFnsRoot = {
   message: "Import each function from its own path: import { addDays } from 'date-fns/addDays'.",
 };
 
+const client = {
+  group: ['**/service/client'],
+  message: 'A screen sends its requests through the hook beside it (useX.ts), not the client.',
+};
+const restricted = (patterns) => ['error', { paths: [dateFnsRoot], patterns }];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', '.e2e-build/*', 'node_modules/*'] },
@@ -17,6 +23,35 @@ module.exports = defineConfig([
   // No module reaches itself again through what it imports.
   { rules: { 'import/no-cycle': 'error' } },
   { rules: { 'no-restricted-imports': ['error', { paths: [dateFnsRoot] }] } },
+  // Imports read the same in every file: Node's own modules, the packages, then the app's modules (those
+  // of other folders, then the folder's own), a blank line between groups and each in alphabetical order.
+  // What is only a type is imported as a type: it leaves no import in the bundle.
+  {
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'parent', 'sibling', 'index'],
+          // The folder's own modules follow those of other folders without a blank line between them.
+          pathGroups: [{ pattern: './**', group: 'parent', position: 'after' }],
+          distinctGroup: false,
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+      // An import of types only is `import type`, which no transform keeps as an empty import.
+      '@typescript-eslint/no-import-type-side-effects': 'error',
+    },
+  },
   // Inputs are the shell's FormInput, with the house look and the safe settings for secrets.
   {
     files: ['**/*.{ts,tsx}'],
@@ -37,22 +72,32 @@ module.exports = defineConfig([
       ],
     },
   },
-  // A subsystem imports shell/ and service/ only; what two subsystems share moves down into shell/.
-  ...subsystems.map((name) => ({
-    files: [`${name}/**/*.{ts,tsx}`],
+  // A subsystem imports shell/ and service/ only; what two subsystems share moves down into shell/. A
+  // screen file is wiring and layout: its requests go through the hook beside it, never the client itself.
+  ...subsystems.flatMap((name) => {
+    const others = subsystems
+      .filter((other) => other !== name)
+      .map((other) => ({
+        group: [`../${other}/*`, `../../${other}/*`],
+        message: 'Subsystems do not import each other.',
+      }));
+    return [
+      { files: [`${name}/**/*.{ts,tsx}`], rules: { 'no-restricted-imports': restricted(others) } },
+      {
+        files: [`${name}/**/*Screen.tsx`],
+        rules: { 'no-restricted-imports': restricted([...others, client]) },
+      },
+    ];
+  }),
+  { files: ['shell/**/*Screen.tsx'], rules: { 'no-restricted-imports': restricted([client]) } },
+  // The service layer is the bottom one: it imports nothing of the app's other folders.
+  {
+    files: ['service/**/*.ts'],
+    ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [dateFnsRoot],
-          patterns: subsystems
-            .filter((other) => other !== name)
-            .map((other) => ({
-              group: [`../${other}/*`, `../../${other}/*`],
-              message: 'Subsystems do not import each other.',
-            })),
-        },
-      ],
+      'no-restricted-imports': restricted([
+        { group: ['../*'], message: 'service/ imports nothing above it (shell/, the subsystems).' },
+      ]),
     },
-  })),
+  },
 ]);

@@ -2,6 +2,7 @@
 // the EXPO_PUBLIC_ values are inlined into the transformed code. Making them part of the cache key keeps
 // a bundle from carrying the settings of an earlier build made with other values.
 const { createHash } = require('node:crypto');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 /** A digest of every EXPO_PUBLIC_ variable of this build (names and values). */

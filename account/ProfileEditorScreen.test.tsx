@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { subscribe } from '../service/AppEvents';
 import { keyValueStore } from '../service/KeyValueStore';
-import { loadLoginState } from '../service/LoginState';
 import { logEntries } from '../service/log';
+import { loadLoginState } from '../service/LoginState';
 import { fakeService, type FakeAnswer } from '../test-utils/fakeService';
 import { coach, renderApp, renderInApp, signedIn } from '../test-utils/render';
 import { watchTrouble } from '../test-utils/scheduled';

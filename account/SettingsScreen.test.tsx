@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { subscriberCount } from '../service/AppEvents';
 import { keyValueStore } from '../service/KeyValueStore';
-import { loadLoginState } from '../service/LoginState';
 import { logEntries } from '../service/log';
+import { loadLoginState } from '../service/LoginState';
 import { deferred, fakeService, type FakeHandler } from '../test-utils/fakeService';
 import { renderApp, renderInApp, signedIn } from '../test-utils/render';
 import { watchTrouble } from '../test-utils/scheduled';

@@ -1,7 +1,7 @@
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
-import { buildLoginRecord, loginGeneration, saveLoginState, type LoginRecord } from '../service/LoginState';
 import { logCode } from '../service/log';
+import { buildLoginRecord, loginGeneration, saveLoginState, type LoginRecord } from '../service/LoginState';
 import { codeIs, isRecord } from '../service/reply';
 
 /** The record built from the profile, and the store's count right after it was stored or refused. */

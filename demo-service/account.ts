@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { Db } from './db';
 import { signInGuard } from './guard';
-import { signedIn, type ServiceModule } from './types';
+import { withSession, type ServiceModule } from './types';
 
 /** Codes one phone number may be sent in a day. */
 const smsPerDay = 5;
@@ -52,7 +52,7 @@ export function accountRoutes(db: Db): ServiceModule {
         return { info: { code: 0 }, uid: coach.uid, token: db.openSession(coach) };
       },
       '/app/coach/isLogin': (fields, ctx) => ({ state: ctx.coach(fields) ? 1 : 0 }),
-      '/app/coach/card': signedIn((_fields, coach, ctx) => ({
+      '/app/coach/card': withSession((_fields, coach, ctx) => ({
         state: 0,
         head_portrait: coach.headPic,
         city: coach.city,
@@ -68,7 +68,7 @@ export function accountRoutes(db: Db): ServiceModule {
       // Only the display name and the introduction can be edited; the head picture has no upload here,
       // so `image` (the stored address the app sends back) leaves it as it is. The introduction replaces
       // the former one: one per coach, within the 1 MB body limit.
-      '/app/coach/submitcard': signedIn((fields, coach) => {
+      '/app/coach/submitcard': withSession((fields, coach) => {
         const name = fields.name ?? '';
         if (name.trim() === '' || [...name].length > 16) return { state: 1 };
         coach.name = name;

@@ -1,9 +1,9 @@
 import { endpoints } from '../service/endpoints';
 import { requestForms } from './contract';
-import { post } from './rawHttp';
-import { buildModules, startDemoService, type DemoService } from './server';
 import { Db } from './db';
+import { post } from './rawHttp';
 import { demoPassword, seedCoaches } from './seed';
+import { buildModules, startDemoService, type DemoService } from './server';
 
 // The stand-in holds every request to its own description of the endpoint: exactly the documented
 // field names, in the documented order.

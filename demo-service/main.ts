@@ -1,6 +1,6 @@
 import { jitterFromEnv } from './jitter';
-import { startDemoService } from './server';
 import { demoPassword } from './seed';
+import { startDemoService } from './server';
 
 // Starts the stand-in coach service on its own: `npm run service`.
 async function main() {

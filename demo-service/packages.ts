@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { signedIn, type ServiceModule } from './types';
+import { withSession, type ServiceModule } from './types';
 
 // The school's lesson packages (with their HTML texts) and which of them each coach offers.
 
@@ -92,7 +92,7 @@ export function packagesRoutes(db: Db): ServiceModule {
 
   return {
     routes: {
-      '/app/coach/myPackage': signedIn((_fields, coach) => {
+      '/app/coach/myPackage': withSession((_fields, coach) => {
         const ids = offeredBy(coach.uid);
         return {
           state: 0,
@@ -114,7 +114,7 @@ export function packagesRoutes(db: Db): ServiceModule {
           })),
         };
       },
-      '/app/coach/addPackage': signedIn((fields, coach) => {
+      '/app/coach/addPackage': withSession((fields, coach) => {
         const text = fields.package_id ?? '';
         if (text === '') return { state: 5 };
         const parts = text.split(',');
@@ -125,7 +125,7 @@ export function packagesRoutes(db: Db): ServiceModule {
         offered.set(coach.uid, ids);
         return { state: 0 };
       }),
-      '/app/coach/packageDetail': signedIn((fields) => {
+      '/app/coach/packageDetail': withSession((fields) => {
         const found = byId(fields.package_id);
         if (!found) return { state: 1 };
         return { state: 0, ...found };

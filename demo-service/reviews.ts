@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
 import type { Db } from './db';
-import { signedIn, type ServiceModule } from './types';
+import { withSession, type ServiceModule } from './types';
 
 // The students' reviews of each coach, with the coach's replies, kept in memory.
 
@@ -146,7 +146,7 @@ export function reviewsRoutes(db: Db): ServiceModule {
 
   return {
     routes: {
-      '/app/coach/myevaluate': signedIn((_fields, coach) => {
+      '/app/coach/myevaluate': withSession((_fields, coach) => {
         const reviews = reviewsOf(coach.uid);
         return {
           state: 0,
@@ -156,7 +156,7 @@ export function reviewsRoutes(db: Db): ServiceModule {
           a_score: mean(reviews.map((r) => r.a)),
         };
       }),
-      '/app/coach/evaluatelist': signedIn((fields, coach) => {
+      '/app/coach/evaluatelist': withSession((fields, coach) => {
         const page = Math.max(1, Math.floor(Number(fields.page) || 1));
         const reviews = [...reviewsOf(coach.uid)].sort((x, y) => y.dateTime - x.dateTime);
         return {
@@ -173,7 +173,7 @@ export function reviewsRoutes(db: Db): ServiceModule {
           })),
         };
       }),
-      '/app/coach/reflex': signedIn((fields, coach) => {
+      '/app/coach/reflex': withSession((fields, coach) => {
         const review = reviewsOf(coach.uid).find((r) => String(r.id) === fields.id);
         if (!review) return { state: 1 };
         if (review.reflex !== '') return { state: 2 };

@@ -1,5 +1,5 @@
 import type { Coach, Db } from './db';
-import { signedIn, type Fields, type ServiceModule } from './types';
+import { withSession, type Fields, type ServiceModule } from './types';
 
 // The coach's daily time periods and the practice slots made of them. A date's slots are the coach's
 // periods in their order; a period becomes a published slot on a date when the coach publishes it there,
@@ -214,7 +214,7 @@ export function scheduleRoutes(db: Db): ServiceModule {
 
   return {
     routes: {
-      '/app/coach/calendar': signedIn((fields, coach) => {
+      '/app/coach/calendar': withSession((fields, coach) => {
         const day = readDay(fields.date);
         if (!day) return { state: 1 };
         const schedule = scheduleOf(coach);
@@ -253,22 +253,22 @@ export function scheduleRoutes(db: Db): ServiceModule {
         if (!coach) return { state: 1 };
         return { state: 0, info: scheduleOf(coach).grounds.map((parkName) => ({ parkName })) };
       },
-      '/app/coach/student_list': signedIn((fields, coach) => {
+      '/app/coach/student_list': withSession((fields, coach) => {
         const found = findSlot(scheduleOf(coach), fields.class_id);
         if (!found) return { state: 1 };
         return { state: 0, info: found.students.map((s) => ({ ...s })) };
       }),
-      '/app/coach/reserveCar_submit': signedIn((fields, coach, ctx) => {
+      '/app/coach/reserveCar_submit': withSession((fields, coach, ctx) => {
         return submit(fields, coach, ctx.now());
       }),
-      '/app/coach/reserveCar_del': signedIn((fields, coach) => {
+      '/app/coach/reserveCar_del': withSession((fields, coach) => {
         const schedule = scheduleOf(coach);
         const found = findSlot(schedule, fields.class_id);
         if (!found || found.students.length > 0) return { state: 1 };
         schedule.slots = schedule.slots.filter((s) => s !== found);
         return { state: 0 };
       }),
-      '/app/coach/schedule': signedIn((_fields, coach) => {
+      '/app/coach/schedule': withSession((_fields, coach) => {
         const info = scheduleOf(coach).periods.map((p) => ({
           id: p.id,
           start_time: p.start,
@@ -276,10 +276,10 @@ export function scheduleRoutes(db: Db): ServiceModule {
         }));
         return { state: 0, info };
       }),
-      '/app/coach/settime': signedIn((fields, coach) => {
+      '/app/coach/settime': withSession((fields, coach) => {
         return saveTimes(scheduleOf(coach), fields.time);
       }),
-      '/app/coach/deltime': signedIn((fields, coach) => {
+      '/app/coach/deltime': withSession((fields, coach) => {
         const schedule = scheduleOf(coach);
         const known = schedule.periods.find((p) => String(p.id) === fields.id);
         if (!known) return { state: 1 };

@@ -4,8 +4,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { call, form, post, raw } from './rawHttp';
-import { startDemoService, type DemoService, type DemoServiceOptions } from './server';
 import { demoPassword } from './seed';
+import { startDemoService, type DemoService, type DemoServiceOptions } from './server';
 
 // What a hostile network meets: guessing is limited and tells nothing by its timing, sessions end,
 // sign-in code pictures cannot be guessed, and only the development server's origin gets CORS.

@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { toBuffer } from 'qrcode';
 
 import type { Db } from './db';
-import { signedIn, type AssetRoutes, type Routes, type ServiceModule } from './types';
+import { withSession, type AssetRoutes, type Routes, type ServiceModule } from './types';
 
 // Training sessions: the coach's courses (booked practice periods) still to run and already run,
 // starting and ending them against the stand-in's clock, the sign-in code students scan, and grades.
@@ -204,7 +204,7 @@ export function sessionsRoutes(db: Db): ServiceModule {
   const routes: Routes = {
     '/app/coach/information': () => ({ state: 0, time: db.now() }),
 
-    '/app/coach/course_class': signedIn((fields, coach, ctx) => {
+    '/app/coach/course_class': withSession((fields, coach, ctx) => {
       const mine = [...(courses.get(coach.uid) ?? [])];
       if (fields.type === '1') {
         const now = ctx.now();
@@ -221,7 +221,7 @@ export function sessionsRoutes(db: Db): ServiceModule {
       return { state: 1 };
     }),
 
-    '/app/coach/start_course': signedIn((fields, coach, ctx) => {
+    '/app/coach/start_course': withSession((fields, coach, ctx) => {
       const course = find(coach.uid, fields.id);
       if (!course) return { state: 1 };
       if (course.status !== 1) return { state: 2 };
@@ -232,7 +232,7 @@ export function sessionsRoutes(db: Db): ServiceModule {
       return { state: 0 };
     }),
 
-    '/app/coach/end_course': signedIn((fields, coach) => {
+    '/app/coach/end_course': withSession((fields, coach) => {
       const course = find(coach.uid, fields.id);
       if (!course) return { state: 1 };
       if (course.status === 2) return { state: 2 };
@@ -243,7 +243,7 @@ export function sessionsRoutes(db: Db): ServiceModule {
       return { state: 0 };
     }),
 
-    '/app/coach/evaluate': signedIn((fields, coach) => {
+    '/app/coach/evaluate': withSession((fields, coach) => {
       const seat = (courses.get(coach.uid) ?? [])
         .filter((c) => c.status === 2)
         .flatMap((c) => c.seats)

@@ -1,7 +1,7 @@
 import { Resvg } from '@resvg/resvg-js';
 
 import type { Coach, Db } from './db';
-import { signedIn, type Asset, type Fields, type ServiceModule } from './types';
+import { withSession, type Asset, type Fields, type ServiceModule } from './types';
 
 // The coach's students in their four categories (1 new, 2 subject two, 3 subject three, 4 passed),
 // with their trainings and the coach's evaluations, and their mock exams. The first coach has one
@@ -255,28 +255,28 @@ export function studentsRoutes(db: Db): ServiceModule {
 
   return {
     routes: {
-      '/app/coach/student': signedIn((fields, coach) => {
+      '/app/coach/student': withSession((fields, coach) => {
         return { state: 0, info: list(fields, coach) };
       }),
-      '/app/coach/student_num': signedIn((_fields, coach) => {
+      '/app/coach/student_num': withSession((_fields, coach) => {
         const all = studentsOf(coach);
         const count = (type: Category) => all.filter((s) => s.type === type).length;
         return { state: 0, info: { count1: count(1), count2: count(2), count3: count(3), count4: count(4) } };
       }),
-      '/app/coach/student_study': signedIn((_fields, coach) => {
+      '/app/coach/student_study': withSession((_fields, coach) => {
         const lately = studentsOf(coach)
           .filter((s) => s.trainings.length > 0)
           .sort((a, b) => b.trainings[0].endTime - a.trainings[0].endTime)
           .slice(0, 6);
         return { state: 0, info: lately.map(row) };
       }),
-      '/app/coach/student_info': signedIn((fields, coach) => {
+      '/app/coach/student_info': withSession((fields, coach) => {
         const student = studentsOf(coach).find((s) => s.id === fields.id);
         if (!student) return { state: 2 };
         const { head_portrait, name, sex, phoneNum, updated, driving_license, type } = student;
         return { state: 0, info: { head_portrait, name, sex, phoneNum, updated, driving_license, type } };
       }),
-      '/app/coach/study_info': signedIn((fields, coach) => {
+      '/app/coach/study_info': withSession((fields, coach) => {
         const student = studentsOf(coach).find((s) => s.id === fields.id);
         if (!student) return { state: 2 };
         const type = categoryOf(fields.type);

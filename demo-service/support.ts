@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { signedIn, type ServiceModule } from './types';
+import { withSession, type ServiceModule } from './types';
 
 type Remark = { at: number; name: string; contact: string; city: string; content: string };
 
@@ -20,7 +20,7 @@ export function supportRoutes(_db: Db): ServiceModule {
   const remarks = new Map<string, Remark[]>();
   return {
     routes: {
-      '/app/coach/feedback': signedIn((fields, coach, ctx) => {
+      '/app/coach/feedback': withSession((fields, coach, ctx) => {
         const content = fields.content ?? '';
         const [name, contact, city] = [fields.name ?? '', fields.phoneNum ?? '', fields.city ?? ''];
         if (content.trim() === '' || tooLong(content, maxContent)) return { state: 1 };

@@ -27,15 +27,15 @@ export type Asset = { contentType: string; body: Buffer };
 export type AssetRoutes = Record<string, (ctx: Ctx) => Asset | undefined | Promise<Asset | undefined>>;
 
 /** What the stand-in answers a request whose session it does not accept: no `info`. */
-const notSignedIn = { state: 6 } as const;
+const noSession = { state: 6 } as const;
 
 /** A handler for an endpoint that needs a session: it runs only for the coach the session belongs to. */
-export function signedIn(
+export function withSession(
   handler: (fields: Fields, coach: Coach, ctx: Ctx) => Reply | Promise<Reply>,
 ): Handler {
   return (fields, ctx) => {
     const coach = ctx.coach(fields);
-    return coach ? handler(fields, coach, ctx) : notSignedIn;
+    return coach ? handler(fields, coach, ctx) : noSession;
   };
 }
 

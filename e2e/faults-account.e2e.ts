@@ -131,7 +131,7 @@ const signedOut: FaultCase[] = [
   },
 ];
 
-const signedIn: FaultCase[] = [
+const signedInCases: FaultCase[] = [
   {
     // The start check fails: the screen stays empty and the check is not repeated.
     screen: 'start check',
@@ -233,4 +233,4 @@ const signedIn: FaultCase[] = [
 ];
 
 faultSuite('injected faults: sign-in, signed out', signedOut, { signIn: false });
-faultSuite('injected faults: account and support, signed in', signedIn);
+faultSuite('injected faults: account and support, signed in', signedInCases);

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { replyTo, showsCount } from './replies';
 import { back, backOut, faultSuite, restart, sees, seesNo, tab, type FaultCase } from './faults-helpers';
+import { replyTo, showsCount } from './replies';
 
 // The Student tab (counts, recent students, search), a category list and a student's record.
 

@@ -6,9 +6,9 @@ import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { asRows, codeIs } from '../service/reply';
 import { useLive } from '../shell/useLive';
-import { usePending } from '../shell/usePending';
 import { useLoginRecord } from '../shell/useLoginRecord';
 import { useOpenRoute } from '../shell/useOpenRoute';
+import { usePending } from '../shell/usePending';
 import type { PackageItem } from './packageSelection';
 
 /** The package list: the coach's packages, kept up to date by "setMeal", and the ways on from it. */

@@ -6,10 +6,10 @@ import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { asRows, codeIs } from '../service/reply';
 import { useLive } from '../shell/useLive';
-import { usePending } from '../shell/usePending';
 import { useLoginRecord } from '../shell/useLoginRecord';
 import { useMessageDialog } from '../shell/useMessageDialog';
 import { useOpenRoute } from '../shell/useOpenRoute';
+import { usePending } from '../shell/usePending';
 import {
   addPackageMessage,
   allSetTo,

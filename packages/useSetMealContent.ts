@@ -5,8 +5,8 @@ import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import type { Row } from '../service/reply';
 import { useLive } from '../shell/useLive';
-import { usePending } from '../shell/usePending';
 import { useLoginRecord } from '../shell/useLoginRecord';
+import { usePending } from '../shell/usePending';
 
 /** The package detail: one package as the service describes it, loaded once for the package opened. */
 export function useSetMealContent(package_id: unknown) {

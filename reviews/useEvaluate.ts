@@ -6,8 +6,8 @@ import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { codeIs, shown, type Row } from '../service/reply';
 import { useLive } from '../shell/useLive';
-import { usePending } from '../shell/usePending';
 import { useLoginRecord } from '../shell/useLoginRecord';
+import { usePending } from '../shell/usePending';
 import { prepareReviews, stars, type Review, type StarCount } from './reviewRules';
 
 /** The reviews screen: the scores, the reviews, and the replies being written and sent. */

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 import { Alert, Image, Linking, ScrollView, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { images } from '../app/images';
 import { publish } from '../service/AppEvents';
 import { logEntries } from '../service/log';
-import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { PictureBand } from '../shell/PictureBand';
 import { colors } from '../shell/tokens';
+import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { notchedPhone, renderInApp, signedIn, tabButton } from '../test-utils/render';
 import { repliesDrawn } from '../test-utils/settle';
 

@@ -4,19 +4,19 @@ import { Image, Pressable, StyleSheet, Text, View, type ScrollViewInstance } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
+import { LoadingSign } from '../shell/LoadingSign';
 import { PictureBand } from '../shell/PictureBand';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
-import { LoadingSign } from '../shell/LoadingSign';
 import { colors } from '../shell/tokens';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { BookedStudents } from './BookedStudents';
 import { GroundChooser } from './GroundChooser';
 import { MonthCalendar } from './MonthCalendar';
 import { SlotEditor } from './SlotEditor';
+import { editorBelow, studentsBelow } from './slotEditorValues';
 import { legend, slotColors } from './slots';
 import { SlotTile } from './SlotTile';
 import { useDayGrid } from './useDayGrid';
-import { editorBelow, studentsBelow } from './slotEditorValues';
 import { useSlotEditor } from './useSlotEditor';
 
 const bandHeight = 80;

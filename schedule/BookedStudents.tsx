@@ -4,8 +4,8 @@ import { images } from '../app/images';
 import { shown } from '../service/reply';
 import { Card } from '../shell/Card';
 import { colors } from '../shell/tokens';
-import { bookedSexIsNonZero } from './slots';
 import type { BookedStudent } from './slotEditorValues';
+import { bookedSexIsNonZero } from './slots';
 
 type Props = { sdudentList: BookedStudent[]; onCall: (student: BookedStudent) => void };
 

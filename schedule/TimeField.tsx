@@ -4,19 +4,17 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { colors } from '../shell/tokens';
 import { dateToTime, minuteStep, timeToDate } from './clock';
-
-export type TimeFieldProps = {
-  value: string;
-  /** A confirmed choice, as "HH:mm". */
-  onConfirm: (hhmm: string) => void;
-  accessibilityLabel: string;
-};
+import type { TimeFieldModule } from './TimeField.types';
 
 /**
  * A field that shows a time and opens the platform's time choice: a 24-hour clock in steps of ten
  * minutes with "确定" and "取消". Android has its own dialog; iOS gets the wheel in a sheet of ours.
  */
-export function TimeField({ value, onConfirm, accessibilityLabel }: TimeFieldProps) {
+export const TimeField: TimeFieldModule['TimeField'] = function TimeField({
+  value,
+  onConfirm,
+  accessibilityLabel,
+}) {
   const [draft, setDraft] = useState<Date | null>(null);
 
   const open = () => {
@@ -85,7 +83,7 @@ export function TimeField({ value, onConfirm, accessibilityLabel }: TimeFieldPro
       ) : null}
     </>
   );
-}
+};
 
 // The sheet's two text buttons take touches over the whole height of their bar.
 const sheetSlop = { top: 12, bottom: 12, left: 8, right: 8 };

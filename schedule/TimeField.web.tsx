@@ -4,9 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewIn
 import { CurrStyles } from '../shell/CurrStyles';
 import { colors } from '../shell/tokens';
 import { hourChoices, minuteChoices, startingChoice } from './clock';
-import type { TimeFieldProps } from './TimeField';
-
-export type { TimeFieldProps };
+import type { TimeFieldModule } from './TimeField.types';
 
 type ColumnProps = {
   label: string;
@@ -44,7 +42,11 @@ function Column({ label, choices, chosen, onChoose }: ColumnProps) {
 }
 
 /** Browsers have no native time wheel: a small picker of our own, 24 hours and steps of ten minutes. */
-export function TimeField({ value, onConfirm, accessibilityLabel }: TimeFieldProps) {
+export const TimeField: TimeFieldModule['TimeField'] = function TimeField({
+  value,
+  onConfirm,
+  accessibilityLabel,
+}) {
   const [draft, setDraft] = useState<{ hour: string; minute: string } | null>(null);
 
   return (
@@ -96,7 +98,7 @@ export function TimeField({ value, onConfirm, accessibilityLabel }: TimeFieldPro
       </Modal>
     </>
   );
-}
+};
 
 const styles = StyleSheet.create({
   value: { fontSize: 16, color: colors.text, paddingVertical: 8, paddingHorizontal: 6 },

@@ -1,5 +1,5 @@
-import { lightFormat as format } from 'date-fns/lightFormat';
 import { isValid } from 'date-fns/isValid';
+import { lightFormat as format } from 'date-fns/lightFormat';
 import { parse } from 'date-fns/parse';
 
 /** The minute step of the time choice. */

@@ -1,7 +1,7 @@
 import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
-import { lightFormat as format } from 'date-fns/lightFormat';
 import { isValid } from 'date-fns/isValid';
+import { lightFormat as format } from 'date-fns/lightFormat';
 import { startOfDay } from 'date-fns/startOfDay';
 
 // Dates of the Appointment tab, all in the phone's local time.

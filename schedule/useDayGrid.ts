@@ -4,8 +4,8 @@ import type { DateData } from 'react-native-calendars';
 
 import { end, subscribe } from '../service/AppEvents';
 import { useLive } from '../shell/useLive';
-import { usePending } from '../shell/usePending';
 import { useLoginRecord, type Credentials } from '../shell/useLoginRecord';
+import { usePending } from '../shell/usePending';
 import { choosableRange, pickedDayLabel, sameDayKey, serviceDate, todayLabel } from './dates';
 import { loadDaySlots } from './loadDaySlots';
 import { slotsOfPayload, withdrawn, type PracticeSlot } from './slots';

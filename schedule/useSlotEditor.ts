@@ -10,7 +10,6 @@ import { callNumber } from '../shell/dialer';
 import { useLive } from '../shell/useLive';
 import { usePending } from '../shell/usePending';
 import { sameDayKey } from './dates';
-import { slotState, type PracticeSlot } from './slots';
 import {
   asLeaguer,
   asSubject,
@@ -27,6 +26,7 @@ import {
   type Leaguer,
   type Subject,
 } from './slotEditorValues';
+import { slotState, type PracticeSlot } from './slots';
 import type { ChosenDay } from './useDayGrid';
 
 /** Room kept below the editor when it is scrolled into view. */

@@ -221,10 +221,10 @@ async function appOnlyFigures(browser: Browser, url: string, web: string, execut
 
   process.env.E2E_WEB_DIR = web;
   process.env.CHROMIUM_PATH = executablePath;
-  let signedIn: AppUnderTest | undefined;
+  let signedInApp: AppUnderTest | undefined;
   try {
-    signedIn = await startSignedIn();
-    const { page } = signedIn;
+    signedInApp = await startSignedIn();
+    const { page } = signedInApp;
     await tap(page, '我的学员');
     await page.waitForTimeout(500);
     for (const [title, count] of [
@@ -243,7 +243,7 @@ async function appOnlyFigures(browser: Browser, url: string, web: string, execut
     }
     await tap(page, '个人中心');
   } finally {
-    await signedIn?.close();
+    await signedInApp?.close();
   }
 
   let heapApp: AppUnderTest | undefined;

@@ -37,7 +37,10 @@ run('Unit and component tests', 'npx', ['jest', '--ci']);
 // Dates are shown in the phone's own time zone: the date logic runs again in two other zones.
 const dateTests = [
   'reviews/reviewRules',
-  'schedule/logic',
+  'schedule/clock',
+  'schedule/dates',
+  'schedule/slots',
+  'schedule/timeList',
   'sessions/courses',
   'shell/dates',
   'students/studyRecord',

@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 
-import { startDemoService } from '../demo-service/server';
 import { demoPassword } from '../demo-service/seed';
+import { startDemoService } from '../demo-service/server';
 import { buildWebForStandIn } from './build';
 
 // `npm run demo`: builds the web app, then serves it together with the stand-in coach service.

@@ -1,8 +1,8 @@
 import { Agent, request } from 'node:http';
 
 import { describeFlood, floodFaults, fullBounds, fullFlood, runFlood } from '../demo-service/flood';
-import { startDemoService } from '../demo-service/server';
 import { demoPassword } from '../demo-service/seed';
+import { startDemoService } from '../demo-service/server';
 
 // `npm run load`: 200 simulated coaches at once, each doing one working day's requests against the
 // stand-in on loopback. A fixed count of requests and a time limit: prints throughput, the median and

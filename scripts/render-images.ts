@@ -13,9 +13,10 @@
  *   npx tsx scripts/render-images.ts           render everything
  *   npx tsx scripts/render-images.ts --check   only verify the PNGs are up to date
  */
-import { Resvg } from '@resvg/resvg-js';
 import * as fs from 'fs';
 import * as path from 'path';
+
+import { Resvg } from '@resvg/resvg-js';
 
 const SCALE = 3;
 const root = path.resolve(__dirname, '..');

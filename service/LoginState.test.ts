@@ -3,8 +3,8 @@ import * as SecureStore from 'expo-secure-store';
 
 import { end, publish, subscribe } from './AppEvents';
 import { KeyValueStore, keyValueStore } from './KeyValueStore';
-import { loadLoginState, loginFields, saveLoginState } from './LoginState';
 import { logEntries } from './log';
+import { loadLoginState, loginFields, saveLoginState } from './LoginState';
 
 const record = {
   uid: '1001',

@@ -1,11 +1,11 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { nodeTransport } from '../test-utils/nodeTransport';
 import { send, setTransport } from './client';
 import { endpoints } from './endpoints';
 import { formBody } from './form';
 import { logEntries } from './log';
-import { nodeTransport } from '../test-utils/nodeTransport';
 
 // The client against a real HTTP server and a real form parser.
 let server: Server;

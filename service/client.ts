@@ -1,7 +1,7 @@
+import type { Endpoint, FieldsOf, ReplyOf } from './endpoints';
+import { type FieldValue, formBody } from './form';
+import { type FailureKind, logFailure } from './log';
 import { settings } from './settings';
-import { Endpoint, FieldsOf, ReplyOf } from './endpoints';
-import { FieldValue, formBody } from './form';
-import { FailureKind, logFailure } from './log';
 
 type Failure = { ok: false; kind: FailureKind };
 export type Result<R> = { ok: true; reply: R } | Failure;

@@ -1,3 +1,5 @@
+import type { TokenStore } from './tokenStore.types';
+
 // Browsers have no protected credential storage: the web build keeps the token in the page's own
 // origin storage, apart from the session record.
 const key = 'tralvex.loginToken';
@@ -10,14 +12,14 @@ function storage(): Storage | null {
   }
 }
 
-export async function loadToken(): Promise<string | null> {
+export const loadToken: TokenStore['loadToken'] = async () => {
   return storage()?.getItem(key) ?? null;
-}
+};
 
-export async function saveToken(token: string): Promise<void> {
+export const saveToken: TokenStore['saveToken'] = async (token) => {
   storage()?.setItem(key, token);
-}
+};
 
-export async function removeToken(): Promise<void> {
+export const removeToken: TokenStore['removeToken'] = async () => {
   storage()?.removeItem(key);
-}
+};

@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
 import { codeOf, shown, type Row } from '../service/reply';
+import { settings } from '../service/settings';
 import { Card } from '../shell/Card';
 import { callNumber } from '../shell/dialer';
-import { MessageDialog } from '../shell/MessageDialog';
-import { RefreshScrollView } from '../shell/RefreshScrollView';
-import { settings } from '../service/settings';
 import { GradientFill } from '../shell/GradientFill';
 import { LoadingSign } from '../shell/LoadingSign';
+import { MessageDialog } from '../shell/MessageDialog';
+import { RefreshScrollView } from '../shell/RefreshScrollView';
 import { colors } from '../shell/tokens';
 import {
   canReview,

@@ -2,13 +2,15 @@ import * as Brightness from 'expo-brightness';
 import { useEffect } from 'react';
 import { AppState, Platform } from 'react-native';
 
+import type { FullBrightness } from './useFullBrightness.types';
+
 /**
  * Lights the screen fully while it is drawn, for a code that has to be scanned in daylight, and gives
  * the coach's own brightness back when it goes. Android overrides the brightness of the app's window
  * only, and hands it back to the system setting; iOS changes the screen's brightness for the whole
  * phone, so the level found before is put back, also while the app is in the background.
  */
-export function useFullBrightness(): void {
+export const useFullBrightness: FullBrightness['useFullBrightness'] = () => {
   useEffect(() => {
     let queue: Promise<unknown> = Promise.resolve();
     // One change after the other: a close that comes before the raise has finished waits for it.
@@ -44,4 +46,4 @@ export function useFullBrightness(): void {
       restore();
     };
   }, []);
-}
+};

@@ -1,2 +1,4 @@
+import type { FullBrightness } from './useFullBrightness.types';
+
 /** A browser cannot change the screen's brightness. */
-export function useFullBrightness(): void {}
+export const useFullBrightness: FullBrightness['useFullBrightness'] = () => undefined;

@@ -1,3 +1,5 @@
 import { View } from 'react-native';
 
-export const GestureRoot = View;
+import type { GestureRootModule } from './GestureRoot.types';
+
+export const GestureRoot: GestureRootModule['GestureRoot'] = View;

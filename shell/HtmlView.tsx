@@ -1,24 +1,10 @@
 import { useCallback, useRef } from 'react';
-import {
-  Linking,
-  Platform,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Linking, Platform, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
-import { htmlNavigation, withPolicy } from './htmlNavigation';
-
-export type HtmlViewProps = {
-  /** The whole document to show (see htmlDocument). */
-  html: string;
-  /** What a screen reader calls the view. */
-  label?: string;
-  style?: StyleProp<ViewStyle>;
-};
+import { withPolicy } from './htmlDocument';
+import { htmlNavigation } from './htmlNavigation';
+import type { HtmlViewModule } from './HtmlView.types';
 
 // The library opens every address outside `originWhitelist` with Linking by itself, whatever its scheme.
 // The list therefore lets every load through to `decide`, which is the one place that refuses them.
@@ -33,7 +19,7 @@ const tapSlop = 10;
 type Request = WebViewNavigation & { isTopFrame?: boolean };
 
 /** A document shown as it is, with scripts off and no way out of it. */
-export function HtmlView({ html, label, style }: HtmlViewProps) {
+export const HtmlView: HtmlViewModule['HtmlView'] = function HtmlView({ html, label, style }) {
   const touchStart = useRef<{ x: number; y: number } | null>(null);
   const tappedAt = useRef<number | null>(null);
 
@@ -92,7 +78,7 @@ export function HtmlView({ html, label, style }: HtmlViewProps) {
       />
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },

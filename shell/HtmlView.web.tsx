@@ -1,8 +1,9 @@
 import { createElement, useCallback, useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
 import { Linking, StyleSheet, View } from 'react-native';
 
-import type { HtmlViewProps } from './HtmlView';
-import { htmlNavigation, isOwnDocument, withPolicy } from './htmlNavigation';
+import { withPolicy } from './htmlDocument';
+import { htmlNavigation, isOwnDocument } from './htmlNavigation';
+import type { HtmlViewModule } from './HtmlView.types';
 
 // A document that keeps leaving itself is put back this many times, then shown empty.
 const maxResets = 2;
@@ -67,7 +68,7 @@ function guardLinks(doc: Document) {
 }
 
 /** A document shown as it is, in a sandboxed frame with scripts off and no way out of it. */
-export function HtmlView({ html, label, style }: HtmlViewProps) {
+export const HtmlView: HtmlViewModule['HtmlView'] = function HtmlView({ html, label, style }) {
   // A document that left itself anyway (a refresh tag) is put back by making the frame anew.
   const [generation, setGeneration] = useState(0);
   const frameRef = useRef<HTMLIFrameElement | null>(null);
@@ -117,7 +118,7 @@ export function HtmlView({ html, label, style }: HtmlViewProps) {
       })}
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },

@@ -15,7 +15,6 @@ import {
   type OpenScreen,
 } from '../test-utils/render';
 import { settle } from '../test-utils/settle';
-
 import { offlineText } from './OfflineBanner';
 
 // While the device has no connection a thin bar says so under the header of every screen, inside the

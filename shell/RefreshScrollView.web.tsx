@@ -9,10 +9,8 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
-import type { RefreshScrollViewProps } from './RefreshScrollView';
+import type { RefreshScrollViewModule, RefreshScrollViewProps } from './RefreshScrollView.types';
 import { colors } from './tokens';
-
-export type { RefreshScrollViewProps };
 
 const pullDistance = 70;
 
@@ -25,61 +23,63 @@ function pointY(event: GestureResponderEvent | MouseEvent): number {
 
 // Browsers draw no pull gesture: a touch or a mouse drag that starts with the page at its top and
 // pulls down far enough starts the refresh.
-export const RefreshScrollView = forwardRef(function RefreshScrollView(
-  { refreshing, onRefresh, topInset = 0, onScroll, children, ...rest }: RefreshScrollViewProps,
-  ref: ForwardedRef<ScrollViewInstance>,
-) {
-  const atTop = useRef(true);
-  const start = useRef<number | null>(null);
-  const [pull, setPull] = useState(0);
+export const RefreshScrollView: RefreshScrollViewModule['RefreshScrollView'] = forwardRef(
+  function RefreshScrollView(
+    { refreshing, onRefresh, topInset = 0, onScroll, children, ...rest }: RefreshScrollViewProps,
+    ref: ForwardedRef<ScrollViewInstance>,
+  ) {
+    const atTop = useRef(true);
+    const start = useRef<number | null>(null);
+    const [pull, setPull] = useState(0);
 
-  const begin = (y: number) => {
-    start.current = atTop.current ? y : null;
-  };
-  const move = (y: number) => {
-    if (start.current === null) return;
-    setPull(Math.max(0, Math.min(pullDistance * 1.5, y - start.current)));
-  };
-  const finish = () => {
-    if (start.current !== null && pull >= pullDistance && !refreshing) onRefresh();
-    start.current = null;
-    setPull(0);
-  };
+    const begin = (y: number) => {
+      start.current = atTop.current ? y : null;
+    };
+    const move = (y: number) => {
+      if (start.current === null) return;
+      setPull(Math.max(0, Math.min(pullDistance * 1.5, y - start.current)));
+    };
+    const finish = () => {
+      if (start.current !== null && pull >= pullDistance && !refreshing) onRefresh();
+      start.current = null;
+      setPull(0);
+    };
 
-  const handlers = {
-    onTouchStart: (e: GestureResponderEvent) => begin(pointY(e)),
-    onTouchMove: (e: GestureResponderEvent) => move(pointY(e)),
-    onTouchEnd: finish,
-    onMouseDown: (e: MouseEvent) => begin(pointY(e)),
-    onMouseMove: (e: MouseEvent) => move(pointY(e)),
-    onMouseUp: finish,
-    onMouseLeave: finish,
-  };
+    const handlers = {
+      onTouchStart: (e: GestureResponderEvent) => begin(pointY(e)),
+      onTouchMove: (e: GestureResponderEvent) => move(pointY(e)),
+      onTouchEnd: finish,
+      onMouseDown: (e: MouseEvent) => begin(pointY(e)),
+      onMouseMove: (e: MouseEvent) => move(pointY(e)),
+      onMouseUp: finish,
+      onMouseLeave: finish,
+    };
 
-  return (
-    <ScrollView
-      ref={ref}
-      {...rest}
-      onScroll={(e) => {
-        atTop.current = e.nativeEvent.contentOffset.y <= 0;
-        onScroll?.(e);
-      }}
-      scrollEventThrottle={16}
-      {...(handlers as object)}
-    >
-      {refreshing || pull > 0 ? (
-        <View
-          style={[styles.indicator, { height: refreshing ? 48 : pull * 0.7, marginTop: topInset }]}
-          accessibilityLiveRegion="polite"
-        >
-          {refreshing ? <ActivityIndicator color={colors.orange} /> : null}
-          <Text style={styles.caption}>下拉刷新...</Text>
-        </View>
-      ) : null}
-      {children}
-    </ScrollView>
-  );
-});
+    return (
+      <ScrollView
+        ref={ref}
+        {...rest}
+        onScroll={(e) => {
+          atTop.current = e.nativeEvent.contentOffset.y <= 0;
+          onScroll?.(e);
+        }}
+        scrollEventThrottle={16}
+        {...(handlers as object)}
+      >
+        {refreshing || pull > 0 ? (
+          <View
+            style={[styles.indicator, { height: refreshing ? 48 : pull * 0.7, marginTop: topInset }]}
+            accessibilityLiveRegion="polite"
+          >
+            {refreshing ? <ActivityIndicator color={colors.orange} /> : null}
+            <Text style={styles.caption}>下拉刷新...</Text>
+          </View>
+        ) : null}
+        {children}
+      </ScrollView>
+    );
+  },
+);
 
 const styles = StyleSheet.create({
   indicator: { alignItems: 'center', justifyContent: 'center', flexDirection: 'row', overflow: 'hidden' },

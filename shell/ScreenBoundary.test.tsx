@@ -5,7 +5,6 @@ import * as reply from '../service/reply';
 import { fakeService } from '../test-utils/fakeService';
 import { coach, renderApp, renderInApp, signedIn, tabButton } from '../test-utils/render';
 import { expectRenderFaults } from '../test-utils/renderFaults';
-
 import * as navigation from './navigation';
 import { faultText, reloadLabel } from './ScreenBoundary';
 

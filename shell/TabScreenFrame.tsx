@@ -1,6 +1,4 @@
-import type { ReactNode } from 'react';
+import type { TabScreenFrameModule } from './TabScreenFrame.types';
 
 /** A tab's screen as the tab bar shows it. The phones detach the screens of the other tabs themselves. */
-export function TabScreenFrame({ children }: { children: ReactNode }) {
-  return children;
-}
+export const TabScreenFrame: TabScreenFrameModule['TabScreenFrame'] = ({ children }) => children;

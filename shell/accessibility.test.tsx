@@ -8,7 +8,6 @@ import { expectRenderFaults } from '../test-utils/renderFaults';
 import { everyScreen, screensNamed } from '../test-utils/screens';
 import { settle } from '../test-utils/settle';
 import { standInService } from '../test-utils/standIn';
-
 import { offlineText } from './OfflineBanner';
 import { reloadLabel } from './ScreenBoundary';
 

@@ -1,9 +1,11 @@
 import { Alert } from 'react-native';
 
+import type { Alert as AlertTwin } from './alert.types';
+
 /**
  * A system alert without a title and with one button. Closing it in another way that the platform
  * offers runs nothing.
  */
-export function showAlert(text: string, buttonText: string, onPress: () => void): void {
+export const showAlert: AlertTwin['showAlert'] = (text, buttonText, onPress) => {
   Alert.alert('', text, [{ text: buttonText, onPress }]);
-}
+};

@@ -4,6 +4,7 @@
 // asked for it (a long press) is still down: that press's release, and the click the browser makes of
 // it, choose nothing. Only a press that starts on the dialog, or a key, counts.
 
+import type { Alert } from './alert.types';
 import { colors } from './tokens';
 
 const backdropStyle =
@@ -16,7 +17,7 @@ const textStyle = 'font-size:16px;color:#333;text-align:center;margin:0 0 18px;l
 const buttonStyle =
   'align-self:flex-end;border:0;background:none;color:#ff8500;font-size:16px;padding:8px 12px;cursor:pointer';
 
-export function showAlert(text: string, buttonText: string, onPress: () => void): void {
+export const showAlert: Alert['showAlert'] = (text, buttonText, onPress) => {
   if (typeof document === 'undefined') return;
   const backdrop = document.createElement('div');
   backdrop.setAttribute('style', backdropStyle);
@@ -62,4 +63,4 @@ export function showAlert(text: string, buttonText: string, onPress: () => void)
   document.addEventListener('keydown', onKey, true);
   document.body.append(backdrop);
   button.focus();
-}
+};

@@ -1,6 +1,8 @@
 import NetInfo from '@react-native-community/netinfo';
 import { useSyncExternalStore } from 'react';
 
+import type { Connection } from './connection.types';
+
 // Only whether the device has a connection is read. The library's own reachability check is off: it
 // would send requests of its own to an address outside the coach service.
 NetInfo.configure({ reachabilityShouldRun: () => false });
@@ -27,11 +29,9 @@ function subscribe(listener: () => void): () => void {
 }
 
 /** Calls the listener once on each change of connection that a screen has seen, for the app's life. */
-export function onOfflineChange(listener: (offline: boolean) => void): void {
+export const onOfflineChange: Connection['onOfflineChange'] = (listener) => {
   changeListeners.add(listener);
-}
+};
 
 /** Whether the device has no connection now (false while that is not known yet). */
-export function useOffline(): boolean {
-  return useSyncExternalStore(subscribe, () => offline);
-}
+export const useOffline: Connection['useOffline'] = () => useSyncExternalStore(subscribe, () => offline);

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import type { Connection } from './connection.types';
+
 function subscribe(listener: () => void): () => void {
   window.addEventListener('online', listener);
   window.addEventListener('offline', listener);
@@ -10,15 +12,14 @@ function subscribe(listener: () => void): () => void {
 }
 
 /** Whether the browser says it has no connection now. */
-export function useOffline(): boolean {
-  return useSyncExternalStore(
+export const useOffline: Connection['useOffline'] = () =>
+  useSyncExternalStore(
     subscribe,
     () => !navigator.onLine,
     () => false,
   );
-}
 
 /** Calls the listener once on each change of connection, for the page's life. */
-export function onOfflineChange(listener: (offline: boolean) => void): void {
+export const onOfflineChange: Connection['onOfflineChange'] = (listener) => {
   subscribe(() => listener(!navigator.onLine));
-}
+};

@@ -1,5 +1,5 @@
-import { lightFormat as format } from 'date-fns/lightFormat';
 import { isValid } from 'date-fns/isValid';
+import { lightFormat as format } from 'date-fns/lightFormat';
 
 /** Whole seconds since 1970 as the service sends them (a number, or a text holding one), or NaN. */
 export function secondsOf(value: unknown): number {

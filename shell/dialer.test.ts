@@ -3,7 +3,6 @@ import { Linking, Platform } from 'react-native';
 
 import { logEntries } from '../service/log';
 import { onAndroid, onIos } from '../test-utils/render';
-
 import { callNumber, composeMessage, plainNumber, smsUrl, telUrl } from './dialer';
 import { wellFormed } from './dialer.shared';
 

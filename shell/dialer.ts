@@ -1,12 +1,11 @@
 import { Linking, Platform } from 'react-native';
 
 import { plainNumber, smsUrl as buildSmsUrl, telUrl, urlToOpen } from './dialer.shared';
+import type { Dialer } from './dialer.types';
 
 export { plainNumber, telUrl };
 
-export function smsUrl(phone: unknown, body: string, os: string = Platform.OS): string | null {
-  return buildSmsUrl(phone, body, os);
-}
+export const smsUrl: Dialer['smsUrl'] = (phone, body, os = Platform.OS) => buildSmsUrl(phone, body, os);
 
 async function open(url: string | null): Promise<void> {
   if (url === null) return;
@@ -18,11 +17,8 @@ async function open(url: string | null): Promise<void> {
 }
 
 /** Opens the dialer with the number, without a confirmation prompt of the app's own. */
-export function callNumber(phone: unknown): Promise<void> {
-  return open(urlToOpen(telUrl(phone), 'dialer'));
-}
+export const callNumber: Dialer['callNumber'] = (phone) => open(urlToOpen(telUrl(phone), 'dialer'));
 
 /** Opens the message composer addressed to the number, with the body filled in. */
-export function composeMessage(phone: unknown, body: string): Promise<void> {
-  return open(urlToOpen(smsUrl(phone, body), 'composer'));
-}
+export const composeMessage: Dialer['composeMessage'] = (phone, body) =>
+  open(urlToOpen(smsUrl(phone, body), 'composer'));

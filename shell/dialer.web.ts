@@ -1,10 +1,9 @@
 import { plainNumber, smsUrl as buildSmsUrl, telUrl, urlToOpen } from './dialer.shared';
+import type { Dialer } from './dialer.types';
 
 export { plainNumber, telUrl };
 
-export function smsUrl(phone: unknown, body: string, os = 'web'): string | null {
-  return buildSmsUrl(phone, body, os);
-}
+export const smsUrl: Dialer['smsUrl'] = (phone, body, os = 'web') => buildSmsUrl(phone, body, os);
 
 // A browser hands tel: and sms: links to the system's own handler (a phone app, or a desktop
 // calling app); following an anchor keeps the page where it is.
@@ -18,10 +17,7 @@ function follow(url: string | null): Promise<void> {
   return Promise.resolve();
 }
 
-export function callNumber(phone: unknown): Promise<void> {
-  return follow(urlToOpen(telUrl(phone), 'dialer'));
-}
+export const callNumber: Dialer['callNumber'] = (phone) => follow(urlToOpen(telUrl(phone), 'dialer'));
 
-export function composeMessage(phone: unknown, body: string): Promise<void> {
-  return follow(urlToOpen(smsUrl(phone, body), 'composer'));
-}
+export const composeMessage: Dialer['composeMessage'] = (phone, body) =>
+  follow(urlToOpen(smsUrl(phone, body), 'composer'));

@@ -3,7 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { logEntries } from '../service/log';
 import { renderApp, tabButton } from '../test-utils/render';
 import { standInService } from '../test-utils/standIn';
-
 import { installFaultHandlers } from './faults';
 import { noteShownScreen } from './shownScreen';
 

@@ -1,3 +1,4 @@
+import type { Faults } from './faults.types';
 import { logUncaught } from './shownScreen';
 
 type RejectionTracker = {
@@ -13,7 +14,7 @@ type RejectionTracker = {
  * the app carries on: a release build neither closes nor shows an error screen for them. A development
  * build still hands them to the red screen, where the developer sees them.
  */
-export function installFaultHandlers(): void {
+export const installFaultHandlers: Faults['installFaultHandlers'] = () => {
   const previous = ErrorUtils.getGlobalHandler();
   ErrorUtils.setGlobalHandler((error: unknown, isFatal?: boolean) => {
     logUncaught(error);
@@ -26,4 +27,4 @@ export function installFaultHandlers(): void {
     onUnhandled: (_id, rejection) => logUncaught(rejection),
     onHandled: () => undefined,
   });
-}
+};

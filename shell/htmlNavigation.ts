@@ -1,25 +1,9 @@
-import { filterServiceHtml, htmlPolicyMeta } from './htmlFilter';
-
 // The shared HTML view shows one given document and never leaves it. Every load it is asked for goes
 // through `htmlNavigation`: the document itself loads; anything else is refused inside the view, and only
 // a tapped http(s) address is handed to the system browser.
 
 /** The address a given document has inside the view: WebView with an empty base address, or srcdoc. */
 const ownDocuments = new Set(['about:blank', 'about:srcdoc']);
-
-/**
- * The document given to the view: the content-security policy, then one division holding the service's
- * text with its formatting (and nothing that loads, embeds or sends by itself), in the house text style.
- */
-export function htmlDocument(text: unknown, lineHeightPx: number): string {
-  const body = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '';
-  return `${htmlPolicyMeta}<div style="font-size: 16px; padding: 10px 30px; line-height: ${lineHeightPx}px;">${filterServiceHtml(body)}</div>`;
-}
-
-/** The document as a view shows it: with the policy in front, whoever built it. */
-export function withPolicy(html: string): string {
-  return html.startsWith(htmlPolicyMeta) ? html : htmlPolicyMeta + html;
-}
 
 export function isOwnDocument(url: string): boolean {
   return ownDocuments.has(url);

@@ -2,6 +2,7 @@ import { cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { loadLoginState, saveLoginState, type LoginRecord } from '../service/LoginState';
+import { runsOf, timeLimit } from '../test-utils/fuzz';
 import { renderApp, tabButton } from '../test-utils/render';
 import {
   actScheduler,
@@ -15,7 +16,6 @@ import {
   type StandInRequest,
   type Step,
 } from '../test-utils/scheduled';
-import { runsOf, timeLimit } from '../test-utils/fuzz';
 import { standInService } from '../test-utils/standIn';
 
 // One phone, two coaches. The first opens every tab, starts a search and signs out while the replies to

@@ -1,13 +1,11 @@
 import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
 import fc from 'fast-check';
+import { StyleSheet } from 'react-native';
 
-import { studentRow } from '../test-utils/studentFixtures';
-import { fakeService, type FakeHandler, type Sent } from '../test-utils/fakeService';
-import { screensNamed, titleOf } from '../test-utils/screens';
-import { renderInApp, signedIn, tabButtons } from '../test-utils/render';
-import { standInService } from '../test-utils/standIn';
 import { loadLoginState } from '../service/LoginState';
+import { fakeService, type FakeHandler, type Sent } from '../test-utils/fakeService';
+import { runsOf, timeLimit } from '../test-utils/fuzz';
+import { renderInApp, signedIn, tabButtons } from '../test-utils/render';
 import {
   actScheduler,
   coachSteps,
@@ -19,7 +17,9 @@ import {
   treeText,
   watchTrouble,
 } from '../test-utils/scheduled';
-import { runsOf, timeLimit } from '../test-utils/fuzz';
+import { screensNamed, titleOf } from '../test-utils/screens';
+import { standInService } from '../test-utils/standIn';
+import { studentRow } from '../test-utils/studentFixtures';
 
 // Replies that arrive in every order, interleaved with what the coach does meanwhile on the same
 // screen: what shows is what the screen's rules say, whatever the order.

@@ -16,7 +16,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { images } from '../app/images';
 import { notchedPhone, onAndroid, renderInApp, tabButton } from '../test-utils/render';
 import { standInService } from '../test-utils/standIn';
-
 import { CurrStyles, createStyles } from './CurrStyles';
 import { HeaderBar } from './HeaderBar';
 import { MessageDialog } from './MessageDialog';

@@ -1,5 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react-native';
 import { appendFileSync } from 'fs';
+
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
 import { notchedPhone, renderInApp, type OpenScreen } from '../test-utils/render';

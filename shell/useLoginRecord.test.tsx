@@ -6,6 +6,7 @@ import { fakeService } from '../test-utils/fakeService';
 import { renderInApp, signedIn, type OpenScreen } from '../test-utils/render';
 import { screensNamed, titleOf } from '../test-utils/screens';
 import { settle } from '../test-utils/settle';
+import type { RouteName } from './routes';
 
 // A card opens its session by loading the stored record, which reads the token from the device's
 // protected storage. Here that read is held until the card is closed again.
@@ -31,7 +32,7 @@ afterEach(() => {
   original = undefined;
 });
 
-const cardPaths: Record<string, string[]> = {
+const cardPaths: Partial<Record<RouteName, string[]>> = {
   Evaluate: [endpoints.myevaluate.path, endpoints.evaluatelist.path],
   SetMeal: [endpoints.myPackage.path],
   SetMealContent: [endpoints.packageDetail.path],
@@ -44,23 +45,26 @@ const headerShown = (title: string) =>
   ).length > 0;
 
 describe('a card closed before its stored record has loaded', () => {
-  it.each(screensNamed(...Object.keys(cardPaths)))('%s sends nothing', async (name, card: OpenScreen) => {
-    await signedIn();
-    const service = fakeService();
-    service.otherwise(() => ({ state: 0, info: [] }));
-    holdTokenReads();
-    renderInApp(card);
-    await waitFor(() => expect(headerShown(titleOf(card))).toBe(true));
-    // The card asked for its record; it has not come.
-    expect(readToken).toHaveBeenCalled();
-    fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
-    await waitFor(() => expect(headerShown(titleOf(card))).toBe(false));
+  it.each(screensNamed(...(Object.keys(cardPaths) as RouteName[])))(
+    '%s sends nothing',
+    async (name, card: OpenScreen) => {
+      await signedIn();
+      const service = fakeService();
+      service.otherwise(() => ({ state: 0, info: [] }));
+      holdTokenReads();
+      renderInApp(card);
+      await waitFor(() => expect(headerShown(titleOf(card))).toBe(true));
+      // The card asked for its record; it has not come.
+      expect(readToken).toHaveBeenCalled();
+      fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
+      await waitFor(() => expect(headerShown(titleOf(card))).toBe(false));
 
-    await act(async () => release());
-    // The tab beneath gets the same record and sends its requests with it: the record did arrive.
-    await waitFor(() => expect(service.sent.length).toBeGreaterThan(0));
-    await settle();
-    const sentPaths = service.sent.map((s) => s.path);
-    for (const path of cardPaths[name]) expect(sentPaths).not.toContain(path);
-  });
+      await act(async () => release());
+      // The tab beneath gets the same record and sends its requests with it: the record did arrive.
+      await waitFor(() => expect(service.sent.length).toBeGreaterThan(0));
+      await settle();
+      const sentPaths = service.sent.map((s) => s.path);
+      for (const path of cardPaths[name] ?? []) expect(sentPaths).not.toContain(path);
+    },
+  );
 });

@@ -2,8 +2,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Row } from '../service/reply';
 import { colors } from '../shell/tokens';
-import { rowKey } from './students';
 import { ResultBox } from './StudentRow';
+import { rowKey } from './students';
 import type { PanelHeight } from './useStudentSearch';
 
 type Props = {

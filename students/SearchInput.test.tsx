@@ -2,7 +2,6 @@ import { render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { onIos } from '../test-utils/render';
-
 import { SearchInput } from './SearchInput';
 import { acceptsSettings, type TextSettings } from './searchInputRule';
 

@@ -5,8 +5,8 @@ import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { codeIs, isRecord, type Row } from '../service/reply';
 import { useLive } from '../shell/useLive';
-import { usePending } from '../shell/usePending';
 import { useLoginRecord } from '../shell/useLoginRecord';
+import { usePending } from '../shell/usePending';
 import {
   examList,
   hasTrainingRecord,

@@ -4,9 +4,9 @@ import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { asRows, isRecord, type Row } from '../service/reply';
 import { useLive } from '../shell/useLive';
-import { usePending } from '../shell/usePending';
 import { useLoginRecord } from '../shell/useLoginRecord';
 import { useOpenRoute } from '../shell/useOpenRoute';
+import { usePending } from '../shell/usePending';
 import { studentRecordTitle } from './students';
 import { useStudentSearch } from './useStudentSearch';
 

@@ -2,11 +2,11 @@ import Constants from 'expo-constants';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../app/images';
+import { settings } from '../service/settings';
 import { Card } from '../shell/Card';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
 import { useRouteParams } from '../shell/routes';
-import { settings } from '../service/settings';
 import { colors } from '../shell/tokens';
 import { versionLine } from './appVersion';
 

@@ -1,6 +1,6 @@
 import { Db } from '../demo-service/db';
-import { buildModules } from '../demo-service/server';
 import { demoPassword, seedCoaches } from '../demo-service/seed';
+import { buildModules } from '../demo-service/server';
 import type { Ctx } from '../demo-service/types';
 import { buildLoginRecord, saveLoginState, type LoginRecord } from '../service/LoginState';
 import { serveInProcess, standInAnswer } from './inProcess';

@@ -1,6 +1,7 @@
-import { Resvg } from '@resvg/resvg-js';
 import * as fs from 'fs';
 import * as path from 'path';
+
+import { Resvg } from '@resvg/resvg-js';
 
 // A picture drawn on a rounded tile paints nothing outside the tile: on a dark background every
 // stray stroke would show as a grey corner.
