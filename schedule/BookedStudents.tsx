@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../app/images';
 import { shown } from '../service/reply';
 import { Card } from '../shell/Card';
+import { sexSign } from '../shell/sexSign';
 import { colors } from '../shell/tokens';
-import { bookedSexIsNonZero } from './slots';
 import type { BookedStudent } from './slotEditorValues';
 
 type Props = { sdudentList: BookedStudent[]; onCall: (student: BookedStudent) => void };
@@ -17,10 +17,7 @@ export function BookedStudents({ sdudentList, onCall }: Props) {
         <Card key={student.key} style={styles.student}>
           <Image source={images.touxiang} style={styles.portrait} />
           <Text style={styles.name}>{shown(student.name)}</Text>
-          <Image
-            source={bookedSexIsNonZero(student.sex) ? images.xingbie : images.xingbienv}
-            style={styles.sexSign}
-          />
+          <Image source={sexSign(student.sex, { reversed: true })} style={styles.sexSign} />
           <View style={styles.fill} />
           <Pressable
             onPress={() => onCall(student)}

@@ -2,7 +2,7 @@ import { addDays } from 'date-fns/addDays';
 
 import { calendarDate, pickedDayLabel, readDate, sameDayKey, serviceDate, todayLabel } from './dates';
 import { startingChoice, timeToDate, dateToTime } from './clock';
-import { bookedSexIsNonZero, colorsOf, prepareSlots, ribbonOf, slotState } from './slots';
+import { colorsOf, prepareSlots, ribbonOf, slotState } from './slots';
 import { keyed, timeListJson } from './timeList';
 
 describe('date labels and forms', () => {
@@ -76,18 +76,6 @@ describe('slot states', () => {
       'SVIP',
       null,
       null,
-    ]);
-  });
-
-  it('shows the booked students sign of a non-zero sex', () => {
-    expect([1, '1', 2, 0, '0', undefined, null].map(bookedSexIsNonZero)).toEqual([
-      true,
-      true,
-      true,
-      false,
-      false,
-      false,
-      false,
     ]);
   });
 });

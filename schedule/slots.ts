@@ -67,12 +67,6 @@ export function withdrawn(slot: PracticeSlot): PracticeSlot {
   return { ...slot, status: 3, color: slotColors[3], leaguer: '全部' };
 }
 
-/** The sex sign of a booked student: true for the sign of a non-zero `sex`. */
-export function bookedSexIsNonZero(sex: unknown): boolean {
-  const n = codeOf(sex);
-  return n !== null && n !== 0;
-}
-
 /** A period or slot that the service knows: it carries an id. */
 export function hasId(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';

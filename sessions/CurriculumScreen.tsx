@@ -5,20 +5,20 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
-import { codeOf, shown, type Row } from '../service/reply';
+import { shown, type Row } from '../service/reply';
 import { Card } from '../shell/Card';
 import { callNumber } from '../shell/dialer';
 import { MessageDialog } from '../shell/MessageDialog';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
-import { settings } from '../service/settings';
 import { GradientFill } from '../shell/GradientFill';
 import { LoadingSign } from '../shell/LoadingSign';
+import { pictureAddress, pictureSource } from '../shell/pictures';
+import { sexSign } from '../shell/sexSign';
 import { colors } from '../shell/tokens';
 import {
   canReview,
   courseLine,
   greyLabel,
-  imageAddress,
   studentsOf,
   type CourseRow,
   type RanCourse,
@@ -47,7 +47,7 @@ export default function CurriculumScreen() {
         <StatusButton course={course} onPress={() => c.sumbitStart(course, index)} />
         {course.isQrcode ? (
           <SignInCode
-            address={imageAddress(course.qrcode, settings.serviceBaseAddress)}
+            address={pictureAddress(course.qrcode) ?? ''}
             course={{ when: `${course.startTimeFormat} - ${course.endTimeFormat}`, subject: course.subject }}
           />
         ) : null}
@@ -173,7 +173,6 @@ function EvaluationButton({
 }
 
 function StudentLine({ student, children }: { student: Row; children?: ReactNode }) {
-  const address = imageAddress(student.head_portrait, settings.serviceBaseAddress);
   const [broken, setBroken] = useState(false);
   const call = (
     <Pressable
@@ -188,14 +187,14 @@ function StudentLine({ student, children }: { student: Row; children?: ReactNode
   return (
     <View style={styles.student}>
       <Image
-        source={address === '' || broken ? images.touxiang : { uri: address }}
+        source={broken ? images.touxiang : pictureSource(student.head_portrait)}
         onError={() => setBroken(true)}
         style={styles.head}
       />
       <Text style={styles.name} numberOfLines={1}>
         {shown(student.name)}
       </Text>
-      <Image source={codeOf(student.sex) === 0 ? images.xingbie : images.xingbienv} style={styles.sex} />
+      <Image source={sexSign(student.sex)} style={styles.sex} />
       {children ? call : null}
       <View style={styles.spacer} />
       {children ?? call}

@@ -205,12 +205,3 @@ export function studentsOf(course: Row): Row[] {
 export function courseLine(start: string, end: string, subject: unknown, num: unknown): string {
   return `${start} - ${end} ${shown(subject)}   已约${shown(num)}人`;
 }
-
-/**
- * A picture's address from a reply. A path that starts with one "/" belongs to the coach service and is
- * read from its address (on the web build that address is the page's own origin).
- */
-export function imageAddress(value: unknown, base: string): string {
-  const address = shown(value);
-  return address.startsWith('/') && !address.startsWith('//') ? base + address : address;
-}

@@ -7,10 +7,12 @@ import { Card } from '../shell/Card';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingSign } from '../shell/LoadingSign';
+import { pictureSource } from '../shell/pictures';
 import { useRouteParams } from '../shell/routes';
+import { sexSign } from '../shell/sexSign';
 import { colors } from '../shell/tokens';
 import { ContactIcons } from './StudentRow';
-import { pictureSource, rowKey, sexSign, thinGrey } from './students';
+import { rowKey, thinGrey } from './students';
 import { hasTrainingRecord, type Exam, type Training } from './studyRecord';
 import { noStudentYet, useStudentData, type StudyRecord } from './useStudentData';
 

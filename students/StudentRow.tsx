@@ -5,7 +5,9 @@ import { images } from '../app/images';
 import { shown, type Row } from '../service/reply';
 import { callNumber, composeMessage } from '../shell/dialer';
 import { colors } from '../shell/tokens';
-import { messageBody, pictureSource, sexSign, thinGrey } from './students';
+import { pictureSource } from '../shell/pictures';
+import { sexSign } from '../shell/sexSign';
+import { messageBody, thinGrey } from './students';
 
 export const studentRowHeight = 72;
 
