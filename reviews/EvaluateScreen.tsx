@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
@@ -8,6 +8,7 @@ import { Card } from '../shell/Card';
 import { CurrStyles } from '../shell/CurrStyles';
 import { FormInput } from '../shell/FormInput';
 import { HeaderBar } from '../shell/HeaderBar';
+import { IconButton } from '../shell/IconButton';
 import { LoadingSign } from '../shell/LoadingSign';
 import { useRouteParams } from '../shell/routes';
 import { colors } from '../shell/tokens';
@@ -58,14 +59,13 @@ function CommentList({ users, coachName, replyShow }: ListProps) {
           </View>
           <Text style={styles.content}>{shown(review.content)}</Text>
           {awaitsReply(review) ? (
-            <Pressable
+            <IconButton
+              icon={images.pinglun}
+              label="回复"
               onPress={() => replyShow(review, index)}
-              accessibilityRole="button"
-              accessibilityLabel="回复"
               style={styles.replyIcon}
-            >
-              <Image source={images.pinglun} style={styles.replyImage} />
-            </Pressable>
+              iconStyle={styles.replyImage}
+            />
           ) : (
             <View style={styles.replyBox}>
               <Text style={styles.replyBoxText}>{`${coachName}：${shown(review.reflex)}`}</Text>

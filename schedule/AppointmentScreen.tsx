@@ -104,9 +104,7 @@ export default function AppointmentScreen() {
         <LoadingSign active={grid.loading} />
         {appoinData()}
         {editor.code === editorBelow ? <SlotEditor editor={editor} /> : null}
-        {editor.code === studentsBelow ? (
-          <BookedStudents sdudentList={editor.sdudentList} onCall={editor.callStudent} />
-        ) : null}
+        {editor.code === studentsBelow ? <BookedStudents sdudentList={editor.sdudentList} /> : null}
       </RefreshScrollView>
       <GroundChooser
         modal={editor.modal}

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { publish } from '../service/AppEvents';
@@ -6,6 +5,7 @@ import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { logCode, logOutcome } from '../service/log';
 import { asRows, codeIs } from '../service/reply';
+import { useGoBack } from '../shell/useGoBack';
 import { useLive } from '../shell/useLive';
 import { usePending } from '../shell/usePending';
 import { useLoginRecord, type Credentials } from '../shell/useLoginRecord';
@@ -23,7 +23,6 @@ export function useTimeSettings() {
   const live = useLive();
   const loads = usePending(live);
   const openRoute = useOpenRoute();
-  const navigation = useNavigation();
   const [timeData, setTimeData] = useState<TimePeriod[]>([]);
 
   // The list is loaded once, when the screen is first shown.
@@ -35,9 +34,7 @@ export function useTimeSettings() {
   });
   const credentials = () => session.credentials.current ?? noCredentials;
 
-  const backFunction = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  const backFunction = useGoBack();
 
   const setRowTime = (index: number, name: 'start_time' | 'end_time', hhmm: string) =>
     setTimeData((rows) => rows.map((row, i) => (i === index ? { ...row, [name]: hhmm } : row)));

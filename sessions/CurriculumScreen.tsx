@@ -7,10 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../app/images';
 import { shown, type Row } from '../service/reply';
 import { Card } from '../shell/Card';
-import { callNumber } from '../shell/dialer';
 import { MessageDialog } from '../shell/MessageDialog';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
 import { GradientFill } from '../shell/GradientFill';
+import { CallButton } from '../shell/IconButton';
 import { LoadingSign } from '../shell/LoadingSign';
 import { pictureAddress, pictureSource } from '../shell/pictures';
 import { sexSign } from '../shell/sexSign';
@@ -174,16 +174,7 @@ function EvaluationButton({
 
 function StudentLine({ student, children }: { student: Row; children?: ReactNode }) {
   const [broken, setBroken] = useState(false);
-  const call = (
-    <Pressable
-      onPress={() => callNumber(student.phone)}
-      accessibilityRole="button"
-      accessibilityLabel="拨打电话"
-      style={styles.call}
-    >
-      <Image source={images.tell} style={styles.tell} />
-    </Pressable>
-  );
+  const call = <CallButton phone={student.phone} style={styles.call} iconStyle={styles.tell} />;
   return (
     <View style={styles.student}>
       <Image

@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../app/images';
 import { shown, type Row } from '../service/reply';
-import { callNumber, composeMessage } from '../shell/dialer';
+import { composeMessage } from '../shell/dialer';
+import { CallButton, IconButton } from '../shell/IconButton';
 import { colors } from '../shell/tokens';
 import { pictureSource } from '../shell/pictures';
 import { sexSign } from '../shell/sexSign';
@@ -25,30 +26,20 @@ type RowProps = {
 export function ContactIcons({ phoneNum, coachName }: { phoneNum: unknown; coachName: unknown }) {
   return (
     <View style={styles.contacts}>
-      <Pressable
+      <IconButton
+        icon={images.duihua}
+        label="发送短信"
         onPress={() => textStudent(phoneNum, coachName)}
-        accessibilityRole="button"
-        accessibilityLabel="发送短信"
         style={styles.touch}
-      >
-        <Image source={images.duihua} style={styles.icon} />
-      </Pressable>
+        iconStyle={styles.icon}
+      />
       <PhoneIcon phoneNum={phoneNum} />
     </View>
   );
 }
 
 function PhoneIcon({ phoneNum }: { phoneNum: unknown }) {
-  return (
-    <Pressable
-      onPress={() => callNumber(phoneNum)}
-      accessibilityRole="button"
-      accessibilityLabel="拨打电话"
-      style={styles.touch}
-    >
-      <Image source={images.dianhua} style={styles.icon} />
-    </Pressable>
-  );
+  return <CallButton phone={phoneNum} icon={images.dianhua} style={styles.touch} iconStyle={styles.icon} />;
 }
 
 /** A student of a list: only the picture opens the record; the icons text or call the student. */

@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { asRows, type Row } from '../service/reply';
+import { useGoBack } from '../shell/useGoBack';
 import { useLive } from '../shell/useLive';
 import { usePending } from '../shell/usePending';
 import { useLoginRecord } from '../shell/useLoginRecord';
@@ -18,7 +18,6 @@ const shownPadding = 10;
 export function useClassification(type: string | undefined) {
   const live = useLive();
   const loads = usePending(live);
-  const navigation = useNavigation();
   const openRoute = useOpenRoute();
   const [coachName, setCoachName] = useState<unknown>(undefined);
   const [student, setStudent] = useState<Row[]>([]);
@@ -31,9 +30,7 @@ export function useClassification(type: string | undefined) {
   });
   const search = useStudentSearch(credentials, type ?? 'undefined');
 
-  const backFunction = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  const backFunction = useGoBack();
   const openStudent = useCallback(
     (row: Row) => openRoute('StudentData', { title: studentRecordTitle, id: row.id }),
     [openRoute],
