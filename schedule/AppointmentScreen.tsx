@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
+import { GradientFill } from '../shell/GradientFill';
 import { PictureBand } from '../shell/PictureBand';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
 import { LoadingSign } from '../shell/LoadingSign';
@@ -91,12 +91,7 @@ export default function AppointmentScreen() {
         <View style={styles.legend}>
           {legend.map((entry) => (
             <View key={entry.state} style={styles.legendEntry}>
-              <LinearGradient
-                colors={slotColors[entry.state]}
-                start={{ x: 0, y: 1 }}
-                end={{ x: 1, y: 0 }}
-                style={styles.swatch}
-              />
+              <GradientFill colors={slotColors[entry.state]} direction="rising" style={styles.swatch} />
               <Text style={styles.legendText}>{entry.text}</Text>
             </View>
           ))}

@@ -148,5 +148,5 @@ const styles = StyleSheet.create({
   confirmText: { color: colors.white, fontSize: 16 },
   // The refusal's own colour.
   // Its line is kept free while empty, so that the editor does not grow when a refusal comes.
-  errorText: { color: '#f37b3e', textAlign: 'center', marginTop: 10, fontSize: 13, minHeight: 18 },
+  errorText: { color: colors.errorText, textAlign: 'center', marginTop: 10, fontSize: 13, minHeight: 18 },
 });

@@ -1,5 +1,4 @@
 import { useIsFocused } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,16 +13,8 @@ import { CallButton } from '../shell/IconButton';
 import { LoadingSign } from '../shell/LoadingSign';
 import { pictureAddress, pictureSource } from '../shell/pictures';
 import { sexSign } from '../shell/sexSign';
-import { colors } from '../shell/tokens';
-import {
-  canReview,
-  courseLine,
-  greyLabel,
-  studentsOf,
-  type CourseRow,
-  type RanCourse,
-  type Student,
-} from './courses';
+import { colors, textGreys } from '../shell/tokens';
+import { canReview, courseLine, studentsOf, type CourseRow, type RanCourse, type Student } from './courses';
 import { EvaluationDialog } from './EvaluationDialog';
 import { KeepAwake, SignInCode } from './SignInCode';
 import { useCurriculum } from './useCurriculum';
@@ -132,14 +123,9 @@ function ListButton({
 function StatusButton({ course, onPress }: { course: CourseRow; onPress: () => void }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.status}>
-      <LinearGradient
-        colors={course.statusColor}
-        start={{ x: 0, y: 0.5 }}
-        end={{ x: 1, y: 0.5 }}
-        style={styles.statusFill}
-      >
+      <GradientFill colors={course.statusColor} style={styles.statusFill}>
         <Text style={[styles.statusText, { color: course.labelColor }]}>{course.statusText}</Text>
-      </LinearGradient>
+      </GradientFill>
     </Pressable>
   );
 }
@@ -164,7 +150,7 @@ function EvaluationButton({
       style={[styles.evaluation, { backgroundColor: student.color }]}
       hitSlop={evaluationSlop}
     >
-      <Text style={[styles.evaluationText, { color: enabled ? colors.white : greyLabel }]}>
+      <Text style={[styles.evaluationText, { color: enabled ? colors.white : textGreys.onGrey }]}>
         {student.stateText}
       </Text>
       <LoadingSign active={grading && enabled} color={colors.white} inline />
@@ -201,7 +187,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingTop: 14 },
   tabText: { color: colors.white, fontSize: 16, paddingBottom: 10 },
-  underline: { height: 2, width: 56, backgroundColor: 'transparent' },
+  underline: { height: 2, width: 56, backgroundColor: colors.transparent },
   underlineShown: { backgroundColor: colors.white },
   list: { padding: 12, paddingBottom: 24 },
   card: { padding: 14, marginBottom: 12 },

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../app/images';
 import { IconButton } from '../shell/IconButton';
 import { MessageDialog } from '../shell/MessageDialog';
-import { colors } from '../shell/tokens';
-import { gradeGrey, gradeOrange, grades } from './courses';
+import { colors, courseColors } from '../shell/tokens';
+import { grades } from './courses';
 
 type Props = {
   visible: boolean;
@@ -36,7 +36,10 @@ export function EvaluationDialog({ visible, select, onChoice, onSubmit, onClose 
               onPress={() => onChoice(position, label)}
               accessibilityRole="radio"
               accessibilityState={{ selected: select[position] === true }}
-              style={[styles.grade, { backgroundColor: select[position] ? gradeOrange : gradeGrey }]}
+              style={[
+                styles.grade,
+                { backgroundColor: select[position] ? courseColors.marked : courseColors.unmarked },
+              ]}
             >
               <Text style={styles.gradeText}>{label}</Text>
             </Pressable>

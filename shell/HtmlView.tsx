@@ -11,6 +11,7 @@ import {
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { htmlNavigation, withPolicy } from './htmlNavigation';
+import { colors } from './tokens';
 
 export type HtmlViewProps = {
   /** The whole document to show (see htmlDocument). */
@@ -96,5 +97,5 @@ export function HtmlView({ html, label, style }: HtmlViewProps) {
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  web: { flex: 1, backgroundColor: 'transparent' },
+  web: { flex: 1, backgroundColor: colors.transparent },
 });

@@ -3,6 +3,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 
 import type { HtmlViewProps } from './HtmlView';
 import { htmlNavigation, isOwnDocument, withPolicy } from './htmlNavigation';
+import { colors } from './tokens';
 
 // A document that keeps leaving itself is put back this many times, then shown empty.
 const maxResets = 2;
@@ -113,7 +114,7 @@ export function HtmlView({ html, label, style }: HtmlViewProps) {
         referrerPolicy: 'no-referrer',
         title: label ?? '',
         onLoad,
-        style: { border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' },
+        style: { border: 0, width: '100%', height: '100%', display: 'block', background: colors.transparent },
       })}
     </View>
   );

@@ -10,14 +10,14 @@ import { LoadingSign } from '../shell/LoadingSign';
 import { pictureSource } from '../shell/pictures';
 import { useRouteParams } from '../shell/routes';
 import { sexSign } from '../shell/sexSign';
-import { colors } from '../shell/tokens';
+import { colors, textGreys } from '../shell/tokens';
 import { ContactIcons } from './StudentRow';
-import { rowKey, thinGrey } from './students';
+import { rowKey } from './students';
 import { hasTrainingRecord, type Exam, type Training } from './studyRecord';
 import { noStudentYet, useStudentData, type StudyRecord } from './useStudentData';
 
-const markedLabel = '#333333';
-const otherLabel = '#cccccc';
+const markedLabel = textGreys.dark;
+const otherLabel = textGreys.faint;
 
 export default function StudentDataScreen() {
   const { title, id } = useRouteParams<'StudentData'>();
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   line: { fontSize: 14, color: colors.textLight, marginTop: 6 },
   halves: { flexDirection: 'row', paddingVertical: 14, paddingHorizontal: 0 },
   half: { flex: 1, alignItems: 'center' },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: thinGrey, marginVertical: 4 },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.thinLine, marginVertical: 4 },
   halfLabel: { fontSize: 14 },
   countLine: { marginTop: 8 },
   count: { fontSize: 26, color: colors.orange, fontWeight: '600' },
@@ -215,7 +215,7 @@ const styles = StyleSheet.create({
   examDivider: {
     width: StyleSheet.hairlineWidth,
     alignSelf: 'stretch',
-    backgroundColor: thinGrey,
+    backgroundColor: colors.thinLine,
     marginRight: 14,
   },
   examWhen: { flex: 1 },

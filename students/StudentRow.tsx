@@ -8,7 +8,7 @@ import { CallButton, IconButton } from '../shell/IconButton';
 import { colors } from '../shell/tokens';
 import { pictureSource } from '../shell/pictures';
 import { sexSign } from '../shell/sexSign';
-import { messageBody, thinGrey } from './students';
+import { messageBody } from './students';
 
 export const studentRowHeight = 72;
 
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: thinGrey,
+    borderColor: colors.thinLine,
     borderRadius: 6,
     backgroundColor: colors.white,
   },

@@ -11,9 +11,6 @@ export const categories = [
 
 export const studentRecordTitle = '学员信息';
 
-/** The thin grey lines of the students screens: box borders and the dividers of the record. */
-export const thinGrey = '#ccc';
-
 /** How many search results the panel shows. */
 const resultLimit = 5;
 
