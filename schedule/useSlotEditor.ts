@@ -243,5 +243,3 @@ export function useSlotEditor(
     submitTime,
   };
 }
-
-export type SlotEditorState = ReturnType<typeof useSlotEditor>;
