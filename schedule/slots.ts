@@ -68,11 +68,6 @@ export function withdrawn(slot: PracticeSlot): PracticeSlot {
   return { ...slot, status: 3, color: slotColors[3], leaguer: '全部' };
 }
 
-/** A period or slot that the service knows: it carries an id. */
-export function hasId(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /** The counts line of a slot: 已约1人,可约3人. */
 export function countsLine(slot: Row): string {
   return `已约${shown(slot.num)}人,可约${shown(slot.number)}人`;

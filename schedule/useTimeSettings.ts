@@ -12,8 +12,7 @@ import { useLoginRecord, type Credentials } from '../shell/useLoginRecord';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { serviceDate } from './dates';
 import { loadDaySlots } from './loadDaySlots';
-import { hasId } from './slots';
-import { keyed, timeListJson, type TimePeriod } from './timeList';
+import { isSaved, keyed, timeListJson, type TimePeriod } from './timeList';
 
 /** Without a stored session the requests carry empty texts. */
 const noCredentials: Credentials = { uid: '', token: '' };
@@ -47,7 +46,7 @@ export function useTimeSettings() {
   const deleteTime = (index: number) => {
     const row = timeData[index];
     if (!row) return;
-    if (hasId(row.id)) {
+    if (isSaved(row)) {
       const { path } = endpoints.deltime;
       send(endpoints.deltime, { ...credentials(), id: row.id }).then((result) => {
         if (result.ok) logCode(path, result.reply.state);

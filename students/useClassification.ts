@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
@@ -28,7 +28,9 @@ export function useClassification(type: string | undefined) {
     const rows = result.ok ? asRows(result.reply.info) : null;
     if (rows && live.isAlive()) setStudent(rows);
   });
-  const search = useStudentSearch(credentials, type ?? 'undefined');
+  // A missing `type` still searches within the category: the request then carries the text "undefined".
+  const category = useMemo(() => ({ type }), [type]);
+  const search = useStudentSearch(credentials, category);
 
   const backFunction = useGoBack();
   const openStudent = useCallback(
