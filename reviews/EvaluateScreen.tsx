@@ -22,6 +22,10 @@ export default function EvaluateScreen() {
   const { keyboardSpace, onLayout } = useKeyboardSpace();
   // Over the keyboard the bar needs no room for the home indicator or the gesture bar.
   const barFoot = keyboardSpace > 0 ? 0 : insets.bottom;
+  const partials = [
+    ['教学水平', evaluate.jScore],
+    ['教学态度', evaluate.aScore],
+  ] as const;
   return (
     <View
       style={[CurrStyles.container, { paddingBottom: keyboardSpace }]}
@@ -38,22 +42,12 @@ export default function EvaluateScreen() {
             <Text style={styles.count}>{`总共有${shown(evaluate.score.number)}人评价`}</Text>
           </View>
           <View style={styles.partials}>
-            <View style={styles.partialLine}>
-              <Text style={styles.partialLabel}>教学水平</Text>
-              <Image
-                source={starStrip(evaluate.jScore)}
-                style={styles.strip}
-                accessibilityLabel={`${evaluate.jScore}星`}
-              />
-            </View>
-            <View style={styles.partialLine}>
-              <Text style={styles.partialLabel}>教学态度</Text>
-              <Image
-                source={starStrip(evaluate.aScore)}
-                style={styles.strip}
-                accessibilityLabel={`${evaluate.aScore}星`}
-              />
-            </View>
+            {partials.map(([label, count]) => (
+              <View key={label} style={styles.partialLine}>
+                <Text style={styles.partialLabel}>{label}</Text>
+                <Image source={starStrip(count)} style={styles.strip} accessibilityLabel={`${count}星`} />
+              </View>
+            ))}
           </View>
         </View>
         <CommentList users={evaluate.users} coachName={evaluate.coachName} replyShow={evaluate.replyShow} />
