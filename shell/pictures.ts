@@ -4,14 +4,15 @@ import { images } from '../app/images';
 import { settings } from '../service/settings';
 
 /**
- * The address of a picture the service names: a web address as it is, a path on the service's own host
- * after its base address (on the web build that address is the page's own origin). Anything else is no
- * picture: nothing, another scheme, or `//host/a.png`, a host without a scheme, which the phones cannot
- * load and the web build would load with the page's scheme; it shows the default picture everywhere.
+ * The address of a picture the service names: a web address or an image inlined as a `data:` address as
+ * it is, a path on the service's own host after its base address (on the web build that address is the
+ * page's own origin). Anything else is no picture: nothing, another scheme, or `//host/a.png`, a host
+ * without a scheme, which the phones cannot load and the web build would load with the page's scheme; it
+ * shows the default picture everywhere.
  */
 export function pictureAddress(value: unknown, base: string = settings.serviceBaseAddress): string | null {
   const text = typeof value === 'string' ? value.trim() : '';
-  if (/^https?:\/\/[^\s]+$/i.test(text)) return text;
+  if (/^https?:\/\/[^\s]+$/i.test(text) || /^data:image\/[\w.+-]+[;,][^\s]*$/i.test(text)) return text;
   if (/^\/[^/\s][^\s]*$/.test(text)) return base + text;
   return null;
 }
