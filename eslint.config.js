@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const looks = require('./scripts/lintLooks');
+
 const subsystems = ['account', 'schedule', 'sessions', 'students', 'reviews', 'packages', 'support'];
 // Metro does not tree-shake: the package root would bring every date-fns function into the bundle.
 const dateFnsRoot = {
@@ -99,5 +101,27 @@ module.exports = defineConfig([
         { group: ['../*'], message: 'service/ imports nothing above it (shell/, the subsystems).' },
       ]),
     },
+  },
+  // Exempt from the colour rule: tests and browser tests, which assert the colours drawn as values; the
+  // stand-in service's SVG pictures; the benchmarks' blank app, which shares no code with the app; and the
+  // rule's own file, which names what it refuses.
+  {
+    files: ['**/*.{js,ts,tsx}'],
+    ignores: [
+      'shell/tokens.ts',
+      '**/*.test.{ts,tsx}',
+      'e2e/**',
+      'demo-service/**',
+      'bench/blank/**',
+      'scripts/lintLooks.js',
+    ],
+    plugins: { looks },
+    rules: { 'looks/colour-literals': 'error' },
+  },
+  {
+    files: ['**/*.{js,ts,tsx}'],
+    ignores: ['shell/GradientFill.tsx', 'bench/blank/**'],
+    plugins: { looks },
+    rules: { 'looks/gradients-through-gradient-fill': 'error' },
   },
 ]);

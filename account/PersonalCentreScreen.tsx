@@ -1,10 +1,11 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
 import { shown } from '../service/reply';
 import { settings } from '../service/settings';
 import { CurrStyles } from '../shell/CurrStyles';
+import { IconButton } from '../shell/IconButton';
 import { LoadingSign } from '../shell/LoadingSign';
 import { MenuRow } from '../shell/MenuRow';
 import { MessageDialog } from '../shell/MessageDialog';
@@ -24,14 +25,13 @@ export default function PersonalCentreScreen() {
     <View style={styles.screen}>
       <PictureBand source={images.appback} style={[styles.top, { height: topHeight + top, paddingTop: top }]}>
         <View style={styles.topRow}>
-          <Pressable
+          <IconButton
+            icon={images.shezhi}
+            label="设置"
             onPress={() => openRoute('SetIn', { title: '设置' })}
-            accessibilityRole="button"
-            accessibilityLabel="设置"
+            iconStyle={styles.settingsIcon}
             hitSlop={10}
-          >
-            <Image source={images.shezhi} style={styles.settingsIcon} />
-          </Pressable>
+          />
         </View>
         {isSign ? (
           <Text style={styles.name}>{shown(user.name)}</Text>

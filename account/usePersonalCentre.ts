@@ -30,8 +30,8 @@ export function usePersonalCentre() {
     [live, track],
   );
 
-  /** Shows a record at once and checks its session with the service. */
-  const take = useCallback(
+  /** Shows a record at once and checks its session: the first load and the "user" event alike. */
+  const showAndCheck = useCallback(
     (record: LoginRecord) => {
       setUser(record);
       check(record);
@@ -39,16 +39,16 @@ export function usePersonalCentre() {
     [check],
   );
 
-  const _loading = take;
-  useLoginRecord(live, _loading);
+  // `_loading`, the load when the screen is first shown: the stored record, if there is one.
+  useLoginRecord(live, showAndCheck);
 
   useEffect(() => {
     const subscription = subscribe(
       'user',
-      live.guard((payload) => take(isRecord(payload) ? (payload as LoginRecord) : {})),
+      live.guard((payload) => showAndCheck(isRecord(payload) ? (payload as LoginRecord) : {})),
     );
     return () => end(subscription);
-  }, [live, take]);
+  }, [live, showAndCheck]);
 
   return {
     isSign,

@@ -14,7 +14,7 @@ import { isChosen } from './packageSelection';
 import { useSetMealAdd } from './useSetMealAdd';
 
 // The dot of a chosen package.
-const tickGreen = '#22b14c';
+const tickGreen = colors.tick;
 
 function Tick({ on }: { on: boolean }) {
   return <View style={styles.circle}>{on ? <View style={styles.dot} /> : null}</View>;

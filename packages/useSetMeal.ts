@@ -1,10 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 
 import { end, subscribe } from '../service/AppEvents';
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { asRows, codeIs } from '../service/reply';
+import { useGoBack } from '../shell/useGoBack';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord } from '../shell/useLoginRecord';
 import { useOpenRoute } from '../shell/useOpenRoute';
@@ -15,7 +15,6 @@ import type { PackageItem } from './packageSelection';
 export function useSetMeal() {
   const live = useLive();
   const loads = usePending(live);
-  const navigation = useNavigation();
   const openRoute = useOpenRoute();
   const [content, setContent] = useState<PackageItem[]>([]);
 
@@ -40,9 +39,7 @@ export function useSetMeal() {
     return () => end(subscription);
   }, [live]);
 
-  const backFunction = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  const backFunction = useGoBack();
 
   const openDetail = useCallback(
     (item: PackageItem) => openRoute('SetMealContent', { title: '套餐详情', package_id: item.id }),

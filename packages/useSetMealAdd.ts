@@ -1,10 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 
 import { publish } from '../service/AppEvents';
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { asRows, codeIs } from '../service/reply';
+import { useGoBack } from '../shell/useGoBack';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord } from '../shell/useLoginRecord';
 import { useMessageDialog } from '../shell/useMessageDialog';
@@ -28,7 +28,6 @@ import {
 export function useSetMealAdd() {
   const live = useLive();
   const loads = usePending(live);
-  const navigation = useNavigation();
   const openRoute = useOpenRoute();
   const [content, setContentState] = useState<PackageItem[]>([]);
   // How many packages are chosen; nothing on the screen shows it.
@@ -59,9 +58,7 @@ export function useSetMealAdd() {
     );
   });
 
-  const backFunction = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  const backFunction = useGoBack();
 
   const checkbox = useCallback(
     (index: number) => {

@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import type { Row } from '../service/reply';
+import { useGoBack } from '../shell/useGoBack';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord } from '../shell/useLoginRecord';
 import { usePending } from '../shell/usePending';
@@ -12,7 +12,6 @@ import { usePending } from '../shell/usePending';
 export function useSetMealContent(package_id: unknown) {
   const live = useLive();
   const loads = usePending(live);
-  const navigation = useNavigation();
   const [content, setContent] = useState<Row>({});
 
   useLoginRecord(live, (_record, pair) => {
@@ -23,9 +22,7 @@ export function useSetMealContent(package_id: unknown) {
     );
   });
 
-  const backFunction = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  const backFunction = useGoBack();
 
   return { content, backFunction, loading: loads.isPending() };
 }

@@ -2,6 +2,7 @@ import { lightFormat as format } from 'date-fns/lightFormat';
 
 import { images } from '../app/images';
 import { isRecord, type Row } from '../service/reply';
+import { pictureAddress } from '../shell/pictures';
 
 export type StarCount = 0 | 1 | 2 | 3 | 4 | 5;
 
@@ -65,6 +66,5 @@ export function awaitsReply(review: Row): boolean {
 
 /** The avatar's address, when the review has one. */
 export function avatarAddress(review: Row): string | null {
-  const headPic = isRecord(review.userData) ? review.userData.headPic : undefined;
-  return typeof headPic === 'string' && headPic !== '' ? headPic : null;
+  return pictureAddress(isRecord(review.userData) ? review.userData.headPic : undefined);
 }

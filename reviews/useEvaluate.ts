@@ -1,10 +1,10 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import type { TextInputInstance } from 'react-native';
 
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { codeIs, shown, type Row } from '../service/reply';
+import { useGoBack } from '../shell/useGoBack';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord } from '../shell/useLoginRecord';
 import { usePending } from '../shell/usePending';
@@ -14,7 +14,6 @@ import { prepareReviews, stars, type Review, type StarCount } from './reviewRule
 export function useEvaluate(replyInput: RefObject<TextInputInstance | null>) {
   const live = useLive();
   const loads = usePending(live);
-  const navigation = useNavigation();
   const [coachName, setCoachName] = useState('');
   const [score, setScore] = useState<Row>({});
   const [jScore, setJScore] = useState<StarCount>(0);
@@ -55,9 +54,7 @@ export function useEvaluate(replyInput: RefObject<TextInputInstance | null>) {
     if (focusAsked > 0) replyInput.current?.focus();
   }, [focusAsked, replyInput]);
 
-  const backFunction = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  const backFunction = useGoBack();
 
   const replyShow = useCallback((review: Row, index: number) => {
     served.current = index;

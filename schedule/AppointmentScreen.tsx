@@ -1,9 +1,9 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
+import { shown } from '../service/reply';
 import { LoadingSign } from '../shell/LoadingSign';
 import { PictureBand } from '../shell/PictureBand';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
@@ -14,7 +14,7 @@ import { GroundChooser } from './GroundChooser';
 import { MonthCalendar } from './MonthCalendar';
 import { SlotEditor } from './SlotEditor';
 import { editorBelow, studentsBelow } from './slotEditorValues';
-import { legend, slotColors } from './slots';
+import { SlotLegend } from './SlotLegend';
 import { SlotTile } from './SlotTile';
 import { useDayGrid } from './useDayGrid';
 import { useSlotEditor } from './useSlotEditor';
@@ -88,25 +88,28 @@ export default function AppointmentScreen() {
           <Text style={styles.linkText}>时间段设置</Text>
           <Image source={images.WechatIMG1} style={styles.linkIcon} />
         </Pressable>
-        <View style={styles.legend}>
-          {legend.map((entry) => (
-            <View key={entry.state} style={styles.legendEntry}>
-              <LinearGradient
-                colors={slotColors[entry.state]}
-                start={{ x: 0, y: 1 }}
-                end={{ x: 1, y: 0 }}
-                style={styles.swatch}
-              />
-              <Text style={styles.legendText}>{entry.text}</Text>
-            </View>
-          ))}
-        </View>
+        <SlotLegend />
         <LoadingSign active={grid.loading} />
         {appoinData()}
-        {editor.code === editorBelow ? <SlotEditor editor={editor} /> : null}
-        {editor.code === studentsBelow ? (
-          <BookedStudents sdudentList={editor.sdudentList} onCall={editor.callStudent} />
+        {editor.code === editorBelow ? (
+          <SlotEditor
+            times={`${shown(editor.content.start_time)} - ${shown(editor.content.end_time)}`}
+            subject={editor.subject}
+            onSubject={editor.setSubject}
+            address={editor.address}
+            onGround={editor.field}
+            number={editor.number}
+            onFewer={editor.numberRed}
+            onMore={editor.numberApp}
+            leaguer={editor.leaguer}
+            onLeaguer={editor.setLeaguer}
+            submitting={editor.submitting}
+            onSubmit={editor.submitTime}
+            errorText={editor.errorText}
+            onLayout={editor.onEditorLayout}
+          />
         ) : null}
+        {editor.code === studentsBelow ? <BookedStudents sdudentList={editor.sdudentList} /> : null}
       </RefreshScrollView>
       <GroundChooser
         modal={editor.modal}
@@ -135,9 +138,5 @@ const styles = StyleSheet.create({
   linkBar: { width: 3, height: 16, backgroundColor: colors.ribbon, marginRight: 8 },
   linkText: { color: colors.ribbon, fontSize: 15 },
   linkIcon: { width: 16, height: 16, marginLeft: 6 },
-  legend: { flexDirection: 'row', justifyContent: 'center', marginBottom: 12 },
-  legendEntry: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
-  swatch: { width: 12, height: 12, borderRadius: 6, marginRight: 4 },
-  legendText: { color: colors.grey, fontSize: 12 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
 });

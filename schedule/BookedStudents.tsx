@@ -1,35 +1,26 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../app/images';
 import { shown } from '../service/reply';
 import { Card } from '../shell/Card';
+import { CallButton } from '../shell/IconButton';
+import { sexSign } from '../shell/sexSign';
 import { colors } from '../shell/tokens';
 import type { BookedStudent } from './slotEditorValues';
-import { bookedSexIsNonZero } from './slots';
 
-type Props = { sdudentList: BookedStudent[]; onCall: (student: BookedStudent) => void };
+type Props = { sdudentList: BookedStudent[] };
 
 /** The students who booked the pressed slot, each with a call button. */
-export function BookedStudents({ sdudentList, onCall }: Props) {
+export function BookedStudents({ sdudentList }: Props) {
   return (
     <View style={styles.students}>
       {sdudentList.map((student) => (
         <Card key={student.key} style={styles.student}>
           <Image source={images.touxiang} style={styles.portrait} />
           <Text style={styles.name}>{shown(student.name)}</Text>
-          <Image
-            source={bookedSexIsNonZero(student.sex) ? images.xingbie : images.xingbienv}
-            style={styles.sexSign}
-          />
+          <Image source={sexSign(student.sex, { reversed: true })} style={styles.sexSign} />
           <View style={styles.fill} />
-          <Pressable
-            onPress={() => onCall(student)}
-            accessibilityRole="button"
-            accessibilityLabel="拨打电话"
-            hitSlop={10}
-          >
-            <Image source={images.tell} style={styles.phone} />
-          </Pressable>
+          <CallButton phone={student.phoneNum} iconStyle={styles.phone} hitSlop={10} />
         </Card>
       ))}
     </View>

@@ -85,5 +85,5 @@ const styles = StyleSheet.create({
   off: { color: colors.hairline },
   title: { fontSize: 16, color: colors.text },
   days: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 6 },
-  dayName: { width: 32, textAlign: 'center', fontSize: 13, color: '#b6c1cd' },
+  dayName: { width: 32, textAlign: 'center', fontSize: 13, color: colors.weekday },
 });

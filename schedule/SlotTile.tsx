@@ -1,8 +1,8 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../app/images';
 import { shown } from '../service/reply';
+import { GradientFill } from '../shell/GradientFill';
 import { colors } from '../shell/tokens';
 import { countsLine, ribbonOf, slotState, type PracticeSlot } from './slots';
 
@@ -28,7 +28,7 @@ export function SlotTile({ slot, width, outlined, onPress, onLongPress }: Props)
       testID={`slot-${slot.key}`}
       style={[styles.slot, { width }, outlined ? styles.outlined : null]}
     >
-      <LinearGradient colors={slot.color} start={{ x: 0, y: 1 }} end={{ x: 1, y: 0 }} style={styles.fill}>
+      <GradientFill colors={slot.color} direction="rising" style={styles.fill}>
         <Text style={styles.times}>{`${shown(slot.start_time)} - ${shown(slot.end_time)}`}</Text>
         {state === 3 ? <Image source={images.addback} style={styles.addPicture} /> : null}
         {state !== 3 && state !== null ? (
@@ -38,7 +38,7 @@ export function SlotTile({ slot, width, outlined, onPress, onLongPress }: Props)
             {state === 2 ? <Text style={styles.hint}>长按可删除</Text> : null}
           </>
         ) : null}
-      </LinearGradient>
+      </GradientFill>
       {ribbon ? (
         <View style={styles.ribbon} pointerEvents="none">
           <Text style={styles.ribbonText}>{ribbon}</Text>

@@ -91,7 +91,7 @@ const sheetSlop = { top: 12, bottom: 12, left: 8, right: 8 };
 const styles = StyleSheet.create({
   field: { minHeight: 44, justifyContent: 'center' },
   value: { fontSize: 16, color: colors.text, paddingVertical: 8, paddingHorizontal: 6 },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.pickerDim },
   sheet: { backgroundColor: colors.white, paddingBottom: 24 },
   buttons: {
     flexDirection: 'row',

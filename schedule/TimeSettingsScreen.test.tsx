@@ -5,10 +5,10 @@ import {
 } from '@react-native-community/datetimepicker/jest';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
 import { logEntries } from '../service/log';
+import { GradientFill } from '../shell/GradientFill';
 import { AppStack } from '../shell/navigation';
 import { InsideAppContext, SessionSwitchContext } from '../shell/session';
 import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
@@ -150,7 +150,7 @@ describe('time-period settings', () => {
     await signedIn();
     renderInApp({ route: 'setTime', params: { title: '设置时间' } }, notchedPhone);
     await screen.findByText('14:00');
-    const bar = screen.UNSAFE_getAllByType(LinearGradient).find((g) => within(g).queryByText('保存'))!;
+    const bar = screen.UNSAFE_getAllByType(GradientFill).find((g) => within(g).queryByText('保存'))!;
     expect(StyleSheet.flatten(bar.props.style)).toMatchObject({
       position: 'absolute',
       bottom: 0,

@@ -67,7 +67,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  dash: { width: 14, height: 1, backgroundColor: '#000' },
+  dash: { width: 14, height: 1, backgroundColor: colors.black },
   delete: { color: colors.orange, fontSize: 15, paddingVertical: 8 },
   add: {
     marginHorizontal: 16,
@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: 12,
     borderRadius: 8,
-    backgroundColor: '#f2f2f2',
+    backgroundColor: colors.field,
     alignItems: 'center',
   },
   addText: { color: colors.grey, fontSize: 15 },

@@ -1,4 +1,4 @@
-import { bookedSexIsNonZero, colorsOf, prepareSlots, ribbonOf, slotState } from './slots';
+import { colorsOf, prepareSlots, ribbonOf, slotState } from './slots';
 
 describe('slot states', () => {
   it.each([
@@ -35,18 +35,6 @@ describe('slot states', () => {
       'SVIP',
       null,
       null,
-    ]);
-  });
-
-  it('shows the booked students sign of a non-zero sex', () => {
-    expect([1, '1', 2, 0, '0', undefined, null].map(bookedSexIsNonZero)).toEqual([
-      true,
-      true,
-      true,
-      false,
-      false,
-      false,
-      false,
     ]);
   });
 });

@@ -1,23 +1,24 @@
 import { codeOf, isRecord, shown, type Row } from '../service/reply';
+import { slotGradients, type Gradient } from '../shell/tokens';
 
 /** One slot of a date as the calendar reply gives it, with the list key and colours the screen adds. */
 export type PracticeSlot = Row & {
   key: string;
   /** The two colours of the slot's gradient: lower left, then upper right. */
-  color: readonly [string, string];
+  color: Gradient;
 };
 
 export type SlotState = 1 | 2 | 3 | 4;
 
-export const slotColors: Record<SlotState, readonly [string, string]> = {
-  3: ['#ccc', '#ccc'],
-  2: ['#3c6eed', '#58adf5'],
-  1: ['#ed773c', '#f59e58'],
-  4: ['#f55858', '#ed3cad'],
+export const slotColors: Record<SlotState, Gradient> = {
+  3: slotGradients.unpublished,
+  2: slotGradients.published,
+  1: slotGradients.booked,
+  4: slotGradients.full,
 };
 
 /** A state the app does not know is drawn in a quiet grey of its own and does nothing when pressed. */
-const unknownSlotColors = ['#d9d9d9', '#ececec'] as const;
+const unknownSlotColors = slotGradients.unknown;
 
 /** The legend, in its order. */
 export const legend: readonly { state: SlotState; text: string }[] = [
@@ -33,7 +34,7 @@ export function slotState(status: unknown): SlotState | null {
   return n === 1 || n === 2 || n === 3 || n === 4 ? n : null;
 }
 
-export function colorsOf(status: unknown): readonly [string, string] {
+export function colorsOf(status: unknown): Gradient {
   const state = slotState(status);
   return state === null ? unknownSlotColors : slotColors[state];
 }
@@ -65,17 +66,6 @@ export function ribbonOf(leaguer: unknown): 'VIP' | 'SVIP' | null {
 /** The slot after its publication was withdrawn: unpublished, grey, open to all members. */
 export function withdrawn(slot: PracticeSlot): PracticeSlot {
   return { ...slot, status: 3, color: slotColors[3], leaguer: '全部' };
-}
-
-/** The sex sign of a booked student: true for the sign of a non-zero `sex`. */
-export function bookedSexIsNonZero(sex: unknown): boolean {
-  const n = codeOf(sex);
-  return n !== null && n !== 0;
-}
-
-/** A period or slot that the service knows: it carries an id. */
-export function hasId(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 /** The counts line of a slot: 已约1人,可约3人. */

@@ -1,8 +1,12 @@
 import type { Row } from '../service/reply';
-import { hasId } from './slots';
 
 /** One row of the time-period settings: a period of the service (with `id`) or a new one. */
 export type TimePeriod = Row & { key: string };
+
+/** A period the service holds already: it carries an id, where a row added on the phone has none. */
+export function isSaved(period: Row): boolean {
+  return period.id !== undefined && period.id !== null && period.id !== '';
+}
 
 /** Numbers the list keys again, from 0. */
 export function keyed(rows: readonly Row[]): TimePeriod[] {
@@ -21,7 +25,7 @@ function text(value: unknown): string {
 export function timeListJson(rows: readonly Row[]): string {
   return JSON.stringify(
     rows.map((row) =>
-      hasId(row.id)
+      isSaved(row)
         ? { class_id: text(row.id), starttime: text(row.start_time), endtime: text(row.end_time) }
         : { starttime: text(row.start_time), endtime: text(row.end_time) },
     ),

@@ -6,7 +6,6 @@ import { endpoints } from '../service/endpoints';
 import { logOutcome } from '../service/log';
 import { asRows, codeIs, shown } from '../service/reply';
 import { showAlert } from '../shell/alert';
-import { callNumber } from '../shell/dialer';
 import { useLive } from '../shell/useLive';
 import { usePending } from '../shell/usePending';
 import { sameDayKey } from './dates';
@@ -214,8 +213,6 @@ export function useSlotEditor(
     });
   };
 
-  const callStudent = (student: BookedStudent) => callNumber(student.phoneNum);
-
   return {
     code,
     /** The slot to outline: the one whose editor or booked students are open. */
@@ -244,8 +241,5 @@ export function useSlotEditor(
     setSubject,
     setLeaguer,
     submitTime,
-    callStudent,
   };
 }
-
-export type SlotEditorState = ReturnType<typeof useSlotEditor>;

@@ -1,4 +1,3 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { publish } from '../service/AppEvents';
@@ -6,14 +5,14 @@ import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { logCode, logOutcome } from '../service/log';
 import { asRows, codeIs } from '../service/reply';
+import { useGoBack } from '../shell/useGoBack';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord, type Credentials } from '../shell/useLoginRecord';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { usePending } from '../shell/usePending';
 import { serviceDate } from './dates';
 import { loadDaySlots } from './loadDaySlots';
-import { hasId } from './slots';
-import { keyed, timeListJson, type TimePeriod } from './timeList';
+import { isSaved, keyed, timeListJson, type TimePeriod } from './timeList';
 
 /** Without a stored session the requests carry empty texts. */
 const noCredentials: Credentials = { uid: '', token: '' };
@@ -23,7 +22,6 @@ export function useTimeSettings() {
   const live = useLive();
   const loads = usePending(live);
   const openRoute = useOpenRoute();
-  const navigation = useNavigation();
   const [timeData, setTimeData] = useState<TimePeriod[]>([]);
 
   // The list is loaded once, when the screen is first shown.
@@ -35,9 +33,7 @@ export function useTimeSettings() {
   });
   const credentials = () => session.credentials.current ?? noCredentials;
 
-  const backFunction = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  const backFunction = useGoBack();
 
   const setRowTime = (index: number, name: 'start_time' | 'end_time', hhmm: string) =>
     setTimeData((rows) => rows.map((row, i) => (i === index ? { ...row, [name]: hhmm } : row)));
@@ -50,7 +46,7 @@ export function useTimeSettings() {
   const deleteTime = (index: number) => {
     const row = timeData[index];
     if (!row) return;
-    if (hasId(row.id)) {
+    if (isSaved(row)) {
       const { path } = endpoints.deltime;
       send(endpoints.deltime, { ...credentials(), id: row.id }).then((result) => {
         if (result.ok) logCode(path, result.reply.state);

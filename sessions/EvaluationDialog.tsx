@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../app/images';
+import { IconButton } from '../shell/IconButton';
 import { MessageDialog } from '../shell/MessageDialog';
-import { colors } from '../shell/tokens';
-import { gradeGrey, gradeOrange, grades } from './courses';
+import { colors, courseColors } from '../shell/tokens';
+import { grades } from './courses';
 
 type Props = {
   visible: boolean;
@@ -20,14 +21,13 @@ export function EvaluationDialog({ visible, select, onChoice, onSubmit, onClose 
       <View style={styles.body}>
         <View style={styles.titleRow}>
           <Text style={styles.title}>评价学员</Text>
-          <Pressable
+          <IconButton
+            icon={images.cha}
+            label="关闭"
             onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
             style={styles.close}
-          >
-            <Image source={images.cha} style={styles.closeIcon} />
-          </Pressable>
+            iconStyle={styles.closeIcon}
+          />
         </View>
         <View style={styles.grades}>
           {grades.map((label, position) => (
@@ -36,7 +36,10 @@ export function EvaluationDialog({ visible, select, onChoice, onSubmit, onClose 
               onPress={() => onChoice(position, label)}
               accessibilityRole="radio"
               accessibilityState={{ selected: select[position] === true }}
-              style={[styles.grade, { backgroundColor: select[position] ? gradeOrange : gradeGrey }]}
+              style={[
+                styles.grade,
+                { backgroundColor: select[position] ? courseColors.marked : courseColors.unmarked },
+              ]}
             >
               <Text style={styles.gradeText}>{label}</Text>
             </Pressable>

@@ -1,4 +1,3 @@
-import { useKeepAwake } from 'expo-keep-awake';
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -68,12 +67,6 @@ function FullScreenCode({ address, course, onClose }: FullProps) {
       />
     </Pressable>
   );
-}
-
-/** Keeps the screen from going to sleep while it is drawn. */
-export function KeepAwake() {
-  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
-  return null;
 }
 
 const captionHeight = 76;

@@ -4,7 +4,6 @@ import {
   courseLine,
   endText,
   evaluationButton,
-  imageAddress,
   ranList,
   startText,
   startWatch,
@@ -192,17 +191,5 @@ describe('evaluation button', () => {
     expect(list?.[0].student[0]).toMatchObject({ cid: 7, stateText: '评论' });
     expect(list?.[1].student).toEqual([]);
     expect(ranList({ not: 'a list' })).toBeNull();
-  });
-});
-
-describe('picture address', () => {
-  it.each([
-    ['/qrcode/5.png', 'http://10.0.0.2:8787', 'http://10.0.0.2:8787/qrcode/5.png'],
-    ['/qrcode/5.png', '', '/qrcode/5.png'],
-    ['https://cdn.example/q.png', 'http://h', 'https://cdn.example/q.png'],
-    ['//cdn.example/q.png', 'http://h', '//cdn.example/q.png'],
-    [undefined, 'http://h', ''],
-  ])('%p on %p', (value, base, expected) => {
-    expect(imageAddress(value, base)).toBe(expected);
   });
 });

@@ -1,10 +1,9 @@
 import { asRows, codeOf, shown, type Row } from '../service/reply';
 import { formatSeconds, secondsOf } from '../shell/dates';
+import { colors, courseColors, courseGradients, textGreys, type Gradient } from '../shell/tokens';
 
 // The course lists of the Curriculum tab: display times, the status of a course to run, the end-time
 // watch and the evaluation button of a student who ran a course. Plain functions over reply rows.
-
-type Gradient = readonly [string, string];
 
 export type StatusLook = {
   status: unknown;
@@ -26,18 +25,8 @@ export type Student = Row & { stateText: string; color: string };
 /** A course already run: its times only as display texts. */
 export type RanCourse = Row & { startTime: string; endTime: string; student: Student[] };
 
-const dark = '#333333';
-const light = '#ffffff';
-const white: Gradient = ['#ffffff', '#ffffff'];
-const orange: Gradient = ['#ed773c', '#f59e58'];
-const red: Gradient = ['#f55858', '#ed3ea7'];
-const neutral: Gradient = ['#eeeeee', '#eeeeee'];
-
-export const gradeOrange = '#ed773c';
-export const gradeGrey = '#cccccc';
-export const doneGrey = '#eeeeee';
-/** The label of a grey button: dark grey, so that it can be read on #eeeeee. */
-export const greyLabel = '#666666';
+const dark = textGreys.dark;
+const light = textGreys.onColour;
 
 export const grades = ['优秀', '合格', '不合格'] as const;
 
@@ -56,14 +45,14 @@ export function endText(value: unknown): string {
 const dueToEnd: Omit<StatusLook, 'isQrcode'> = {
   status: 4,
   statusText: '结束练车',
-  statusColor: red,
+  statusColor: courseGradients.dueToEnd,
   labelColor: light,
 };
 
 export const underWay: StatusLook = {
   status: 3,
   statusText: '正在练车',
-  statusColor: orange,
+  statusColor: courseGradients.underWay,
   labelColor: light,
   isQrcode: true,
 };
@@ -72,13 +61,31 @@ export const underWay: StatusLook = {
 function statusLook(status: unknown): StatusLook {
   switch (codeOf(status)) {
     case 1:
-      return { status: 1, statusText: '开始练车', statusColor: white, labelColor: dark, isQrcode: false };
+      return {
+        status: 1,
+        statusText: '开始练车',
+        statusColor: courseGradients.toStart,
+        labelColor: dark,
+        isQrcode: false,
+      };
     case 2:
-      return { status: 2, statusText: '已结束', statusColor: orange, labelColor: light, isQrcode: false };
+      return {
+        status: 2,
+        statusText: '已结束',
+        statusColor: courseGradients.ended,
+        labelColor: light,
+        isQrcode: false,
+      };
     case 3:
       return underWay;
     default:
-      return { status, statusText: '', statusColor: neutral, labelColor: dark, isQrcode: false };
+      return {
+        status,
+        statusText: '',
+        statusColor: courseGradients.unknown,
+        labelColor: dark,
+        isQrcode: false,
+      };
   }
 }
 
@@ -168,15 +175,17 @@ export function canStart(time: unknown, startTime: number): boolean {
 export function evaluationButton(state: unknown, centent: unknown): { stateText: string; color: string } {
   switch (codeOf(state)) {
     case 0:
-      return { stateText: '未签到', color: doneGrey };
+      return { stateText: '未签到', color: courseColors.done };
     case 1: {
       const given = shown(centent);
-      return given === '' ? { stateText: '评论', color: gradeOrange } : { stateText: given, color: doneGrey };
+      return given === ''
+        ? { stateText: '评论', color: courseColors.marked }
+        : { stateText: given, color: courseColors.done };
     }
     case 2:
-      return { stateText: '旷课', color: doneGrey };
+      return { stateText: '旷课', color: courseColors.done };
     default:
-      return { stateText: '', color: 'transparent' };
+      return { stateText: '', color: colors.transparent };
   }
 }
 
@@ -204,13 +213,4 @@ export function studentsOf(course: Row): Row[] {
 /** The grey line of a course card: start, " - ", end, " ", subject, "   已约", num, "人". */
 export function courseLine(start: string, end: string, subject: unknown, num: unknown): string {
   return `${start} - ${end} ${shown(subject)}   已约${shown(num)}人`;
-}
-
-/**
- * A picture's address from a reply. A path that starts with one "/" belongs to the coach service and is
- * read from its address (on the web build that address is the page's own origin).
- */
-export function imageAddress(value: unknown, base: string): string {
-  const address = shown(value);
-  return address.startsWith('/') && !address.startsWith('//') ? base + address : address;
 }

@@ -3,13 +3,13 @@ import { useCallback, useRef, useState } from 'react';
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { codeIs, codeOf } from '../service/reply';
+import { courseColors } from '../shell/tokens';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord, type Credentials } from '../shell/useLoginRecord';
 import { usePending } from '../shell/usePending';
 import {
   canStart,
   clockOf,
-  doneGrey,
   grades,
   ranList,
   startWatch,
@@ -203,7 +203,7 @@ export function useCurriculum() {
       const course = rows[courseAt];
       const next = rows.slice();
       const students = course.student.slice();
-      students[studentAt] = { ...course.student[studentAt], stateText: grade, color: doneGrey };
+      students[studentAt] = { ...course.student[studentAt], stateText: grade, color: courseColors.done };
       next[courseAt] = { ...course, student: students };
       putToCurrList(next);
     }

@@ -1,10 +1,11 @@
-import { useNavigation } from '@react-navigation/native';
-import { Image, Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
 import { CurrStyles, headerRowHeight } from './CurrStyles';
+import { IconButton } from './IconButton';
 import { OfflineBanner } from './OfflineBanner';
+import { useGoBack } from './useGoBack';
 
 type Props = {
   title?: unknown;
@@ -30,15 +31,18 @@ export function HeaderBar(props: Props) {
 
 /** The back icon, the route's title, and an empty slot that balances the icon. */
 function HeaderRow({ title, onBack, clearTopInset = true, style }: Props) {
-  const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
-  const goBack = onBack ?? (() => navigation.canGoBack() && navigation.goBack());
+  const goBack = useGoBack();
   const inset = clearTopInset ? top : 0;
   return (
     <View style={[CurrStyles.currTop, { paddingTop: inset, height: headerRowHeight + inset }, style]}>
-      <Pressable onPress={goBack} accessibilityRole="button" accessibilityLabel="返回" hitSlop={12}>
-        <Image source={images.back} style={CurrStyles.topBack} />
-      </Pressable>
+      <IconButton
+        icon={images.back}
+        label="返回"
+        onPress={onBack ?? goBack}
+        iconStyle={CurrStyles.topBack}
+        hitSlop={12}
+      />
       <Text style={CurrStyles.topTitle} numberOfLines={1} accessibilityRole="header">
         {typeof title === 'string' ? title : ''}
       </Text>

@@ -5,6 +5,7 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { withPolicy } from './htmlDocument';
 import { htmlNavigation } from './htmlNavigation';
 import type { HtmlViewModule } from './HtmlView.types';
+import { colors } from './tokens';
 
 // The library opens every address outside `originWhitelist` with Linking by itself, whatever its scheme.
 // The list therefore lets every load through to `decide`, which is the one place that refuses them.
@@ -82,5 +83,5 @@ export const HtmlView: HtmlViewModule['HtmlView'] = function HtmlView({ html, la
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  web: { flex: 1, backgroundColor: 'transparent' },
+  web: { flex: 1, backgroundColor: colors.transparent },
 });

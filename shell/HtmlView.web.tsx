@@ -4,6 +4,7 @@ import { Linking, StyleSheet, View } from 'react-native';
 import { withPolicy } from './htmlDocument';
 import { htmlNavigation, isOwnDocument } from './htmlNavigation';
 import type { HtmlViewModule } from './HtmlView.types';
+import { colors } from './tokens';
 
 // A document that keeps leaving itself is put back this many times, then shown empty.
 const maxResets = 2;
@@ -114,7 +115,7 @@ export const HtmlView: HtmlViewModule['HtmlView'] = function HtmlView({ html, la
         referrerPolicy: 'no-referrer',
         title: label ?? '',
         onLoad,
-        style: { border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' },
+        style: { border: 0, width: '100%', height: '100%', display: 'block', background: colors.transparent },
       })}
     </View>
   );

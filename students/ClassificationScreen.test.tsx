@@ -43,6 +43,28 @@ describe('category list', () => {
     expect(screen.getByText('朱丽')).toBeTruthy();
   });
 
+  it('without a type still searches within the category, sending type "undefined"', async () => {
+    await signedIn();
+    const service = fakeService({ [path]: { state: 0, info: studentRows(2) } });
+    renderInApp({ route: 'Classification', params: { title: '科目三学员' } });
+    await screen.findByRole('header', { name: '科目三学员' });
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), '学');
+    await screen.findByTestId('search-results');
+    expect(service.to(path).map((s) => s.fields)).toEqual([
+      [
+        ['uid', '1001'],
+        ['token', 'tok-1001'],
+        ['type', 'undefined'],
+      ],
+      [
+        ['uid', '1001'],
+        ['token', 'tok-1001'],
+        ['name', '学'],
+        ['type', 'undefined'],
+      ],
+    ]);
+  });
+
   it('texts and calls a student of the category; the message greets with the coach name', async () => {
     await signedIn();
     fakeService({ [path]: { state: 0, info: studentRows(2) } });

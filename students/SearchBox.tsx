@@ -29,7 +29,7 @@ export function SearchBox({ text, onChangeText, onClear, style }: Props) {
         style={styles.input}
         placeholder="输入所要搜索的学员姓名或电话号码"
         placeholderTextColor={colors.grey}
-        underlineColorAndroid="transparent"
+        underlineColorAndroid={colors.transparent}
         defaultValue={text}
         onChangeText={onChangeText}
         autoCorrect={false}
@@ -59,7 +59,7 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
     borderRadius: 6,
     backgroundColor: colors.white,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

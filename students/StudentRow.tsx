@@ -3,9 +3,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../app/images';
 import { shown, type Row } from '../service/reply';
-import { callNumber, composeMessage } from '../shell/dialer';
+import { composeMessage } from '../shell/dialer';
+import { CallButton, IconButton } from '../shell/IconButton';
+import { pictureSource } from '../shell/pictures';
+import { sexSign } from '../shell/sexSign';
 import { colors } from '../shell/tokens';
-import { messageBody, pictureSource, sexSign, thinGrey } from './students';
+import { messageBody } from './students';
 
 export const studentRowHeight = 72;
 
@@ -23,30 +26,20 @@ type RowProps = {
 export function ContactIcons({ phoneNum, coachName }: { phoneNum: unknown; coachName: unknown }) {
   return (
     <View style={styles.contacts}>
-      <Pressable
+      <IconButton
+        icon={images.duihua}
+        label="发送短信"
         onPress={() => textStudent(phoneNum, coachName)}
-        accessibilityRole="button"
-        accessibilityLabel="发送短信"
         style={styles.touch}
-      >
-        <Image source={images.duihua} style={styles.icon} />
-      </Pressable>
+        iconStyle={styles.icon}
+      />
       <PhoneIcon phoneNum={phoneNum} />
     </View>
   );
 }
 
 function PhoneIcon({ phoneNum }: { phoneNum: unknown }) {
-  return (
-    <Pressable
-      onPress={() => callNumber(phoneNum)}
-      accessibilityRole="button"
-      accessibilityLabel="拨打电话"
-      style={styles.touch}
-    >
-      <Image source={images.dianhua} style={styles.icon} />
-    </Pressable>
-  );
+  return <CallButton phone={phoneNum} icon={images.dianhua} style={styles.touch} iconStyle={styles.icon} />;
 }
 
 /** A student of a list: only the picture opens the record; the icons text or call the student. */
@@ -118,7 +111,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     marginBottom: 10,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: thinGrey,
+    borderColor: colors.thinLine,
     borderRadius: 6,
     backgroundColor: colors.white,
   },

@@ -1,8 +1,5 @@
-import type { ImageSourcePropType } from 'react-native';
-
 import { images } from '../app/images';
-import { codeIs, shown, type Row } from '../service/reply';
-import { settings } from '../service/settings';
+import { shown, type Row } from '../service/reply';
 
 /** The four categories of students, in the order the Student tab lists them. */
 export const categories = [
@@ -14,9 +11,6 @@ export const categories = [
 
 export const studentRecordTitle = '学员信息';
 
-/** The thin grey lines of the students screens: box borders and the dividers of the record. */
-export const thinGrey = '#ccc';
-
 /** How many search results the panel shows. */
 const resultLimit = 5;
 
@@ -24,28 +18,9 @@ export function firstResults(rows: readonly Row[]): Row[] {
   return rows.slice(0, resultLimit);
 }
 
-/** 0 is the male sign; any other value, a missing one included, the female sign. */
-export function sexSign(sex: unknown): ImageSourcePropType {
-  return codeIs(sex, 0) ? images.xingbie : images.xingbienv;
-}
-
 /** What the composer is prefilled with: the school's greeting followed at once by the coach's name. */
 export function messageBody(coachName: unknown): string {
   return '我是Zembrio教练' + shown(coachName);
-}
-
-/**
- * A student's picture from the address the service gives: a web address as it is, a path on the
- * service's own host after its base address; anything else (another scheme, nothing) is no picture.
- */
-export function pictureSource(
-  address: unknown,
-  base: string = settings.serviceBaseAddress,
-): ImageSourcePropType {
-  const text = typeof address === 'string' ? address.trim() : '';
-  if (/^https?:\/\/[^\s]+$/i.test(text)) return { uri: text };
-  if (/^\/[^/\s][^\s]*$/.test(text)) return { uri: base + text };
-  return images.touxiang;
 }
 
 /** A stable key for a list row: the student's id where it has one. */

@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { asRows, type Row } from '../service/reply';
+import { useGoBack } from '../shell/useGoBack';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord } from '../shell/useLoginRecord';
 import { useOpenRoute } from '../shell/useOpenRoute';
@@ -18,7 +18,6 @@ const shownPadding = 10;
 export function useClassification(type: string | undefined) {
   const live = useLive();
   const loads = usePending(live);
-  const navigation = useNavigation();
   const openRoute = useOpenRoute();
   const [coachName, setCoachName] = useState<unknown>(undefined);
   const [student, setStudent] = useState<Row[]>([]);
@@ -29,11 +28,11 @@ export function useClassification(type: string | undefined) {
     const rows = result.ok ? asRows(result.reply.info) : null;
     if (rows && live.isAlive()) setStudent(rows);
   });
-  const search = useStudentSearch(credentials, type ?? 'undefined');
+  // A missing `type` still searches within the category: the request then carries the text "undefined".
+  const category = useMemo(() => ({ type }), [type]);
+  const search = useStudentSearch(credentials, category);
 
-  const backFunction = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  const backFunction = useGoBack();
   const openStudent = useCallback(
     (row: Row) => openRoute('StudentData', { title: studentRecordTitle, id: row.id }),
     [openRoute],

@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { codeIs, isRecord, type Row } from '../service/reply';
+import { useGoBack } from '../shell/useGoBack';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord } from '../shell/useLoginRecord';
 import { usePending } from '../shell/usePending';
@@ -27,7 +27,6 @@ export const noStudentYet: Row = {};
 export function useStudentData(id: unknown) {
   const live = useLive();
   const loads = usePending(live);
-  const navigation = useNavigation();
   const [coachName, setCoachName] = useState<unknown>(undefined);
   const [user, setUser] = useState<Row>(noStudentYet);
   const [onSedan, setOnSedan] = useState<StudyRecord>({});
@@ -67,9 +66,7 @@ export function useStudentData(id: unknown) {
     [credentials, id, live, showTrainings],
   );
 
-  const backFunction = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  const backFunction = useGoBack();
 
   return { coachName, user, onSedan, onSedanStyle, onSedanSwitch, backFunction, loading: loads.isPending() };
 }

@@ -12,13 +12,14 @@ export type PanelHeight = 0 | '100%';
 
 /**
  * The search box of the students screens: a request on every change of the text, with no delay, among
- * all the coach's students or within one category (`type`). Replies may come back in any order; one
+ * all the coach's students or, given a `category`, within it. Replies may come back in any order; one
  * is shown only while its text is still the text in the input.
  */
 export function useStudentSearch(
   /** The credentials the screen took from the session record; null until it was loaded. */
   credentials: RefObject<Credentials | null>,
-  type?: string,
+  /** The category searched in: its `type` goes out as it came, a missing one like any missing value. */
+  category?: { type: unknown },
 ) {
   const live = useLive();
   const [seachArr, setSeachArr] = useState<Row[]>([]);
@@ -41,13 +42,13 @@ export function useStudentSearch(
       const session = credentials.current;
       if (!session) return;
       const result =
-        type === undefined
+        category === undefined
           ? await send(endpoints.studentSearch, { uid: session.uid, token: session.token, name: next })
           : await send(endpoints.studentCategorySearch, {
               uid: session.uid,
               token: session.token,
               name: next,
-              type,
+              type: category.type,
             });
       if (!result.ok || !live.isAlive() || inputText.current !== next) return;
       const rows = asRows(result.reply.info);
@@ -56,7 +57,7 @@ export function useStudentSearch(
       setSeachHeight('100%');
       setText(next);
     },
-    [credentials, hide, live, type],
+    [credentials, hide, live, category],
   );
 
   const clear = useCallback(() => {

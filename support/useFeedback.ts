@@ -1,9 +1,9 @@
-import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { codeIs } from '../service/reply';
+import { useGoBack } from '../shell/useGoBack';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord } from '../shell/useLoginRecord';
 import { useMessageDialog } from '../shell/useMessageDialog';
@@ -14,7 +14,6 @@ type Sender = { uid: unknown; token: unknown; city: unknown };
 /** The feedback form's state and its one request. */
 export function useFeedback() {
   const live = useLive();
-  const navigation = useNavigation();
   const { modal, modalText, showMessage, confirmMessage } = useMessageDialog();
   const [sender, setSender] = useState<Sender>({ uid: '', token: '', city: '' });
   const [name, setName] = useState('');
@@ -23,9 +22,7 @@ export function useFeedback() {
 
   useLoginRecord(live, (record, { uid, token }) => setSender({ uid, token, city: record.city }));
 
-  const leave = () => {
-    if (navigation.canGoBack()) navigation.goBack();
-  };
+  const leave = useGoBack();
 
   /** Sends the form as it stands: every tap one request, nothing checked first. */
   const _submit = async () => {

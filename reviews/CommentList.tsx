@@ -1,0 +1,77 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../app/images';
+import { shown } from '../service/reply';
+import { Card } from '../shell/Card';
+import { IconButton } from '../shell/IconButton';
+import { colors } from '../shell/tokens';
+import { Avatar } from './Avatar';
+import { CommentListTags } from './CommentListTags';
+import { avatarAddress, awaitsReply, starStrip, stars, type Review } from './reviewRules';
+
+type ListProps = {
+  users: Review[];
+  coachName: string;
+  replyShow: (review: Review, index: number) => void;
+};
+
+/** One card per review, in the order of the list answer. */
+export function CommentList({ users, coachName, replyShow }: ListProps) {
+  return users.map((review, index) => {
+    const count = stars(review.total_score);
+    return (
+      <Card key={index} style={styles.card}>
+        <Avatar address={avatarAddress(review)} />
+        <View style={styles.cardBody}>
+          <View style={styles.nameLine}>
+            <Text style={styles.name}>{shown(review.name)}</Text>
+            <Text style={styles.date}>{review.date}</Text>
+          </View>
+          <View style={styles.scoreLine}>
+            {count === null ? null : <Image source={starStrip(count)} style={styles.strip} />}
+            <Text style={styles.scoreText}>{shown(review.total_score)}分</Text>
+          </View>
+          <Text style={styles.content}>{shown(review.content)}</Text>
+          {awaitsReply(review) ? (
+            <IconButton
+              icon={images.pinglun}
+              label="回复"
+              onPress={() => replyShow(review, index)}
+              style={styles.replyIcon}
+              iconStyle={styles.replyImage}
+            />
+          ) : (
+            <View style={styles.replyBox}>
+              <Text style={styles.replyBoxText}>{`${coachName}：${shown(review.reflex)}`}</Text>
+            </View>
+          )}
+          <CommentListTags tags={review.tagList} />
+        </View>
+      </Card>
+    );
+  });
+}
+
+const styles = StyleSheet.create({
+  strip: { width: 90, height: 16, resizeMode: 'contain' },
+  card: { flexDirection: 'row', marginHorizontal: 12, marginTop: 10, padding: 12 },
+  cardBody: { flex: 1, marginLeft: 12 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { fontSize: 15, color: colors.text, fontWeight: '500' },
+  date: { fontSize: 12, color: colors.grey },
+  scoreLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  scoreText: { fontSize: 13, color: colors.orange, marginLeft: 6 },
+  content: { fontSize: 14, color: colors.textLight, marginTop: 6, lineHeight: 20 },
+  // A 44 pt square whose icon sits where it always did, at the right edge under the review.
+  replyIcon: {
+    alignSelf: 'flex-end',
+    width: 44,
+    height: 44,
+    marginTop: -7,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
+  replyImage: { width: 22, height: 22 },
+  replyBox: { backgroundColor: colors.background, borderRadius: 6, padding: 8, marginTop: 8 },
+  replyBoxText: { fontSize: 13, color: colors.textLight, lineHeight: 19 },
+});

@@ -1,0 +1,31 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../shell/tokens';
+
+/** The chips of a review, in their order; nothing when it has none. */
+export function CommentListTags({ tags }: { tags: string[] }) {
+  if (tags.length === 0) return null;
+  return (
+    <View style={styles.tags}>
+      {tags.map((tag, i) => (
+        <View key={i} style={styles.tag}>
+          <Text style={styles.tagText}>{tag}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  tag: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.ribbon,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+    marginRight: 6,
+    marginBottom: 6,
+  },
+  tagText: { fontSize: 12, color: colors.ribbon, minHeight: 16 },
+});

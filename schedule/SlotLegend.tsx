@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { GradientFill } from '../shell/GradientFill';
+import { colors } from '../shell/tokens';
+import { legend, slotColors } from './slots';
+
+/** What the slots' colours mean, in the legend's order. */
+export function SlotLegend() {
+  return (
+    <View style={styles.legend}>
+      {legend.map((entry) => (
+        <View key={entry.state} style={styles.legendEntry}>
+          <GradientFill colors={slotColors[entry.state]} direction="rising" style={styles.swatch} />
+          <Text style={styles.legendText}>{entry.text}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  legend: { flexDirection: 'row', justifyContent: 'center', marginBottom: 12 },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
+  swatch: { width: 12, height: 12, borderRadius: 6, marginRight: 4 },
+  legendText: { color: colors.grey, fontSize: 12 },
+});

@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../shell/tokens';
+
+type Props = { label: string; chosen: boolean; onPress: () => void };
+
+/** One subject of the slot editor: a ring, filled while chosen, and its name. */
+export function SubjectChoice({ label, chosen, onPress }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.choice}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: chosen }}
+    >
+      <View style={styles.ring}>{chosen ? <View style={styles.dot} /> : null}</View>
+      <Text style={styles.text}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginRight: 18 },
+  ring: {
+    width: 16,
+    height: 16,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: colors.ribbon,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 6,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.ribbon },
+  text: { color: colors.text, fontSize: 15 },
+});

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { LoadingSign } from '../shell/LoadingSign';
+import { colors, textGreys } from '../shell/tokens';
+
+type Props = {
+  stateText: string;
+  color: string;
+  /** Only a student still to be graded can be pressed. */
+  enabled: boolean;
+  /** A grade was sent for the student and has not been answered: the button still opens the dialog. */
+  grading: boolean;
+  onPress: () => void;
+};
+
+/** The evaluation button of a student who ran a course. */
+export function EvaluationButton({ stateText, color, enabled, grading, onPress }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled, busy: grading }}
+      style={[styles.evaluation, { backgroundColor: color }]}
+      hitSlop={evaluationSlop}
+    >
+      <Text style={[styles.evaluationText, { color: enabled ? colors.white : textGreys.onGrey }]}>
+        {stateText}
+      </Text>
+      <LoadingSign active={grading && enabled} color={colors.white} inline />
+    </Pressable>
+  );
+}
+
+// The button keeps its drawn size; its touches reach 44 pt high, inside the student's line.
+const evaluationSlop = { top: 8, bottom: 8 };
+
+const styles = StyleSheet.create({
+  evaluation: {
+    minWidth: 76,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  evaluationText: { fontSize: 14 },
+});

@@ -1,0 +1,34 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { GradientFill } from '../shell/GradientFill';
+import { colors, type Gradient } from '../shell/tokens';
+
+type Props = {
+  statusText: string;
+  statusColor: Gradient;
+  labelColor: string;
+  onPress: () => void;
+};
+
+/** The wide button of a course to run, filled with its status's gradient from left to right. */
+export function StatusButton({ statusText, statusColor, labelColor, onPress }: Props) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.status}>
+      <GradientFill colors={statusColor} style={styles.statusFill}>
+        <Text style={[styles.statusText, { color: labelColor }]}>{statusText}</Text>
+      </GradientFill>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  status: {
+    marginTop: 10,
+    borderRadius: 6,
+    overflow: 'hidden',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.line,
+  },
+  statusFill: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  statusText: { fontSize: 16 },
+});

@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { shown } from '../service/reply';
+import { textGreys } from '../shell/tokens';
+import { recordStyles } from './recordStyles';
+
+type Props = {
+  label: string;
+  count: unknown;
+  /** The subject whose trainings are listed: its label is dark, the other's faint. */
+  marked: boolean;
+  onPress: () => void;
+};
+
+/** One subject's half of the training counts: its label and how many trainings. */
+export function Half({ label, count, marked, onPress }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.half}
+      accessibilityRole="button"
+      accessibilityState={{ selected: marked }}
+    >
+      <Text style={[styles.halfLabel, { color: marked ? textGreys.dark : textGreys.faint }]}>{label}</Text>
+      <Text style={recordStyles.countLine}>
+        <Text style={recordStyles.count}>{shown(count)}</Text>
+        <Text style={recordStyles.unit}>次</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  half: { flex: 1, alignItems: 'center' },
+  halfLabel: { fontSize: 14 },
+});

@@ -1,0 +1,43 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../app/images';
+import { shown } from '../service/reply';
+import { colors } from '../shell/tokens';
+import { recordStyles } from './recordStyles';
+
+type Props = {
+  /** "HH:mm - HH:mm" */
+  times: string;
+  day: string;
+  subject: unknown;
+  /** The grade the coach gave. */
+  centent: unknown;
+};
+
+/** One training of the student's record: when, the tick, the subject and the grade. */
+export function TrainingRow({ times, day, subject, centent }: Props) {
+  return (
+    <View style={recordStyles.row}>
+      <View style={styles.when}>
+        <Text style={styles.time}>{times}</Text>
+        <Text style={styles.day}>{day}</Text>
+      </View>
+      <Image source={images.gou} style={styles.tick} />
+      <Text style={styles.subject} numberOfLines={1}>
+        {shown(subject)}
+      </Text>
+      <Text style={styles.evaluation} numberOfLines={2}>
+        {shown(centent)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  when: { width: 100 },
+  time: { fontSize: 14, color: colors.text },
+  day: { fontSize: 12, color: colors.grey, marginTop: 4 },
+  tick: { width: 16, height: 16, marginHorizontal: 8 },
+  subject: { fontSize: 14, color: colors.text, width: 60 },
+  evaluation: { flex: 1, fontSize: 13, color: colors.orange, marginLeft: 6 },
+});
