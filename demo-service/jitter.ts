@@ -3,6 +3,8 @@
 // went out, as on a phone's network. The times come from a seeded generator: the same seed draws the same
 // sequence of holds, so a run that failed can be replayed.
 
+import { seededRandom } from './seeded';
+
 export type JitterSettings = {
   /** The longest hold, in milliseconds (each hold is a whole number from 0 to this). */
   maxMs: number;
@@ -35,15 +37,8 @@ export function newJitterSeed(): number {
   return Math.floor(Math.random() * 0x1_0000_0000);
 }
 
-/** The holds of one stand-in: mulberry32 on the seed, scaled to 0 … maxMs. */
+/** The holds of one stand-in: the seeded generator's draws, scaled to 0 … maxMs. */
 export function createJitter({ maxMs, seed }: JitterSettings): Jitter {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    const unit = ((t ^ (t >>> 14)) >>> 0) / 0x1_0000_0000;
-    return Math.floor(unit * (maxMs + 1));
-  };
+  const unit = seededRandom(seed);
+  return () => Math.floor(unit() * (maxMs + 1));
 }

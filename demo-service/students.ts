@@ -1,6 +1,7 @@
 import { Resvg } from '@resvg/resvg-js';
 
 import type { Coach, Db } from './db';
+import { seededRandom as random } from './seeded';
 import { withSession, type Asset, type Fields, type ServiceModule } from './types';
 
 // The coach's students in their four categories (1 new, 2 subject two, 3 subject three, 4 passed),
@@ -58,18 +59,6 @@ const given = [
   '一鸣',
 ];
 const pictureColours = ['#f4a052', '#7cb5ec', '#90c978', '#c39bd3', '#f08080', '#5dade2'];
-
-/** A small deterministic generator, so that every start shows the same demo data. */
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function dateText(seconds: number): string {
   const date = new Date(seconds * 1000);
