@@ -11,18 +11,31 @@ import { checkSdkVersions } from './sdkVersions';
 // `npm test`: everything CI checks, in order, stopping at the first failure.
 const root = join(__dirname, '..');
 
-function run(title: string, command: string, args: string[], env: Record<string, string> = {}) {
+/** How long each step took, printed at the end so that a slow step shows. */
+const took: [string, number][] = [];
+let stepStart = Date.now();
+function begin(title: string): void {
   console.log(`\n=== ${title} ===`);
+  stepStart = Date.now();
+}
+function done(title: string): void {
+  took.push([title, Date.now() - stepStart]);
+}
+
+function run(title: string, command: string, args: string[], env: Record<string, string> = {}) {
+  begin(title);
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) {
     console.error(`\n${title} failed.`);
     process.exit(result.status ?? 1);
   }
+  done(title);
 }
 
-console.log("\n=== Expo-managed packages at the SDK's versions ===");
+begin("Expo-managed packages at the SDK's versions");
 try {
   checkSdkVersions();
+  done("Expo-managed packages at the SDK's versions");
 } catch (error) {
   console.error((error as Error).message);
   process.exit(1);
@@ -49,13 +62,14 @@ for (const zone of ['Asia/Shanghai', 'America/New_York']) {
   run(`Date tests in ${zone}`, 'npx', ['jest', '--ci', ...dateTests], { TZ: zone });
 }
 
-console.log('\n=== Native bundles (android, ios) ===');
+begin('Native bundles (android, ios)');
 const nativeDir = mkdtempSync(join(tmpdir(), 'tralvex-native-'));
 try {
   expoExport('android', join(nativeDir, 'android'));
   expoExport('ios', join(nativeDir, 'ios'));
   checkBudget('android', join(nativeDir, 'android'));
   checkBudget('ios', join(nativeDir, 'ios'));
+  done('Native bundles (android, ios)');
 } catch (error) {
   console.error((error as Error).message);
   process.exit(1);
@@ -63,7 +77,7 @@ try {
   rmSync(nativeDir, { recursive: true, force: true });
 }
 
-console.log('\n=== Each build carries its own settings ===');
+begin('Each build carries its own settings');
 const settingsDir = mkdtempSync(join(tmpdir(), 'tralvex-settings-'));
 try {
   const unreachable = checkBuildsCarryTheirSettings(settingsDir);
@@ -90,6 +104,7 @@ try {
     );
   }
   console.log(`The browser tests refuse a build with an unreachable service in ${seconds} s.`);
+  done('Each build carries its own settings');
 } catch (error) {
   console.error((error as Error).message);
   process.exit(1);
@@ -106,4 +121,6 @@ run('Browser tests, replies held up to 400 ms', 'npx', ['tsx', 'scripts/e2e.ts']
   STANDIN_JITTER_MS: '400',
   STANDIN_JITTER_SEED: seed,
 });
+console.log('\nTime per step:');
+for (const [title, ms] of took) console.log(`  ${(ms / 1000).toFixed(0).padStart(4)} s  ${title}`);
 console.log('\nAll checks passed.');
