@@ -1,11 +1,11 @@
 import { describeFlood, runFlood, smallBounds, smallFlood, type FloodFigures } from './flood';
 
 // Under every flood at once (huge account names from 30 addresses, huge feedback, attempts on a locked
-// account, 1,000 trickling connections from one address, forged log lines), for 6 seconds on
+// account, 1,000 trickling connections from one address, forged log lines), for at least 6 seconds on
 // loopback, the stand-in keeps its memory, answers a well-behaved client throughout and writes a log
 // nobody forged. `npm run load -- --flood` runs the full flood.
 
-jest.setTimeout(90_000);
+jest.setTimeout(150_000);
 
 const mb = 1024 * 1024;
 let figures: FloodFigures;

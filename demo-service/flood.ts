@@ -144,6 +144,9 @@ function latency(samples: number[], failed: number): Latency {
 }
 
 const pause = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** What the probe must have asked before a window may close: enough answers to judge the waits by. */
+const minimumProbes = { plain: 12, signIn: 1 };
 const controlCharacters = /[\u0000-\u0008\u000b-\u001f\u007f-\u009f]/;
 
 export async function runFlood(plan: FloodPlan): Promise<FloodFigures> {
@@ -217,8 +220,24 @@ export async function runFlood(plan: FloodPlan): Promise<FloodFigures> {
     let heapPeak = start.heapUsed;
     let rssPeak = start.rss;
 
-    const deadline = Date.now() + plan.seconds * 1000;
-    const running = () => Date.now() < deadline && ended === null && !stopped;
+    // Everything the floods and the probe need is set up before the window opens, so that a slow
+    // machine spends none of the window on it.
+    const login = await signIn('127.0.0.2', '13800000001', demoPassword);
+    const session = `uid=${String(login?.uid)}&token=${String(login?.token)}`;
+    for (let i = 0; i < 5; i++) await signIn('127.0.0.3', '13800000001', `wrong${i}`);
+    const mine = await signIn('127.0.0.1', '13800000002', demoPassword);
+    const me = `uid=${String(mine?.uid)}&token=${String(mine?.token)}`;
+
+    const plain: number[] = [];
+    const signIns: number[] = [];
+    // The window lasts its seconds, and on a slow machine until the probe has been answered often
+    // enough to judge (or has failed as often), at most ten times as long.
+    const opened = Date.now();
+    const deadline = opened + plan.seconds * 1000;
+    const cap = opened + plan.seconds * 10_000;
+    const judged = () => plain.length >= minimumProbes.plain && signIns.length >= minimumProbes.signIn;
+    const running = () =>
+      (Date.now() < deadline || (!judged() && Date.now() < cap)) && ended === null && !stopped;
     const sent = { names: 0, feedback: 0, locked: 0, slowConnections: 0, forged: 0 };
     const answered = { names: 0, feedback: 0 };
 
@@ -243,8 +262,6 @@ export async function runFlood(plan: FloodPlan): Promise<FloodFigures> {
       }
     });
 
-    const login = await signIn('127.0.0.2', '13800000001', demoPassword);
-    const session = `uid=${String(login?.uid)}&token=${String(login?.token)}`;
     const content = 'f'.repeat(plan.feedback.bytes);
     let posts = 0;
     const feedback = Array.from({ length: plan.feedback.parallel }, async () => {
@@ -262,7 +279,6 @@ export async function runFlood(plan: FloodPlan): Promise<FloodFigures> {
       }
     });
 
-    for (let i = 0; i < 5; i++) await signIn('127.0.0.3', '13800000001', `wrong${i}`);
     const locked = Array.from({ length: plan.locked.parallel }, async () => {
       while (running()) {
         sent.locked += 1;
@@ -303,13 +319,9 @@ export async function runFlood(plan: FloodPlan): Promise<FloodFigures> {
       }
     })();
 
-    const plain: number[] = [];
-    const signIns: number[] = [];
     let plainFailed = 0;
     let signInFailed = 0;
     const probe = (async () => {
-      const mine = await signIn('127.0.0.1', '13800000002', demoPassword);
-      const me = `uid=${String(mine?.uid)}&token=${String(mine?.token)}`;
       const steps: [string, string, string | undefined, (a: Answer) => boolean][] = [
         ['GET', '/index.html', undefined, (a) => a.status === 200],
         ['POST', '/app/coach/information', 'type=1', (a) => json(a)?.state === 0],
@@ -337,7 +349,7 @@ export async function runFlood(plan: FloodPlan): Promise<FloodFigures> {
     for (const socket of slowSockets) socket.destroy();
     const end = ended === null ? await memory('memory after collection') : { heapUsed: NaN, rss: NaN };
     return {
-      seconds: plan.seconds,
+      seconds: Math.round((Date.now() - opened) / 1000),
       sent,
       answered,
       memory: {
