@@ -166,10 +166,13 @@ describe('on a phone with a slow service', () => {
     const target = tile(page, '10:00 - 12:00');
     await target.getByText('10:00 - 12:00', { exact: true }).tap();
     // The publication is followed by a reload of the day: the tile is measured once that is drawn.
+    // Both are awaited from before the tap: on a busy machine the reload's reply can come before a
+    // wait set up after the publication's reply would start listening.
     const published = page.waitForResponse((r) => r.url().endsWith('/app/coach/reserveCar_submit'));
+    const reloaded = page.waitForResponse((r) => r.url().endsWith('/app/coach/calendar'));
     await exact(page, '确认修改').tap();
     await published;
-    await page.waitForResponse((r) => r.url().endsWith('/app/coach/calendar'));
+    await reloaded;
     await target.getByText('长按可删除', { exact: true }).waitFor();
     await loadingSign(page).waitFor({ state: 'detached', timeout: boundMs });
     await page.evaluate(
