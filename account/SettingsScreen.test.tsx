@@ -50,7 +50,9 @@ async function signInSecondCoach() {
   fireEvent.changeText(screen.getByPlaceholderText('账号'), '13800000002');
   fireEvent.changeText(screen.getByPlaceholderText('密码'), 'coach123');
   fireEvent.press(screen.getByText('登录'));
-  fireEvent.press(await screen.findByText('确定'));
+  // "确定" on the progress text only closes the dialog: it is pressed once the sign-in has succeeded.
+  await screen.findByText('登陆成功');
+  fireEvent.press(screen.getByText('确定'));
   await screen.findByText('李晓梅');
 }
 

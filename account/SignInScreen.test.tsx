@@ -36,6 +36,15 @@ async function typeAndSignIn(phone = '13800000001', password = 'pw-canary-9d2c')
   fireEvent.press(screen.getByText('登录'));
 }
 
+/**
+ * "确定" once the dialog says the sign-in succeeded: pressed on the progress text, it only closes the
+ * dialog, and on a busy machine the reply can come after the button is found.
+ */
+async function confirmSignedIn() {
+  await screen.findByText('登陆成功');
+  fireEvent.press(screen.getByText('确定'));
+}
+
 describe('start check', () => {
   it('first start after installation shows the form without sending anything', async () => {
     const service = fakeService();
@@ -137,7 +146,7 @@ describe('signing in', () => {
     });
     renderApp();
     await typeAndSignIn();
-    fireEvent.press(await screen.findByText('确定'));
+    await confirmSignedIn();
     await screen.findByText('个人中心');
     expect(screen.getByText('请登录')).toBeTruthy();
     await act(async () => card.resolve(profile));
@@ -154,7 +163,7 @@ describe('signing in', () => {
     });
     renderApp();
     await typeAndSignIn();
-    fireEvent.press(await screen.findByText('确定'));
+    await confirmSignedIn();
     await screen.findByText('个人中心');
     const published = jest.fn();
     subscribe('user', published);
@@ -184,7 +193,7 @@ describe('signing in', () => {
     });
     renderApp();
     await typeAndSignIn();
-    fireEvent.press(await screen.findByText('确定'));
+    await confirmSignedIn();
     await screen.findByText('请登录');
     await expect(loadLoginState()).resolves.toBeNull();
   });
@@ -201,7 +210,7 @@ describe('signing in', () => {
     renderApp();
     fireEvent.press(await screen.findByText('请登录'));
     await typeAndSignIn();
-    fireEvent.press(await screen.findByText('确定'));
+    await confirmSignedIn();
     await screen.findByText('李晓梅');
     expect(screen.getByText('Zembrio生涯的第98天')).toBeTruthy();
     expect(screen.queryByPlaceholderText('账号')).toBeNull();
@@ -219,7 +228,7 @@ describe('signing in', () => {
     });
     renderApp();
     await typeAndSignIn();
-    fireEvent.press(await screen.findByText('确定'));
+    await confirmSignedIn();
     await screen.findByText('请登录');
     const log = JSON.stringify(logEntries());
     expect(logEntries().length).toBeGreaterThan(0);
