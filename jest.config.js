@@ -24,7 +24,11 @@ module.exports = {
       testEnvironment: 'node',
       setupFilesAfterEnv: ['./test-utils/strictConsole.ts'],
       testMatch: ['<rootDir>/demo-service/**/*.test.ts', '<rootDir>/shell/appConfig.test.ts'],
-      testPathIgnorePatterns: ignored,
+      // npm test runs the flood on its own, after the rest, so that it does not share the machine with
+      // the suites' own workers (its bounds are waits).
+      testPathIgnorePatterns: process.env.STANDIN_FLOOD_APART
+        ? [...ignored, '/demo-service/flood.test.ts']
+        : ignored,
     },
   ],
 };

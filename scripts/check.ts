@@ -46,7 +46,8 @@ run('Lint', 'npm', ['run', 'lint', '--silent']);
 run('Formatting', 'npx', ['prettier', '--check', '.']);
 run('Pictures up to date', 'npx', ['tsx', 'scripts/render-images.ts', '--check']);
 run('Unused files, exports and dependencies', 'npx', ['knip', '--no-progress']);
-run('Unit and component tests', 'npx', ['jest', '--ci']);
+run('Unit and component tests', 'npx', ['jest', '--ci'], { STANDIN_FLOOD_APART: '1' });
+run('The stand-in under a flood', 'npx', ['jest', '--ci', 'demo-service/flood']);
 // Dates are shown in the phone's own time zone: the date logic runs again in two other zones.
 const dateTests = [
   'reviews/reviewRules',
