@@ -6,22 +6,8 @@ import { keyValueStore } from '../service/KeyValueStore';
 import { logEntries } from '../service/log';
 import { loadLoginState, saveLoginState } from '../service/LoginState';
 import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
-import { coach, renderApp, renderInApp, signedIn } from '../test-utils/render';
+import { coach, coachProfile as profile, renderApp, renderInApp, signedIn } from '../test-utils/render';
 import { watchTrouble } from '../test-utils/scheduled';
-
-const profile = {
-  state: 0,
-  head_portrait: 'http://pics/1.png',
-  city: '杭州',
-  loginId: 'wangjianguo',
-  name: '王建国',
-  phoneNum: '13800000001',
-  sex: 0,
-  driving: '12年',
-  day: 35,
-  models: 'C1',
-  profile: '耐心细致',
-};
 
 const loginOk = { info: { code: 0 }, uid: '1001', token: 'tok-canary-7f3a' };
 const trouble = watchTrouble();

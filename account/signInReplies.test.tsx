@@ -1,21 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
-import { renderApp } from '../test-utils/render';
-
-const profile = {
-  state: 0,
-  head_portrait: 'http://pics/1.png',
-  city: '杭州',
-  loginId: 'wangjianguo',
-  name: '王建国',
-  phoneNum: '13800000001',
-  sex: 0,
-  driving: '12年',
-  day: 35,
-  models: 'C1',
-  profile: '耐心细致',
-};
+import { coachProfile as profile, renderApp } from '../test-utils/render';
 
 /** Two sign-ins whose replies the test lets go one by one. */
 function twoSignIns() {

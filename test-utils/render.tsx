@@ -25,6 +25,21 @@ export const coach: LoginRecord = {
   profile: '耐心细致',
 };
 
+/** The profile reply (/app/coach/card) of the coach above, as the service sends it. */
+export const coachProfile = {
+  state: 0,
+  head_portrait: 'http://pics/1.png',
+  city: '杭州',
+  loginId: 'wangjianguo',
+  name: '王建国',
+  phoneNum: '13800000001',
+  sex: 0,
+  driving: '12年',
+  day: 35,
+  models: 'C1',
+  profile: '耐心细致',
+};
+
 /** Stores a signed-in coach, as a sign-in would have. */
 export async function signedIn(record: LoginRecord = coach): Promise<void> {
   await saveLoginState(record);
