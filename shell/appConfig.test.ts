@@ -30,6 +30,10 @@ type Introspected = {
   };
 };
 
+// How long one `expo config` may take on a busy machine, and a test's limit for `calls` of them.
+const configLimit = 120_000;
+const limitFor = (calls: number) => calls * configLimit + 10_000;
+
 function expoConfig(env: Record<string, string>) {
   const clean = { ...process.env };
   for (const name of Object.keys(clean)) {
@@ -43,9 +47,12 @@ function expoConfig(env: Record<string, string>) {
       cwd: root,
       encoding: 'utf8',
       env: { ...clean, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
-      timeout: 60_000,
+      timeout: configLimit,
+      // The CLI answers a polite stop by exiting with 0, which would read as a configuration accepted.
+      killSignal: 'SIGKILL',
     },
   );
+  if (result.error) throw new Error(`expo config did not finish: ${result.error.message}`);
   return { status: result.status, stdout: result.stdout, stderr: result.stderr };
 }
 
@@ -83,7 +90,7 @@ describe('app configuration', () => {
     let config: Introspected['_internal']['modResults'];
     beforeAll(() => {
       config = introspect(profileEnv(profile))._internal.modResults;
-    }, 60_000);
+    }, limitFor(1));
 
     it('allows no clear-text traffic and no local-network exception on iOS', () => {
       expect(config.ios.infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
@@ -117,15 +124,19 @@ describe('app configuration', () => {
     });
   });
 
-  it('lets only a development build reach the local network on iOS', () => {
-    const ats = (env: Record<string, string>) =>
-      introspect(env)._internal.modResults.ios.infoPlist.NSAppTransportSecurity;
-    const local = { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true };
-    expect(ats(profileEnv('development'))).toEqual(local);
-    expect(ats({ EAS_BUILD_PROFILE: 'development' })).toEqual(local);
-    // The machine's own builds (`npx expo run:ios`, the tests) are development builds.
-    expect(ats({})).toEqual(local);
-  }, 60_000);
+  it(
+    'lets only a development build reach the local network on iOS',
+    () => {
+      const ats = (env: Record<string, string>) =>
+        introspect(env)._internal.modResults.ios.infoPlist.NSAppTransportSecurity;
+      const local = { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true };
+      expect(ats(profileEnv('development'))).toEqual(local);
+      expect(ats({ EAS_BUILD_PROFILE: 'development' })).toEqual(local);
+      // The machine's own builds (`npx expo run:ios`, the tests) are development builds.
+      expect(ats({})).toEqual(local);
+    },
+    limitFor(3),
+  );
 
   it.each([
     [
@@ -152,13 +163,17 @@ describe('app configuration', () => {
       expect(result.status).not.toBe(0);
       expect(result.stderr).toMatch(/EXPO_PUBLIC_SERVICE_BASE_ADDRESS .*https:\/\//);
     },
-    60_000,
+    limitFor(1),
   );
 
-  it('lets the development profile and an unnamed build use the http stand-in', () => {
-    expect(expoConfig(profileEnv('development')).status).toBe(0);
-    expect(expoConfig({ EXPO_PUBLIC_SERVICE_BASE_ADDRESS: 'http://127.0.0.1:8787' }).status).toBe(0);
-  }, 60_000);
+  it(
+    'lets the development profile and an unnamed build use the http stand-in',
+    () => {
+      expect(expoConfig(profileEnv('development')).status).toBe(0);
+      expect(expoConfig({ EXPO_PUBLIC_SERVICE_BASE_ADDRESS: 'http://127.0.0.1:8787' }).status).toBe(0);
+    },
+    limitFor(2),
+  );
 
   it('has an icon, an adaptive icon and a splash picture at the sizes the platforms take', () => {
     const { expo } = appJson;
@@ -177,15 +192,19 @@ describe('app configuration', () => {
 });
 
 describe('the iOS usage descriptions', () => {
-  it('declares no Face ID purpose: the token is kept without biometrics', () => {
-    // The development client asks for the local network, where its development server is; its own
-    // build phase removes that text from release builds, so only its own text may stand there.
-    for (const env of [{}, profileEnv('production')]) {
-      const plist = introspect(env)._internal.modResults.ios.infoPlist;
-      expect(plist.NSFaceIDUsageDescription).toBeUndefined();
-      const purposes = Object.keys(plist).filter((key) => key.endsWith('UsageDescription'));
-      expect(purposes.filter((key) => key !== 'NSLocalNetworkUsageDescription')).toEqual([]);
-      expect(plist.NSLocalNetworkUsageDescription ?? 'Expo Dev Launcher').toMatch(/^Expo Dev Launcher/);
-    }
-  }, 120_000);
+  it(
+    'declares no Face ID purpose: the token is kept without biometrics',
+    () => {
+      // The development client asks for the local network, where its development server is; its own
+      // build phase removes that text from release builds, so only its own text may stand there.
+      for (const env of [{}, profileEnv('production')]) {
+        const plist = introspect(env)._internal.modResults.ios.infoPlist;
+        expect(plist.NSFaceIDUsageDescription).toBeUndefined();
+        const purposes = Object.keys(plist).filter((key) => key.endsWith('UsageDescription'));
+        expect(purposes.filter((key) => key !== 'NSLocalNetworkUsageDescription')).toEqual([]);
+        expect(plist.NSLocalNetworkUsageDescription ?? 'Expo Dev Launcher').toMatch(/^Expo Dev Launcher/);
+      }
+    },
+    limitFor(2),
+  );
 });
