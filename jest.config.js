@@ -1,6 +1,10 @@
 // Every component and logic test of the app runs twice: with the iOS code path and with the Android
 // one. The stand-in service's tests and the app-configuration check need only Node and run once.
-const nodeOnly = ['<rootDir>/demo-service/', '<rootDir>/shell/appConfig.test.ts'];
+const nodeOnly = [
+  '<rootDir>/demo-service/',
+  '<rootDir>/shell/appConfig.test.ts',
+  '<rootDir>/test-utils/overrun.test.ts',
+];
 const ignored = ['/node_modules/', '/e2e/', '/.e2e-build/', '/dist/'];
 
 const phone = {
@@ -23,7 +27,11 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       setupFilesAfterEnv: ['./test-utils/strictConsole.ts'],
-      testMatch: ['<rootDir>/demo-service/**/*.test.ts', '<rootDir>/shell/appConfig.test.ts'],
+      testMatch: [
+        '<rootDir>/demo-service/**/*.test.ts',
+        '<rootDir>/shell/appConfig.test.ts',
+        '<rootDir>/test-utils/overrun.test.ts',
+      ],
       // npm test runs the flood on its own, after the rest, so that it does not share the machine with
       // the suites' own workers (its bounds are waits).
       testPathIgnorePatterns: process.env.STANDIN_FLOOD_APART

@@ -9,6 +9,7 @@ import { AppStack } from '../shell/navigation';
 import Root from '../shell/Root';
 import type { AppStackParamList, StackRoute, TabRoute } from '../shell/routes';
 import { InsideAppContext, SessionSwitchContext } from '../shell/session';
+import { stillRunning } from './settle';
 
 export const coach: LoginRecord = {
   uid: '1001',
@@ -67,6 +68,7 @@ export type OpenScreen =
  * `signOut` and `enterApp` of the root switch are recorded.
  */
 export function renderInApp(open: OpenScreen, insets?: EdgeInsets) {
+  stillRunning();
   const session = { enterApp: jest.fn(), signOut: jest.fn() };
   const initialState: InitialState =
     'tab' in open
