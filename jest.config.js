@@ -1,3 +1,11 @@
+const os = require('node:os');
+
+// A worker of the phone projects holds up to about 2 GB (the screen fuzz). One worker per 4 GB of the
+// machine's memory leaves room for a second suite at once; with a worker per core, two suites outgrew
+// this machine's 24 GB (no swap) and ran tens of times slower. A worker that has grown past 1 GB is
+// replaced after its file.
+const workers = Math.max(1, Math.min(os.availableParallelism() - 1, Math.floor(os.totalmem() / 2 ** 32)));
+
 // Every component and logic test of the app runs twice: with the iOS code path and with the Android
 // one. The stand-in service's tests and the app-configuration check need only Node and run once.
 const nodeOnly = [
@@ -20,6 +28,8 @@ const phone = {
 // (test-utils/fuzz.ts), the stand-in's tests theirs.
 module.exports = {
   testTimeout: 90000,
+  maxWorkers: workers,
+  workerIdleMemoryLimit: '1GB',
   projects: [
     { ...phone, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...phone, displayName: 'android', preset: 'jest-expo/android' },
