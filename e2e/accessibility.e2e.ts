@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { signInThroughForm, startApp, type AppUnderTest } from './harness';
+import { backOut, signInThroughForm, startApp, type AppUnderTest } from './harness';
 import { watchReplies } from './replies';
 
 // An accessibility engine of its own judges every screen of the web build as a coach reaches it: no
@@ -65,16 +65,6 @@ const exact = (page: Page, text: string) =>
 const header = (page: Page, title: string) =>
   page.getByRole('heading', { name: title, exact: true }).filter({ visible: true }).first();
 
-async function back(page: Page): Promise<void> {
-  const icon = await page
-    .getByLabel('返回', { exact: true })
-    .filter({ visible: true })
-    .first()
-    .elementHandle();
-  await icon!.click();
-  await icon!.waitForElementState('hidden', { timeout: 5000 });
-}
-
 async function tab(page: Page, label: string): Promise<void> {
   await page.getByRole('tab', { name: label }).or(exact(page, label)).first().click();
 }
@@ -124,7 +114,7 @@ async function home(page: Page): Promise<void> {
     const dialogButton = page.locator('[aria-modal="true"]').filter({ visible: true }).getByRole('button');
     if (await dialogButton.count()) await dialogButton.first().click();
     if (!(await page.getByLabel('返回', { exact: true }).filter({ visible: true }).count())) break;
-    await back(page);
+    await backOut(page);
   }
   await tab(page, '个人中心');
 }
@@ -160,7 +150,7 @@ describe('accessibility of every screen', { timeout: 240_000 }, () => {
     try {
       await check('Retrieve');
     } finally {
-      await back(page);
+      await backOut(page);
       await signInThroughForm(page);
     }
   });

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page, Request, Route } from 'playwright-core';
 
-import { openAndSignIn, startApp, type AppUnderTest } from './harness';
+import { backOut, openAndSignIn, startApp, type AppUnderTest } from './harness';
 
 // Injected faults: for each screen and each of its requests, the request is made to fail in one of the
 // ways a phone meets on the road, and the screen must take it calmly: no page error, what it showed
@@ -45,17 +45,6 @@ export const exact = (page: Page, text: string) => page.getByText(text, { exact:
 export const shown = (page: Page, text: string) => exact(page, text).filter({ visible: true }).first();
 export const back = (page: Page) =>
   page.getByLabel('返回', { exact: true }).filter({ visible: true }).click();
-
-/** Closes the top card and waits until it has gone (its back icon with it). */
-export async function backOut(page: Page): Promise<void> {
-  const icon = await page
-    .getByLabel('返回', { exact: true })
-    .filter({ visible: true })
-    .last()
-    .elementHandle();
-  await icon!.click();
-  await icon!.waitForElementState('hidden', { timeout: 5000 });
-}
 
 /** Waits until the text is on screen. */
 export async function sees(page: Page, text: string | RegExp): Promise<void> {

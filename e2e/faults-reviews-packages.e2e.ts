@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { backOut, exact, faultSuite, sees, seesNo, shown, toMe, type FaultCase } from './faults-helpers';
+import { exact, faultSuite, sees, seesNo, shown, toMe, type FaultCase } from './faults-helpers';
+import { backOut } from './harness';
 
 // Reviews and replies; the package list, the package selection and a package's detail.
 

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { back, backOut, faultSuite, restart, sees, seesNo, tab, type FaultCase } from './faults-helpers';
+import { back, faultSuite, restart, sees, seesNo, tab, type FaultCase } from './faults-helpers';
+import { backOut } from './harness';
 import { replyTo, showsCount } from './replies';
 
 // The Student tab (counts, recent students, search), a category list and a student's record.

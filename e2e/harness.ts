@@ -195,3 +195,14 @@ export async function startSignedIn(): Promise<AppUnderTest> {
   await openAndSignIn(app);
   return app;
 }
+
+/** Closes the top card and waits, as long as the app waits for a reply, until it has gone (its back icon with it). */
+export async function backOut(page: Page): Promise<void> {
+  const icon = await page
+    .getByLabel('返回', { exact: true })
+    .filter({ visible: true })
+    .last()
+    .elementHandle();
+  await icon!.click();
+  await icon!.waitForElementState('hidden', { timeout: 15_000 });
+}

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { startSignedIn, type AppUnderTest } from './harness';
+import { backOut, startSignedIn, type AppUnderTest } from './harness';
 
 // Hostile package texts, as the service could send them, shown on the package detail and the package
 // selection. Whatever they hold, no request leaves the page for any address but the app's own (from
@@ -133,20 +133,10 @@ describe('HTML views that cannot reach out', { timeout: 240_000 }, () => {
   const visible = (page: Page, s: string) =>
     page.getByText(s, { exact: true }).filter({ visible: true }).first();
 
-  async function back(page: Page) {
-    const icon = await page
-      .getByLabel('返回', { exact: true })
-      .filter({ visible: true })
-      .first()
-      .elementHandle();
-    await icon!.click();
-    await icon!.waitForElementState('hidden', { timeout: 5000 });
-  }
-
   /** Back to the package list, from wherever a case left the page. */
   async function toList(page: Page) {
     const list = page.getByRole('heading', { name: '学车套餐' }).filter({ visible: true });
-    for (let i = 0; i < 3 && !(await list.count()); i++) await back(page);
+    for (let i = 0; i < 3 && !(await list.count()); i++) await backOut(page);
   }
 
   /** What went wrong while the page showed the document: requests outside, windows, frames, dialogs. */
