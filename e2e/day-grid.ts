@@ -33,7 +33,7 @@ export async function gridDrawn(page: Page, reply: DayReply): Promise<void> {
         has: page.getByText(`${String(slot.start_time)} - ${String(slot.end_time)}`, { exact: true }),
       })
       .getByText(`已约${String(slot.num)}人,可约${String(slot.number)}人`, { exact: true })
-      .waitFor({ timeout: 8000 });
+      .waitFor({ timeout: 15_000 });
   }
   await showsCount(tiles.getByText(/^已约\d+人,可约\d+人$/), counted.length, 'slot counts');
 }

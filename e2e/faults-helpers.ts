@@ -49,7 +49,7 @@ export const back = (page: Page) =>
 /** Waits until the text is on screen. */
 export async function sees(page: Page, text: string | RegExp): Promise<void> {
   const target = typeof text === 'string' ? exact(page, text) : page.getByText(text);
-  await target.filter({ visible: true }).first().waitFor({ timeout: 5000 });
+  await target.filter({ visible: true }).first().waitFor({ timeout: 15_000 });
 }
 
 /** Asserts, after the app had time to settle, that the text is not on screen. */

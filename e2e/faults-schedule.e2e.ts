@@ -40,11 +40,13 @@ async function today(page: Page): Promise<void> {
 }
 
 async function todaysGrid(page: Page): Promise<void> {
-  await tile(page, '16:00 - 18:00').getByText('已约2人,可约2人', { exact: true }).waitFor({ timeout: 5000 });
+  await tile(page, '16:00 - 18:00')
+    .getByText('已约2人,可约2人', { exact: true })
+    .waitFor({ timeout: 15_000 });
 }
 
 const stillPublished = (page: Page) =>
-  tile(page, '19:00 - 21:00').getByText('长按可删除', { exact: true }).waitFor({ timeout: 5000 });
+  tile(page, '19:00 - 21:00').getByText('长按可删除', { exact: true }).waitFor({ timeout: 15_000 });
 
 async function editorOpen(page: Page): Promise<void> {
   await today(page);

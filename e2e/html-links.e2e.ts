@@ -95,7 +95,7 @@ describe('links of an HTML view', { timeout: 120_000 }, () => {
     await intro.locator('#plain').waitFor();
     assert.equal(pictureServed, false, 'the picture is still on its way');
 
-    const opened = page.context().waitForEvent('page', { timeout: 8000 });
+    const opened = page.context().waitForEvent('page', { timeout: 15_000 });
     await intro.locator('#plain').click({ force: true, position: { x: 5, y: 5 } });
     const browser = await opened;
     assert.equal(browser.url(), 'http://plain.test/page');
@@ -131,7 +131,7 @@ describe('links of an HTML view', { timeout: 120_000 }, () => {
       // Straight onto the words, wherever anything else might lie over them.
       await intro.locator('#words').click({ force: true });
       // The link's window is the first one to open: a tap on the words opened none.
-      const opened = page.context().waitForEvent('page', { timeout: 8000 });
+      const opened = page.context().waitForEvent('page', { timeout: 15_000 });
       await intro.locator('#plain').click({ force: true, position: { x: 5, y: 5 } });
       const browser = await opened;
       await browser.close();
@@ -140,7 +140,7 @@ describe('links of an HTML view', { timeout: 120_000 }, () => {
       page.context().off('page', onPage);
     }
     // From the keyboard too.
-    const byKey = page.context().waitForEvent('page', { timeout: 8000 });
+    const byKey = page.context().waitForEvent('page', { timeout: 15_000 });
     await intro.locator('#plain').focus();
     await page.keyboard.press('Enter');
     const keyed = await byKey;

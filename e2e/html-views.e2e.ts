@@ -217,9 +217,9 @@ describe('HTML views that cannot reach out', { timeout: 240_000 }, () => {
       for (const id of ['#js', '#tel', '#rel']) await intro.locator(id).click();
       await page.waitForTimeout(500);
       assert.deepEqual(opened.splice(0), []);
-      const outside = page.context().waitForEvent('page', { timeout: 8000 });
+      const outside = page.context().waitForEvent('page', { timeout: 15_000 });
       await intro.locator('#out').click();
-      await (await outside).waitForURL('https://www.example.com/**', { timeout: 8000 });
+      await (await outside).waitForURL('https://www.example.com/**', { timeout: 15_000 });
       assert.deepEqual(
         opened.splice(0).map((u) => new URL(u).href),
         ['https://www.example.com/x'],

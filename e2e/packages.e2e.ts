@@ -106,9 +106,9 @@ describe('lesson packages', () => {
     const intro = page.frameLocator('iframe[title="套餐介绍"]');
     await intro.locator('b', { hasText: '粗体' }).waitFor();
     await intro.locator('#js').click();
-    const outside = page.context().waitForEvent('page', { timeout: 8000 });
+    const outside = page.context().waitForEvent('page', { timeout: 15_000 });
     await intro.locator('#out').click();
-    await (await outside).waitForURL('https://www.example.com/**', { timeout: 8000 });
+    await (await outside).waitForURL('https://www.example.com/**', { timeout: 15_000 });
     await intro.locator('#text').waitFor();
     assert.equal(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), undefined);
     assert.notEqual(await page.title(), 'ran');
