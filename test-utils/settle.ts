@@ -4,6 +4,7 @@ import { act } from '@testing-library/react-native/pure';
 // Taken when the test file loads, before a test installs fake timers.
 const realSetImmediate = globalThis.setImmediate;
 const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
 
 // Jest gives up on a test past its time limit but leaves its function running. Such a test must not go
 // on drawing and pressing into the app of the next test: once its test has ended, a wait here throws
@@ -21,7 +22,12 @@ export async function waitsClosed(): Promise<void> {
   testEnded = true;
   if (turnsUnderWay.size === 0) return;
   // A turn on fake timers may never end; 5 s is enough for any real one.
-  await Promise.race([Promise.allSettled([...turnsUnderWay]), new Promise((r) => realSetTimeout(r, 5000))]);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  await Promise.race([
+    Promise.allSettled([...turnsUnderWay]),
+    new Promise((r) => (timer = realSetTimeout(r, 5000))),
+  ]);
+  realClearTimeout(timer);
 }
 
 const ended = () => new Error('The test has ended (past its time limit): it waits no longer.');
