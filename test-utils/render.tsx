@@ -27,19 +27,8 @@ export const coach: LoginRecord = {
 };
 
 /** The profile reply (/app/coach/card) of the coach above, as the service sends it. */
-export const coachProfile = {
-  state: 0,
-  head_portrait: 'http://pics/1.png',
-  city: '杭州',
-  loginId: 'wangjianguo',
-  name: '王建国',
-  phoneNum: '13800000001',
-  sex: 0,
-  driving: '12年',
-  day: 35,
-  models: 'C1',
-  profile: '耐心细致',
-};
+const { uid: _uid, token: _token, headPic: _headPic, ...coachFields } = coach;
+export const coachProfile = { state: 0, head_portrait: 'http://pics/1.png', ...coachFields };
 
 /** Stores a signed-in coach, as a sign-in would have. */
 export async function signedIn(record: LoginRecord = coach): Promise<void> {
