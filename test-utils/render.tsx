@@ -46,6 +46,7 @@ function withInsets(children: ReactElement, insets?: EdgeInsets): ReactElement {
 
 /** The whole app from its start. */
 export function renderApp() {
+  stillRunning();
   return render(<Root />);
 }
 
