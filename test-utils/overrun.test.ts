@@ -18,8 +18,10 @@ it('fails only the case that ran past its time limit', () => {
       '**/walk.overrun.tsx',
       '--json',
     ],
-    { cwd: join(__dirname, '..'), encoding: 'utf8' },
+    // Bounded, and killed outright: a walk that never ends must not hold this worker for ever.
+    { cwd: join(__dirname, '..'), encoding: 'utf8', timeout: 150_000, killSignal: 'SIGKILL' },
   );
+  if (result.error) throw new Error(`The walk did not finish: ${result.error.message}`);
   if (!result.stdout.trimStart().startsWith('{')) throw new Error(`Jest gave no report:\n${result.stderr}`);
   const report = JSON.parse(result.stdout) as {
     testResults: { assertionResults: { title: string; status: string }[] }[];
