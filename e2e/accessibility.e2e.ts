@@ -5,6 +5,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { backOut, signInThroughForm, startApp, type AppUnderTest } from './harness';
+import { untilStill } from './motion';
 import { watchReplies } from './replies';
 
 // An accessibility engine of its own judges every screen of the web build as a coach reaches it: no
@@ -78,45 +79,22 @@ async function faded(page: Page): Promise<void> {
     for (let el: Element | null = dialog.parentElement; el; el = el.parentElement) inside.push(el);
     return inside.every((el) => getComputedStyle(el).opacity === '1');
   });
-}
-
-/**
- * Waits until what the coach sees stands still: a card that slides or fades in is judged once its
- * opacity and position stop changing, not while its colours are still blended with the page below.
- */
-async function standing(page: Page): Promise<void> {
-  // Given as text: the test runner's compiler would wrap named functions in a helper the page lacks.
-  await page.evaluate(`new Promise((done) => {
-    const look = () => [0.1, 0.5, 0.9].map((share) => {
-      const parts = [];
-      for (let el = document.elementFromPoint(innerWidth / 2, innerHeight * share); el; el = el.parentElement) {
-        const style = getComputedStyle(el);
-        parts.push(style.opacity + ' ' + style.transform);
-      }
-      return parts.join('/');
-    }).join('|');
-    let last = '';
-    let same = 0;
-    const frame = () => {
-      const now = look();
-      same = now === last ? same + 1 : 0;
-      last = now;
-      if (same >= 3) done();
-      else requestAnimationFrame(frame);
-    };
-    requestAnimationFrame(frame);
-  })`);
+  await untilStill(page);
 }
 
 /** Back to the personal centre from wherever a screen left the page. */
 async function home(page: Page): Promise<void> {
   for (let i = 0; i < 4; i++) {
     const dialogButton = page.locator('[aria-modal="true"]').filter({ visible: true }).getByRole('button');
-    if (await dialogButton.count()) await dialogButton.first().click();
+    if (await dialogButton.count()) {
+      await dialogButton.first().click();
+      await untilStill(page);
+    }
     if (!(await page.getByLabel('返回', { exact: true }).filter({ visible: true }).count())) break;
     await backOut(page);
   }
   await tab(page, '个人中心');
+  await untilStill(page);
 }
 
 describe('accessibility of every screen', { timeout: 240_000 }, () => {
@@ -134,7 +112,7 @@ describe('accessibility of every screen', { timeout: 240_000 }, () => {
 
   const check = async (name: string) => {
     await settle();
-    await standing(app.page);
+    await untilStill(app.page);
     assert.deepEqual(await faults(app.page), [], `${name}: accessibility faults`);
   };
 

@@ -7,6 +7,7 @@ import { jitterFromEnv } from '../demo-service/jitter';
 import { startDemoService, type DemoService } from '../demo-service/server';
 import { chromiumFlags } from '../scripts/chromium';
 import { demoAccount, secondAccount, signInThroughForm, screenshot } from './harness';
+import { slowAnimationsIn } from './motion';
 import { drawn, responseTo, watchReplies } from './replies';
 
 // The account flow as a coach goes through it: profile, password change and reset by the SMS code that
@@ -34,6 +35,7 @@ describe('account and support pages', () => {
     });
     browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, args: chromiumFlags });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'zh-CN' });
+    await slowAnimationsIn(context);
     page = await context.newPage();
     settle = watchReplies(page);
     page.on('pageerror', (error) => pageErrors.push(String(error)));

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Request, Route } from 'playwright-core';
 
 import { backOut, openAndSignIn, startApp, type AppUnderTest } from './harness';
+import { untilStill } from './motion';
 
 // Injected faults: for each screen and each of its requests, the request is made to fail in one of the
 // ways a phone meets on the road, and the screen must take it calmly: no page error, what it showed
@@ -166,11 +167,14 @@ async function runFault(app: AppUnderTest, c: FaultCase, fault: Fault): Promise<
       await page.waitForTimeout(settleMs);
     }
 
+    // A dialog that closed or opened is judged once its fade has ended.
+    await untilStill(page);
     if (fault === 'after-leaving') {
       await c.afterLeaving?.(page);
       assert.deepEqual(await openDialogs(page), [], 'a dialog opened after the screen was left');
     } else {
       await c.keeps(page);
+      await untilStill(page);
       const dialogs = await openDialogs(page);
       if (c.dialog) {
         assert.equal(

@@ -6,6 +6,7 @@ import { jitterFromEnv } from '../demo-service/jitter';
 import { demoPassword } from '../demo-service/seed';
 import { startDemoService, type DemoService } from '../demo-service/server';
 import { chromiumFlags } from '../scripts/chromium';
+import { slowAnimationsIn, untilStill } from './motion';
 
 /** The school's time zone: the browser runs in it, whatever the machine's zone. */
 export const browserTimeZone = 'Asia/Shanghai';
@@ -86,6 +87,7 @@ export async function startApp(): Promise<AppUnderTest> {
         locale: 'zh-CN',
         timezoneId: browserTimeZone,
       });
+      await slowAnimationsIn(context);
       return context.newPage();
     });
   } catch (error) {
@@ -196,7 +198,10 @@ export async function startSignedIn(): Promise<AppUnderTest> {
   return app;
 }
 
-/** Closes the top card and waits, as long as the app waits for a reply, until it has gone (its back icon with it). */
+/**
+ * Closes the top card and waits, as long as the app waits for a reply, until it has gone (its back icon
+ * with it) and nothing on the screen below still moves.
+ */
 export async function backOut(page: Page): Promise<void> {
   const icon = await page
     .getByLabel('返回', { exact: true })
@@ -205,4 +210,5 @@ export async function backOut(page: Page): Promise<void> {
     .elementHandle();
   await icon!.click();
   await icon!.waitForElementState('hidden', { timeout: 15_000 });
+  await untilStill(page);
 }

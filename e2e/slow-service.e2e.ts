@@ -4,6 +4,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { CDPSession, Locator, Page, Request, Route } from 'playwright-core';
 
 import { browserTimeZone, signInThroughForm, startApp, type AppUnderTest } from './harness';
+import { slowAnimationsIn } from './motion';
 
 // A phone on a slow network: every reply that a step depends on is held until the test lets it go,
 // so what the app shows while it waits is read while it waits, whatever the machine's speed.
@@ -127,6 +128,7 @@ describe('on a phone with a slow service', () => {
       locale: 'zh-CN',
       timezoneId: browserTimeZone,
     });
+    await slowAnimationsIn(context);
     page = await context.newPage();
     page.setDefaultTimeout(2 * boundMs);
     page.on('pageerror', (error) => app.pageErrors.push(String(error)));

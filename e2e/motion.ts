@@ -1,0 +1,90 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+// What moves on a page: react-native-web runs a Modal's fade as a CSS animation, the slot editor glides
+// its scroll, a card may slide. A test judges or presses the next thing only once all of it has stopped.
+
+/** Longest wait for the screen to stand still: as long as the app waits for a reply. */
+const stillLimitMs = 15_000;
+
+/**
+ * The rate of the page's CSS animations and transitions, from E2E_ANIMATION_RATE (1 when unset). Below 1
+ * every fade and slide takes longer, so that a test that reads a screen while it still moves fails on every
+ * machine, quiet or busy.
+ */
+export function animationRate(env: NodeJS.ProcessEnv = process.env): number {
+  const text = env.E2E_ANIMATION_RATE;
+  if (text === undefined || text === '') return 1;
+  const rate = Number(text);
+  if (!Number.isFinite(rate) || rate <= 0 || rate > 1)
+    throw new Error(`E2E_ANIMATION_RATE must be a number above 0 and at most 1, not "${text}"`);
+  return rate;
+}
+
+/** Sets the animation rate on a page; the rate holds for every document the page loads. */
+export async function slowAnimations(page: Page, rate = animationRate()): Promise<void> {
+  if (rate === 1) return;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: rate });
+}
+
+/** Every page the context opens, now and later, runs its animations at the configured rate. */
+export async function slowAnimationsIn(context: BrowserContext): Promise<void> {
+  const rate = animationRate();
+  if (rate === 1) return;
+  context.on('page', (page) => void slowAnimations(page, rate).catch(() => undefined));
+  await Promise.all(context.pages().map((page) => slowAnimations(page, rate)));
+}
+
+/**
+ * Waits until nothing on the page moves: no CSS animation or transition running (other than endless
+ * ones, such as the loading sign's spinner), no dialog still fading in or out, and, over three frames in
+ * a row, no element whose opacity, transform or scroll position changes (what JavaScript animates).
+ */
+export async function untilStill(page: Page): Promise<void> {
+  // Given as text: the test runner's compiler would wrap named functions in a helper the page lacks.
+  await page.evaluate(
+    `new Promise((done, fail) => {
+      const limit = setTimeout(() => fail(new Error('the screen was still moving after ${stillLimitMs / 1000} s: ' + moving())), ${stillLimitMs});
+      const finite = (a) => a.playState === 'running' || a.playState === 'pending'
+        ? (a.effect && a.effect.getTiming().iterations !== Infinity)
+        : false;
+      const moving = () => {
+        const running = document.getAnimations().filter(finite);
+        if (running.length > 0) return running.length + ' animations running';
+        for (const dialog of document.querySelectorAll('[aria-modal="true"]')) {
+          for (let el = dialog; el; el = el.parentElement) {
+            if (getComputedStyle(el).opacity !== '1') return 'a dialog drawn at opacity ' + getComputedStyle(el).opacity;
+          }
+        }
+        return '';
+      };
+      const look = () => {
+        const parts = [];
+        for (const el of document.body.querySelectorAll('*')) {
+          const style = getComputedStyle(el);
+          if (style.display === 'none') continue;
+          parts.push(style.opacity, style.transform, el.scrollTop, el.scrollLeft);
+        }
+        return parts.join(' ');
+      };
+      let last = '';
+      let same = 0;
+      const frame = () => {
+        if (moving()) {
+          same = 0;
+          last = '';
+        } else {
+          const now = look();
+          same = now === last ? same + 1 : 0;
+          last = now;
+        }
+        if (same >= 3) {
+          clearTimeout(limit);
+          done();
+        } else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    })`,
+  );
+}
