@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { newJitterSeed } from '../demo-service/jitter';
 import { checkBudget } from './budgets';
 import { checkBuildsCarryTheirSettings, expoExport } from './build';
+import { chromiumVersion, findChromium, oldBrowserNote } from './chromium';
 import { checkSdkVersions } from './sdkVersions';
 
 // `npm test`: everything CI checks, in order, stopping at the first failure.
@@ -31,6 +32,13 @@ function run(title: string, command: string, args: string[], env: Record<string,
   }
   done(title);
 }
+
+// A failure log says which Node and which browser build ran it.
+const browser = findChromium();
+const browserLine = browser ? chromiumVersion(browser) : 'no Chromium found';
+console.log(`Node ${process.version}; browser: ${browserLine}${browser ? ` (${browser})` : ''}.`);
+const oldBrowser = oldBrowserNote(browserLine);
+if (oldBrowser) console.log(oldBrowser);
 
 begin("Expo-managed packages at the SDK's versions");
 try {
@@ -114,13 +122,17 @@ try {
 }
 
 run('Browser tests', 'npx', ['tsx', 'scripts/e2e.ts']);
-// Again with replies that come late and out of order: a test that reads a screen before the reply it
-// depends on was drawn fails here. The seed is printed, with the command that replays the run.
+// Again with replies that come late and out of order, and every fade and slide five times slower: a test
+// that reads a screen before the reply it depends on was drawn, or while it still moves, fails here. The
+// seed is printed, with the command that replays the run.
 const seed = process.env.STANDIN_JITTER_SEED || String(newJitterSeed());
-console.log(`\nJittered pass: STANDIN_JITTER_MS=400 STANDIN_JITTER_SEED=${seed} npm run test:e2e`);
-run('Browser tests, replies held up to 400 ms', 'npx', ['tsx', 'scripts/e2e.ts'], {
+console.log(
+  `\nJittered pass: STANDIN_JITTER_MS=400 STANDIN_JITTER_SEED=${seed} E2E_ANIMATION_RATE=0.2 npm run test:e2e`,
+);
+run('Browser tests, replies held up to 400 ms, animations slowed 5×', 'npx', ['tsx', 'scripts/e2e.ts'], {
   STANDIN_JITTER_MS: '400',
   STANDIN_JITTER_SEED: seed,
+  E2E_ANIMATION_RATE: '0.2',
 });
 console.log('\nTime per step:');
 for (const [title, ms] of took) console.log(`  ${(ms / 1000).toFixed(0).padStart(4)} s  ${title}`);

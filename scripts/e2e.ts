@@ -5,9 +5,10 @@ import { join } from 'node:path';
 
 import { jitterFromEnv, newJitterSeed, type JitterSettings } from '../demo-service/jitter';
 import { browserTimeZone, openAndSignIn, startApp } from '../e2e/harness';
+import { animationRate } from '../e2e/motion';
 import { checkBudget } from './budgets';
 import { buildWebForStandIn } from './build';
-import { findChromium } from './chromium';
+import { chromiumVersion, findChromium } from './chromium';
 
 // Browser tests: the web build against the stand-in service, driven in Chromium.
 // `npm run test:e2e -- signin` runs only the files whose names contain "signin".
@@ -27,6 +28,7 @@ if (!chromium) {
   console.error('or point CHROMIUM_PATH at a Chromium executable.');
   process.exit(1);
 }
+console.log(`Browser: ${chromiumVersion(chromium)} (${chromium}).`);
 
 const filters = process.argv.slice(2);
 const files = readdirSync(join(root, 'e2e'))
@@ -50,10 +52,20 @@ try {
   console.error((error as Error).message);
   process.exit(1);
 }
-/** The command that runs the given files again with the same holds. */
+// E2E_ANIMATION_RATE slows the page's animations (0.2: five times slower), so that a test that reads a
+// screen while it still moves fails on every machine.
+let rate = 1;
+try {
+  rate = animationRate();
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(1);
+}
+/** The command that runs the given files again with the same holds and the same animation rate. */
 const replay = (names: string[]) =>
   [
     ...(jitter ? [`STANDIN_JITTER_MS=${jitter.maxMs}`, `STANDIN_JITTER_SEED=${jitter.seed}`] : []),
+    ...(rate !== 1 ? [`E2E_ANIMATION_RATE=${rate}`] : []),
     'npm run test:e2e',
     ...(names.length > 0 ? ['--', ...names] : []),
   ].join(' ');
@@ -173,10 +185,14 @@ function leftovers(): number[] {
 
 async function main(): Promise<number> {
   const deadline = Date.now() + runLimitMs;
-  if (jitter)
+  if (jitter || rate !== 1)
     console.log(
-      `The stand-in holds each reply for up to ${jitter.maxMs} ms (seed ${jitter.seed}); ` +
-        `to replay this run: ${replay(filters)}`,
+      [
+        ...(jitter
+          ? [`The stand-in holds each reply for up to ${jitter.maxMs} ms (seed ${jitter.seed})`]
+          : []),
+        ...(rate !== 1 ? [`the page's animations run at ${rate} of their speed`] : []),
+      ].join('; ') + `; to replay this run: ${replay(filters)}`,
     );
   if (ownBuild) {
     console.log('Building the web app for the browser tests…');
