@@ -21,7 +21,7 @@ export function animationRate(env: NodeJS.ProcessEnv = process.env): number {
 }
 
 /** Sets the animation rate on a page; the rate holds for every document the page loads. */
-export async function slowAnimations(page: Page, rate = animationRate()): Promise<void> {
+async function slowAnimations(page: Page, rate = animationRate()): Promise<void> {
   if (rate === 1) return;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');
