@@ -321,12 +321,14 @@ export function touchAreas(root: ReactTestInstance, platform = Platform.OS): Tou
       right: box.right + s.right,
       bottom: box.bottom + s.bottom,
     };
+    // A dialog is a window of its own: what holds it in the tree cuts nothing inside it.
+    const above = (a: Laid) => (layers.includes(a) ? null : a.parent);
     const cutters: TouchArea['cutters'] = [];
-    for (let a = entry.parent; a; a = a.parent)
+    for (let a = entry.parent; a; a = above(a))
       cutters.push({ node: a.node, box: boxOf(a), cuts: platform === 'android' || a.clips });
     // For its size, cut up to the nearest scroll view: what lies beyond scrolls into sight.
     let area = slop;
-    for (let a = entry.parent; a && !a.scroll; a = a.parent) {
+    for (let a = entry.parent; a && !a.scroll; a = above(a)) {
       if (platform === 'android' || a.clips) area = intersect(area, boxOf(a));
     }
     areas.push({ name: nameOf(entry.node), box, slop, area, node: entry.node, cutters });
