@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { Alert, Image, Linking, ScrollView, StyleSheet } from 'react-native';
+import { Alert, Dimensions, Image, Linking, ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { images } from '../app/images';
@@ -10,6 +10,7 @@ import { colors } from '../shell/tokens';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { notchedPhone, renderInApp, signedIn, tabButton } from '../test-utils/render';
 import { repliesDrawn } from '../test-utils/settle';
+import { heightOf, phoneWindow, touchAreas } from '../test-utils/touchAreas';
 
 // Tuesday 5 March 2024, 09:00 local time: the choosable days are 5 to 19 March.
 const now = new Date(2024, 2, 5, 9, 0);
@@ -489,6 +490,33 @@ describe('the slot editor', () => {
     expect(screen.queryByText('下沙基地', { includeHiddenElements: true })).toBeNull();
     fireEvent.press(tabButton('预约学车'));
     expect(await screen.findByText('下沙基地')).toBeOnTheScreen();
+  });
+
+  it('a chooser of 50 grounds scrolls inside the safe area, with "取消" in reach below the names', async () => {
+    const phone = { ...phoneWindow, scale: 3, fontScale: 1 };
+    Dimensions.set({ window: phone, screen: phone });
+    await openTab(undefined, notchedPhone);
+    const grounds = Array.from({ length: 50 }, (_, i) => ({ parkName: `训练场${i + 1}` }));
+    service.on({ '/app/coach/space': { state: 0, info: grounds } });
+    fireEvent.press(screen.getByText('10:00 - 12:00'));
+    fireEvent.press(screen.getByText('滨江考场'));
+    await screen.findByText('训练场50');
+    const areas = touchAreas(screen.UNSAFE_root);
+    const safe = { top: notchedPhone.top, bottom: phoneWindow.height - notchedPhone.bottom };
+    const reachable = (name: string) => {
+      const found = areas.find((a) => a.name === name);
+      return (
+        !!found &&
+        found.area.top >= safe.top &&
+        found.area.bottom <= safe.bottom &&
+        heightOf(found.area) >= 44
+      );
+    };
+    expect(['训练场1', '取消'].filter((name) => !reachable(name))).toEqual([]);
+    const list = screen.UNSAFE_getAllByType(ScrollView).find((s) => within(s).queryByText('训练场50'));
+    expect(list).toBeDefined();
+    fireEvent.press(screen.getByText('取消'));
+    expect(screen.queryByText('训练场50')).toBeNull();
   });
 
   it('shows the one-hour refusal for ten seconds; a failure and an unlisted code show nothing', async () => {

@@ -1,5 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CurrStyles } from '../shell/CurrStyles';
 import { colors } from '../shell/tokens';
@@ -15,24 +16,34 @@ type Props = {
 // The system back key leaves the chooser open.
 const ignoreBack = () => {};
 
+/** Room kept between the chooser's box and the safe area's edges. */
+const margin = 24;
+
 /** The training grounds in a dialog: a name sets the editor's ground, "取消" keeps it. */
 export function GroundChooser({ modal, addressData, onChoose, onClose }: Props) {
   // The grounds may come back after the coach switched tabs: the chooser waits for the tab to be shown.
   const focused = useIsFocused();
+  // However many grounds there are, the box stays inside the safe area: the names scroll, and "取消"
+  // stays in reach below them.
+  const { height } = useWindowDimensions();
+  const { top, bottom } = useSafeAreaInsets();
+  const maxHeight = Math.max(0, height - top - bottom - 2 * margin);
   return (
     <Modal visible={modal && focused} transparent animationType="fade" onRequestClose={ignoreBack}>
       <View style={CurrStyles.dialogBackdrop}>
-        <View style={styles.chooser} accessibilityViewIsModal>
-          {addressData.map((ground) => (
-            <Pressable
-              key={ground.key}
-              onPress={() => onChoose(ground.parkName)}
-              accessibilityRole="button"
-              style={styles.line}
-            >
-              <Text style={styles.name}>{ground.parkName}</Text>
-            </Pressable>
-          ))}
+        <View style={[styles.chooser, { maxHeight }]} accessibilityViewIsModal>
+          <ScrollView style={styles.names} bounces={false}>
+            {addressData.map((ground) => (
+              <Pressable
+                key={ground.key}
+                onPress={() => onChoose(ground.parkName)}
+                accessibilityRole="button"
+                style={styles.line}
+              >
+                <Text style={styles.name}>{ground.parkName}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
           <Pressable onPress={onClose} accessibilityRole="button" style={styles.cancel}>
             <Text style={styles.cancelText}>取消</Text>
           </Pressable>
@@ -44,6 +55,7 @@ export function GroundChooser({ modal, addressData, onChoose, onClose }: Props) 
 
 const styles = StyleSheet.create({
   chooser: { width: '70%', backgroundColor: colors.white, borderRadius: 10, paddingVertical: 8 },
+  names: { flexGrow: 0, flexShrink: 1 },
   line: {
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
