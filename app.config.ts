@@ -6,10 +6,13 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // exception that only development builds carry.
 type Variant = 'development' | 'preview' | 'production';
 
+// A build that names no variant is the machine's own (`npx expo run:ios`, the tests): a development
+// build. Otherwise the strictest name counts, and a name that is none of the three counts as production.
 function buildVariant(env: NodeJS.ProcessEnv): Variant {
-  if (env.EAS_BUILD_PROFILE === 'production' || env.APP_VARIANT === 'production') return 'production';
-  const named = env.EAS_BUILD_PROFILE ?? env.APP_VARIANT ?? 'development';
-  return named === 'development' ? 'development' : 'preview';
+  const names = [env.EAS_BUILD_PROFILE, env.APP_VARIANT].filter((name) => name !== undefined);
+  if (names.every((name) => name === 'development')) return 'development';
+  if (names.every((name) => name === 'development' || name === 'preview')) return 'preview';
+  return 'production';
 }
 
 function isHttpsAddress(value: string): boolean {

@@ -138,6 +138,35 @@ describe('app configuration', () => {
     limitFor(3),
   );
 
+  // A name that is none of the profiles' (a new profile, a slip of spelling, an empty setting) is built
+  // as the strictest: as production. Two names that differ count as the stricter.
+  it.each([
+    ['an unknown EAS profile', { APP_VARIANT: undefined, EAS_BUILD_PROFILE: 'staging' }],
+    ['an unknown variant', { APP_VARIANT: 'Development' }],
+    ['an empty variant', { APP_VARIANT: '' }],
+    [
+      'an EAS development build of an unknown variant',
+      { APP_VARIANT: 'dev', EAS_BUILD_PROFILE: 'development' },
+    ],
+    [
+      'an EAS development build of the preview variant',
+      { APP_VARIANT: 'preview', EAS_BUILD_PROFILE: 'development' },
+    ],
+  ])(
+    'gives %s no local-network exception on iOS and no clear text on Android',
+    (_, change) => {
+      const env = Object.fromEntries(
+        Object.entries({ ...profileEnv('production'), ...change }).filter(([, value]) => value !== undefined),
+      ) as Record<string, string>;
+      const config = introspect(env)._internal.modResults;
+      expect(config.ios.infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
+      const application = config.android.manifest.manifest.application[0].$ ?? {};
+      expect(application['android:usesCleartextTraffic']).not.toBe('true');
+      expect(application['android:networkSecurityConfig']).toBeUndefined();
+    },
+    limitFor(1),
+  );
+
   it.each([
     [
       'the production profile with an http address',
@@ -145,6 +174,18 @@ describe('app configuration', () => {
     ],
     ['the production profile without an address', { EXPO_PUBLIC_SERVICE_BASE_ADDRESS: undefined }],
     ['the production profile with the web origin', { EXPO_PUBLIC_SERVICE_BASE_ADDRESS: '/' }],
+    [
+      'an unknown profile with an http address',
+      { APP_VARIANT: 'staging', EXPO_PUBLIC_SERVICE_BASE_ADDRESS: 'http://coach.example' },
+    ],
+    [
+      'an EAS development build of an unknown variant with an http address',
+      {
+        APP_VARIANT: 'dev',
+        EAS_BUILD_PROFILE: 'development',
+        EXPO_PUBLIC_SERVICE_BASE_ADDRESS: 'http://10.0.0.5',
+      },
+    ],
     [
       'an EAS production build with an http address',
       {
