@@ -1,10 +1,11 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Card } from '../shell/Card';
 import { FormInput, nextFieldKeys } from '../shell/FormInput';
 import { GradientFill } from '../shell/GradientFill';
+import { forgetStartAddress } from '../shell/linking';
 import { MessageDialog } from '../shell/MessageDialog';
 import { colors } from '../shell/tokens';
 import { useOpenRoute } from '../shell/useOpenRoute';
@@ -17,6 +18,10 @@ export default function SignInScreen() {
   const openRoute = useOpenRoute();
   const { top } = useSafeAreaInsets();
   const passwordField = useRef<TextInputInstance>(null);
+  // Once the form shows, a sign-in leads to the personal centre, not to the address the page was opened at.
+  useEffect(() => {
+    if (form.isLogin) forgetStartAddress();
+  }, [form.isLogin]);
 
   if (!form.isLogin) return <View style={styles.screen} />;
 

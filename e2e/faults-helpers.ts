@@ -233,9 +233,10 @@ async function releaseAll(held: Route[], how: 'abort' | 'continue'): Promise<voi
   }
 }
 
-/** Reloads the app (the session stays stored) and waits for the personal centre. */
+/** Opens the app anew at its first address (the session stays stored) and waits for the personal centre. */
 export async function restart(page: Page, name = '王建国'): Promise<void> {
-  await page.reload();
+  // A reload would open the screen whose address the page shows; the cases start from the personal centre.
+  await page.goto(new URL('/', page.url()).href);
   await sees(page, name);
 }
 

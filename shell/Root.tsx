@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setupCalendarLocale } from './calendarLocale';
 import { GestureRoot } from './GestureRoot';
+import { linkingFor, resumeStartAddress } from './linking';
 import { AppStack, SignSide } from './navigation';
 import type { TabRoute } from './routes';
 import { PlainFault, ScreenBoundary } from './ScreenBoundary';
@@ -36,10 +37,10 @@ export default function Root() {
  */
 function RootSwitch() {
   const [phase, setPhase] = useState<Phase>({ side: 'Sign', key: 0, tab: 'Me' });
-  const enterApp = useCallback(
-    (tab: TabRoute) => setPhase((p) => ({ side: 'App', key: p.key + 1, tab })),
-    [],
-  );
+  const enterApp = useCallback((tab: TabRoute) => {
+    resumeStartAddress();
+    setPhase((p) => ({ side: 'App', key: p.key + 1, tab }));
+  }, []);
   const signOut = useCallback(() => setPhase((p) => ({ side: 'Sign', key: p.key + 1, tab: 'Me' })), []);
   const session = useMemo<SessionSwitch>(() => ({ enterApp, signOut }), [enterApp, signOut]);
   const navigation = useNavigationContainerRef<ParamListBase>();
@@ -53,6 +54,7 @@ function RootSwitch() {
             <NavigationContainer
               key={phase.key}
               ref={navigation}
+              linking={linkingFor(phase.side)}
               onReady={noteScreen}
               onStateChange={noteScreen}
               // The web page keeps the app's name as its title rather than the route's.
