@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { drawnLayout, moveFaults, pictureFaults, type Frame } from '../test-utils/drawnLayout';
+import { drawnLayout, pictureFaults, type Frame } from '../test-utils/drawnLayout';
 import { serveInProcess, standInAnswer } from '../test-utils/inProcess';
+import { moveFaults } from '../test-utils/moveFaults';
 import { notchedPhone, renderInApp } from '../test-utils/render';
 import { flush } from '../test-utils/scheduled';
 import { everyScreen } from '../test-utils/screens';
