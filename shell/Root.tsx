@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { setupCalendarLocale } from './calendarLocale';
 import { GestureRoot } from './GestureRoot';
 import { AppStack, SignSide } from './navigation';
+import { PicturePreload } from './PicturePreload';
 import type { TabRoute } from './routes';
 import { PlainFault, ScreenBoundary } from './ScreenBoundary';
 import { InsideAppContext, SessionSwitchContext, type SessionSwitch } from './session';
@@ -68,6 +69,7 @@ function RootSwitch() {
           </InsideAppContext.Provider>
         </SessionSwitchContext.Provider>
       </SafeAreaProvider>
+      <PicturePreload />
     </GestureRoot>
   );
 }
