@@ -23,14 +23,14 @@ import {
 
 const Yoga = flexbox;
 
-export type Drawn = {
+type Drawn = {
   /** What it is and says, with its rank among equals in the tree's order: "text:新增学员#0". */
   key: string;
   kind: 'text' | 'picture';
   box: Rect;
 };
 
-export type DrawnPicture = { name: string; box: Rect; holder: Rect };
+type DrawnPicture = { name: string; box: Rect; holder: Rect };
 
 export type Frame = { drawn: Drawn[]; pictures: DrawnPicture[] };
 

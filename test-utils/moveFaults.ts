@@ -3,10 +3,10 @@
  * not account for. Pure, so that the phone walks (test-utils/drawnLayout) and the browser tests share it.
  */
 
-export type Box = { left: number; top: number };
+type Box = { left: number; top: number };
 
 /** A thing drawn, keyed by what it is and says with its rank among equals in the tree's order. */
-export type Placed = { key: string; box: Box };
+type Placed = { key: string; box: Box };
 
 export type Placement = { drawn: Placed[] };
 
