@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { moveFaults, type Placement } from '../test-utils/moveFaults';
-import { tab } from './faults-helpers';
+import { tab, toMe } from './faults-helpers';
 import { backOut, screenshot, startSignedIn, type AppUnderTest } from './harness';
 import { drawn } from './replies';
 
@@ -163,6 +163,7 @@ describe('layout stability', { timeout: 300_000 }, () => {
   ] as const)
     it(`the wait's sign and the replies move nothing drawn on ${name}`, async () => {
       const { page } = app;
+      await toMe(page);
       await still(page);
       const replies = await holdReplies(page);
       await row(page, label);
@@ -189,11 +190,11 @@ describe('layout stability', { timeout: 300_000 }, () => {
 
   it("the wait's sign moves nothing on the Student tab", async () => {
     const { page } = app;
-    await tab(page, '个人中心');
+    await toMe(page);
     await still(page);
     // A new coach page: the Student tab is still to be created, and loads when first shown.
     await page.reload();
-    await page.getByText('个人中心', { exact: true }).last().waitFor();
+    await page.getByText('王建国', { exact: true }).waitFor();
     await still(page);
     const replies = await holdReplies(page);
     await tab(page, '我的学员');
@@ -223,8 +224,8 @@ describe('pictures offline', { timeout: 120_000 }, () => {
     await app?.close();
   });
 
-  /** The packaged pictures shown that did not load. */
-  async function unloaded(page: Page): Promise<string[]> {
+  /** The packaged pictures shown, and those of them that did not load. */
+  async function pictures(page: Page): Promise<{ shown: number; unloaded: string[] }> {
     await still(page);
     return page.evaluate(async () => {
       const shown = Array.from(document.body.querySelectorAll('img')).filter(
@@ -233,28 +234,42 @@ describe('pictures offline', { timeout: 120_000 }, () => {
       );
       // Each settles, loaded or failed.
       await Promise.all(shown.map((img) => img.decode().catch(() => undefined)));
-      return shown.filter((img) => img.naturalWidth === 0).map((img) => img.src.replace(/^.*\//, ''));
+      const unloaded = shown
+        .filter((img) => img.naturalWidth === 0)
+        .map((img) => img.src.replace(/^.*\//, ''));
+      return { shown: shown.length, unloaded };
     });
   }
 
   it('the first tab and card opened offline show their packaged pictures', async () => {
     const { page } = app;
     await still(page);
+    // A picture the browser could not fetch is not drawn at all: its failed request is what shows it.
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (/\.png$/.test(new URL(r.url()).pathname)) failed.push(r.url().replace(/^.*\//, ''));
+    });
     await page.context().setOffline(true);
     await tab(page, '预约学车');
     await page
       .getByText(/\(今天\)$/)
       .filter({ visible: true })
       .waitFor();
-    assert.deepEqual(await unloaded(page), [], 'the Appointment tab');
+    const appointment = await pictures(page);
     await screenshot(page, 'layout-offline-appointment');
     await tab(page, '我的学员');
     await page.getByText('科目二学员', { exact: true }).filter({ visible: true }).waitFor();
-    assert.deepEqual(await unloaded(page), [], 'the Student tab');
+    const students = await pictures(page);
     await tab(page, '个人中心');
     await row(page, '关于我们');
     await page.getByRole('heading', { name: '关于我们', exact: true }).filter({ visible: true }).waitFor();
-    assert.deepEqual(await unloaded(page), [], 'the About card');
+    const about = await pictures(page);
+    await screenshot(page, 'layout-offline-about');
+    assert.deepEqual(failed, [], 'pictures fetched while offline');
+    for (const [name, seen] of Object.entries({ appointment, students, about })) {
+      assert.ok(seen.shown > 0, `${name} shows packaged pictures`);
+      assert.deepEqual(seen.unloaded, [], name);
+    }
     await page.context().setOffline(false);
   });
 });
