@@ -35,23 +35,23 @@ export function SlotEditor(props: Props) {
   return (
     <Card style={styles.editor} onLayout={(e) => props.onLayout(e.nativeEvent.layout)}>
       <View style={styles.row}>
-        <Text style={styles.label}>训练时段：</Text>
+        <Label text="训练时段：" />
         <Text style={styles.text}>{times}</Text>
       </View>
       <View style={styles.row}>
-        <Text style={styles.label}>训练项目：</Text>
+        <Label text="训练项目：" />
         {subjects.map((s) => (
           <SubjectChoice key={s} label={s} chosen={subject === s} onPress={() => props.onSubject(s)} />
         ))}
       </View>
       <View style={styles.row}>
-        <Text style={styles.label}>训练场地：</Text>
+        <Label text="训练场地：" />
         <Pressable onPress={props.onGround} accessibilityRole="button" style={styles.groundTouch}>
           <Text style={[styles.text, styles.ground]}>{address}</Text>
         </Pressable>
       </View>
       <View style={styles.row}>
-        <Text style={styles.label}>预约人数：</Text>
+        <Label text="预约人数：" />
         <StepButton label="-" onPress={props.onFewer} />
         <Text style={styles.count} testID="places">
           {number}
@@ -89,6 +89,18 @@ export function SlotEditor(props: Props) {
   );
 }
 
+/**
+ * A row's label in a line of at least 44 pt, centred in it: a wrapping row places its first line at its
+ * top whatever the row's own height, so the line is given the row's height by its label.
+ */
+function Label({ text }: { text: string }) {
+  return (
+    <View style={styles.labelLine}>
+      <Text style={styles.label}>{text}</Text>
+    </View>
+  );
+}
+
 // Every control takes touches on at least 44 pt: the member pills by their slop, inside rows that are
 // 44 pt high.
 const leaguerSlop = { top: 8, bottom: 8 };
@@ -102,6 +114,7 @@ const styles = StyleSheet.create({
     marginBottom: 2,
     flexWrap: 'wrap',
   },
+  labelLine: { minHeight: 44, justifyContent: 'center' },
   label: { color: colors.text, fontSize: 15 },
   text: { color: colors.text, fontSize: 15 },
   ground: { color: colors.textLight, textDecorationLine: 'underline' },

@@ -137,6 +137,15 @@ describe('course lists', () => {
     ).toBeTruthy();
   });
 
+  it('loads a sign-in code at an address without a scheme over https', async () => {
+    await open({
+      '/app/coach/course_class': byType(
+        toRun(T, [course(2, 3, T - 600, T + 3000, { qrcode: '//codes.example/2.png' })]),
+      ),
+    });
+    expect(screen.getByTestId('sign-in-code').props.source).toEqual({ uri: 'https://codes.example/2.png' });
+  });
+
   it('a course under way that has ended before `time` keeps its sign-in code under "结束练车"', async () => {
     await open({ '/app/coach/course_class': byType(toRun(T, [course(1, 3, T - 3600, T - 1)])) });
     expect(screen.getByText('结束练车')).toBeTruthy();

@@ -6,7 +6,7 @@ import { Card } from '../shell/Card';
 import { GradientFill } from '../shell/GradientFill';
 import { LoadingSign } from '../shell/LoadingSign';
 import { MessageDialog } from '../shell/MessageDialog';
-import { pictureAddress } from '../shell/pictures';
+import { signInCodeAddress } from '../shell/pictures';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
 import { colors } from '../shell/tokens';
 import { canReview, courseLine, studentsOf, type CourseRow, type RanCourse } from './courses';
@@ -43,7 +43,7 @@ export default function CurriculumScreen() {
         />
         {course.isQrcode ? (
           <SignInCode
-            address={pictureAddress(course.qrcode) ?? ''}
+            address={signInCodeAddress(course.qrcode) ?? ''}
             course={{ when: `${course.startTimeFormat} - ${course.endTimeFormat}`, subject: course.subject }}
           />
         ) : null}

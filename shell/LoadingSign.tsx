@@ -17,12 +17,16 @@ type Props = {
   /** Whether the wait is under way. */
   active: boolean;
   color?: ColorValue;
-  /** Drawn inside a button, beside its label, instead of as a block of its own. */
+  /** Drawn inside a button, beside its label, instead of over the content that follows it. */
   inline?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
-/** The platform's activity indicator, once a wait has lasted a moment. */
+/**
+ * The platform's activity indicator, once a wait has lasted a moment. Where it stands in a screen's
+ * column it takes no room: it is drawn over the top of what follows, so that nothing moves when it
+ * appears or goes, and a tap meant for a row lands on that row. It takes no touches itself.
+ */
 export function LoadingSign({ active, color = colors.orange, inline = false, style }: Props) {
   const [shown, setShown] = useState(false);
   // Each wait starts from nothing shown.
@@ -37,14 +41,32 @@ export function LoadingSign({ active, color = colors.orange, inline = false, sty
     return () => clearTimeout(timer);
   }, [active]);
   if (!active || !shown) return null;
+  if (inline)
+    return (
+      <View style={[styles.inline, style]} testID="loading-sign">
+        <ActivityIndicator color={color} size="small" />
+      </View>
+    );
   return (
-    <View style={[inline ? styles.inline : styles.block, style]} testID="loading-sign">
-      <ActivityIndicator color={color} size="small" />
+    <View style={styles.spot} pointerEvents="none">
+      <View style={[styles.over, style]} testID="loading-sign">
+        <ActivityIndicator color={color} size="small" />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16 },
+  // A line of no height in the column, above what follows (elevation: above the cards on Android).
+  spot: { height: 0, zIndex: 1, elevation: 8 },
+  over: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 16,
+  },
   inline: { marginLeft: 8 },
 });

@@ -10,14 +10,21 @@ import {
 
 type Props = { source: ImageSourcePropType; style?: StyleProp<ViewStyle>; children?: ReactNode };
 
-/** A band whose picture covers it edge to edge (cropped, never stretched), under what the band holds. */
+/**
+ * A band whose picture covers it edge to edge (cropped, never stretched), under what the band holds. The
+ * picture's box is given the band's size: a packaged picture left without one is drawn at its own size
+ * (1125 pt wide for a 3x band picture), a magnified corner of it.
+ */
 export function PictureBand({ source, style, children }: Props) {
   return (
     <View style={[styles.band, style]}>
-      <Image source={source} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image source={source} style={styles.picture} resizeMode="cover" />
       {children}
     </View>
   );
 }
 
-const styles = StyleSheet.create({ band: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  band: { overflow: 'hidden' },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});

@@ -6,6 +6,7 @@ import { setupCalendarLocale } from './calendarLocale';
 import { GestureRoot } from './GestureRoot';
 import { linkingFor, resumeStartAddress } from './linking';
 import { AppStack, SignSide } from './navigation';
+import { PicturePreload } from './PicturePreload';
 import type { TabRoute } from './routes';
 import { PlainFault, ScreenBoundary } from './ScreenBoundary';
 import { InsideAppContext, SessionSwitchContext, type SessionSwitch } from './session';
@@ -70,6 +71,7 @@ function RootSwitch() {
           </InsideAppContext.Provider>
         </SessionSwitchContext.Provider>
       </SafeAreaProvider>
+      <PicturePreload />
     </GestureRoot>
   );
 }

@@ -1,5 +1,5 @@
 import { images } from '../app/images';
-import { pictureAddress, pictureSource } from './pictures';
+import { pictureAddress, pictureSource, signInCodeAddress } from './pictures';
 
 it.each([
   ['https://pics.example/a.png', 'http://svc', 'https://pics.example/a.png'],
@@ -22,4 +22,20 @@ it.each([
 ])('picture address %p on %p', (value, base, expected) => {
   expect(pictureAddress(value, base)).toBe(expected);
   expect(pictureSource(value, base)).toEqual(expected === null ? images.touxiang : { uri: expected });
+});
+
+// A sign-in code the students cannot do without: a host without a scheme is read as https; what no
+// person's picture would load stays no code.
+it.each([
+  ['//codes.example/5.png', 'https://codes.example/5.png'],
+  [' //codes.example/5.png ', 'https://codes.example/5.png'],
+  ['https://codes.example/5.png', 'https://codes.example/5.png'],
+  ['/qrcode/5.png', 'http://svc/qrcode/5.png'],
+  ['///codes.example/5.png', null],
+  ['//', null],
+  ['//codes.example/a b.png', null],
+  ['javascript:alert(1)', null],
+  [undefined, null],
+])('sign-in code address %p', (value, expected) => {
+  expect(signInCodeAddress(value, 'http://svc')).toBe(expected);
 });

@@ -37,11 +37,11 @@ const num = (v: unknown): number | undefined => (typeof v === 'number' && Number
 const pct = (v: unknown): number | undefined =>
   typeof v === 'string' && /^-?[\d.]+%$/.test(v) ? Number(v.slice(0, -1)) : undefined;
 
-function styleOf(node: ReactTestInstance): Style {
+export function styleOf(node: ReactTestInstance): Style {
   return (StyleSheet.flatten((node.props as { style?: unknown }).style as never) ?? {}) as Style;
 }
 
-function textOf(node: ReactTestInstance): string {
+export function textOf(node: ReactTestInstance): string {
   return node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
 }
 
@@ -62,7 +62,7 @@ function textWidth(text: string, fontSize: number, letterSpacing = 0): number {
   return width;
 }
 
-function measureText(node: ReactTestInstance, text: string) {
+export function measureText(node: ReactTestInstance, text: string) {
   const style = styleOf(node);
   const fontSize = fontSizeOf(node);
   const lineHeight = num(style.lineHeight) ?? Math.ceil(fontSize * 1.2);
@@ -119,7 +119,7 @@ const directions: Record<string, number> = {
 
 type Dimension = 'Width' | 'Height' | 'MinWidth' | 'MinHeight' | 'MaxWidth' | 'MaxHeight';
 
-function applyStyle(y: YogaNode, s: Style, scroll: 'vertical' | 'horizontal' | null) {
+export function applyStyle(y: YogaNode, s: Style, scroll: 'vertical' | 'horizontal' | null) {
   const dims: [string, Dimension][] = [
     ['width', 'Width'],
     ['height', 'Height'],
@@ -185,9 +185,9 @@ function applyStyle(y: YogaNode, s: Style, scroll: 'vertical' | 'horizontal' | n
 
 type Laid = { node: ReactTestInstance; yoga: YogaNode; parent: Laid | null; clips: boolean; scroll: boolean };
 
-const isScroll = (type: string) => /ScrollView/.test(type);
-const isText = (type: string) => type === 'Text' || type === 'RCTText';
-const isInput = (type: string) => /TextInput/.test(type);
+export const isScroll = (type: string) => /ScrollView/.test(type);
+export const isText = (type: string) => type === 'Text' || type === 'RCTText';
+export const isInput = (type: string) => /TextInput/.test(type);
 
 /** Whether a node is out of sight or out of reach: hidden, or inside a card that is not shown. */
 function outOfReach(node: ReactTestInstance): boolean {

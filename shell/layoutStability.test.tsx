@@ -1,0 +1,89 @@
+import { act, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { drawnLayout, pictureFaults, type Frame } from '../test-utils/drawnLayout';
+import { serveInProcess, standInAnswer } from '../test-utils/inProcess';
+import { moveFaults } from '../test-utils/moveFaults';
+import { notchedPhone, renderInApp } from '../test-utils/render';
+import { flush } from '../test-utils/scheduled';
+import { everyScreen } from '../test-utils/screens';
+import { standInService } from '../test-utils/standIn';
+import { phoneWindow } from '../test-utils/touchAreas';
+
+// Every screen, laid out on a notched phone with the phones' flexbox engine while its replies come in
+// one at a time: before any reply, once the wait has lasted long enough for its sign to show, and after
+// each reply (then again through a pull-to-refresh, where the screen has one). In every frame no picture
+// is drawn larger than the box that holds it; from one frame to the next nothing that was drawn moves,
+// except as what the reply added or took away before it pushes it.
+
+// The packaged pictures with their own sizes, as the phones resolve them (in Jest each is the number 1).
+jest.mock('../app/images', () => ({
+  images: jest.requireActual('../test-utils/packagedPictures').packagedPictures(),
+}));
+
+/** The stand-in with every reply held until the test lets it through, oldest first. */
+function heldStandIn() {
+  const standIn = standInService();
+  const held: (() => void)[] = [];
+  serveInProcess(async (request) => {
+    await new Promise<void>((release) => held.push(release));
+    return standInAnswer(standIn.routes, standIn.ctx, request);
+  });
+  return { standIn, held };
+}
+
+type Step = { label: string; frame: Frame };
+
+/** The frames of the screen as it waits (past its sign's delay) and as each held reply lands. */
+async function waitAndReplies(held: (() => void)[], label: string): Promise<Step[]> {
+  const steps: Step[] = [];
+  const take = (what: string) =>
+    steps.push({ label: `${label}: ${what}`, frame: drawnLayout(screen.UNSAFE_root) });
+  await flush();
+  take('before any reply');
+  await flush(400);
+  take('after waiting 400 ms');
+  for (let reply = 1; held.length > 0; reply += 1) {
+    if (reply > 40) throw new Error('the screen kept sending requests');
+    held.shift()!();
+    await flush();
+    await flush();
+    take(`after reply ${reply}`);
+  }
+  return steps;
+}
+
+beforeAll(() => {
+  const phone = { ...phoneWindow, scale: 3, fontScale: 1 };
+  Dimensions.set({ window: phone, screen: phone });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('pictures fit their boxes and replies move nothing already drawn', () => {
+  it.each(everyScreen)('%s', async (_name, open) => {
+    const { standIn, held } = heldStandIn();
+    // The stand-in hashes the sign-in's password on real timers.
+    await standIn.signIn();
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    renderInApp(open, notchedPhone);
+    const steps = await waitAndReplies(held, 'opening');
+    const page = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && (n.props as { refreshControl?: unknown }).refreshControl != null,
+    )[0];
+    if (page) {
+      const control = (page.props as { refreshControl: { props: { onRefresh: () => void } } }).refreshControl;
+      act(() => control.props.onRefresh());
+      // The refresh waits 2 s before it sends.
+      await flush(2000);
+      steps.push(...(await waitAndReplies(held, 'refreshing')));
+    }
+    const faults: string[] = [];
+    steps.forEach((step, i) => {
+      for (const fault of pictureFaults(step.frame)) faults.push(`${step.label}: ${fault}`);
+      if (i > 0)
+        for (const fault of moveFaults(steps[i - 1].frame, step.frame))
+          faults.push(`${step.label}: ${fault}`);
+    });
+    expect(faults).toEqual([]);
+  });
+});
