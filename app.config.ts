@@ -21,19 +21,25 @@ function isHttpsAddress(value: string): boolean {
   }
 }
 
+/** "Production" in any spelling, or with blanks around it, names a production build. */
+function namesProduction(env: NodeJS.ProcessEnv): boolean {
+  return [env.EAS_BUILD_PROFILE, env.APP_VARIANT].some((name) => name?.trim().toLowerCase() === 'production');
+}
+
+/** Every build that is not for development talks to a real service: over https only. */
 function checkServiceAddress(variant: Variant, env: NodeJS.ProcessEnv): void {
-  if (variant !== 'production') return;
+  if (variant === 'development') return;
   const address = env.EXPO_PUBLIC_SERVICE_BASE_ADDRESS;
   if (address === undefined || !isHttpsAddress(address)) {
     const shown = address === undefined ? 'it is not set' : `it is ${JSON.stringify(address)}`;
     throw new Error(
-      `A production build needs EXPO_PUBLIC_SERVICE_BASE_ADDRESS set to the coach service's https:// address (${shown}).`,
+      `A ${variant} build needs EXPO_PUBLIC_SERVICE_BASE_ADDRESS set to the coach service's https:// address (${shown}).`,
     );
   }
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const variant = buildVariant(process.env);
+  const variant = namesProduction(process.env) ? 'production' : buildVariant(process.env);
   checkServiceAddress(variant, process.env);
   return {
     ...config,

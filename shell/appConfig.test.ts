@@ -153,6 +153,26 @@ describe('app configuration', () => {
         EXPO_PUBLIC_SERVICE_BASE_ADDRESS: 'http://10.0.0.5',
       },
     ],
+    [
+      'a preview build with an http address',
+      { APP_VARIANT: 'preview', EXPO_PUBLIC_SERVICE_BASE_ADDRESS: 'http://test.example' },
+    ],
+    [
+      'an EAS preview build with an http address',
+      {
+        APP_VARIANT: undefined,
+        EAS_BUILD_PROFILE: 'preview',
+        EXPO_PUBLIC_SERVICE_BASE_ADDRESS: 'http://10.0.0.5',
+      },
+    ],
+    [
+      'APP_VARIANT=Production with an http address',
+      { APP_VARIANT: 'Production', EXPO_PUBLIC_SERVICE_BASE_ADDRESS: 'http://coach.example' },
+    ],
+    [
+      'APP_VARIANT=" PRODUCTION " with an http address',
+      { APP_VARIANT: ' PRODUCTION ', EXPO_PUBLIC_SERVICE_BASE_ADDRESS: 'http://coach.example' },
+    ],
   ])(
     'refuses %s, naming the setting',
     (_, change) => {
