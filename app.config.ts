@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withInfoPlist } from 'expo/config-plugins';
 
 // The static configuration is app.json; this adds what depends on the build: which variant is built
 // (an EAS build names its profile in EAS_BUILD_PROFILE, and each profile in eas.json sets APP_VARIANT),
@@ -38,10 +39,30 @@ function checkServiceAddress(variant: Variant, env: NodeJS.ProcessEnv): void {
   }
 }
 
+/**
+ * The development launcher asks for the local network (its purpose text and its Bonjour service), where
+ * its development server is. Only development builds keep them; in other builds its own build phase
+ * strips them, but only from builds without DEBUG, so the configuration leaves them out itself.
+ */
+const launcherService = '_expo._tcp';
+function withoutLauncherNetwork(config: ExpoConfig): ExpoConfig {
+  return withInfoPlist(config, (plist) => {
+    const services = plist.modResults.NSBonjourServices;
+    if (Array.isArray(services)) {
+      const kept = services.filter((s) => String(s).toLowerCase().replace(/\.$/, '') !== launcherService);
+      if (kept.length > 0) plist.modResults.NSBonjourServices = kept;
+      else delete plist.modResults.NSBonjourServices;
+    }
+    if (String(plist.modResults.NSLocalNetworkUsageDescription ?? '').startsWith('Expo Dev Launcher'))
+      delete plist.modResults.NSLocalNetworkUsageDescription;
+    return plist;
+  });
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const variant = namesProduction(process.env) ? 'production' : buildVariant(process.env);
   checkServiceAddress(variant, process.env);
-  return {
+  const built: ExpoConfig = {
     ...config,
     name: config.name ?? 'Tralvex',
     slug: config.slug ?? 'tralvex',
@@ -58,4 +79,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     extra: { ...config.extra, buildVariant: variant },
   };
+  return variant === 'development' ? built : withoutLauncherNetwork(built);
 };
