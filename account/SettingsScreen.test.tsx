@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { subscriberCount } from '../service/AppEvents';
 import { keyValueStore } from '../service/KeyValueStore';
-import { logEntries } from '../service/log';
+import { logEntries, logFault } from '../service/log';
 import { loadLoginState } from '../service/LoginState';
 import { deferred, fakeService, type FakeHandler } from '../test-utils/fakeService';
 import { renderApp, renderInApp, signedIn } from '../test-utils/render';
@@ -84,6 +84,7 @@ describe('sign-out', () => {
     renderApp();
     await screen.findByText('王建国');
     expect(subscriberCount('user')).toBe(1);
+    logFault('uncaught', 'Me', new TypeError('the coach’s own run'));
     await signOutFromMe();
     // The former personal centre is gone with its subscription.
     expect(subscriberCount('user')).toBe(0);
@@ -93,6 +94,8 @@ describe('sign-out', () => {
       expect(screen.queryByText(gone)).toBeNull();
     }
     expect(service.to('/app/coach/isLogin').at(-1)?.body).toBe('uid=undefined&token=undefined');
+    // The diagnostic log keeps nothing of the former coach's run.
+    expect(logEntries()).toEqual([]);
   });
 
   it('a second coach signing in next sees only the second coach, and nothing sends the first one’s token', async () => {

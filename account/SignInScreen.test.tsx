@@ -1,13 +1,22 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { subscribe } from '../service/AppEvents';
 import { keyValueStore } from '../service/KeyValueStore';
 import { logEntries } from '../service/log';
 import { loadLoginState, saveLoginState } from '../service/LoginState';
 import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
-import { coach, coachProfile as profile, renderApp, renderInApp, signedIn } from '../test-utils/render';
+import {
+  coach,
+  coachProfile as profile,
+  renderApp,
+  renderInApp,
+  signedIn,
+  tabButton,
+} from '../test-utils/render';
 import { watchTrouble } from '../test-utils/scheduled';
+import { notKeptText } from './signIn';
 
 const loginOk = { info: { code: 0 }, uid: '1001', token: 'tok-canary-7f3a' };
 const trouble = watchTrouble();
@@ -310,6 +319,66 @@ describe('a device storage that refuses the profile', () => {
       await expect(loadLoginState()).resolves.toBeNull();
     },
   );
+});
+
+describe('a sign-in whose token the protected storage refuses', () => {
+  it('works on every screen until the app starts again, is told once, and a sign-out ends it', async () => {
+    secureStore().setItemAsync.mockImplementationOnce(async () => {
+      throw new Error('keychain refused');
+    });
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const service = fakeService({
+      '/app/coach/login': loginOk,
+      '/app/coach/card': profile,
+      '/app/coach/isLogin': { state: 1 },
+      '/app/coach/course_class': { state: 0, list: [] },
+    });
+    renderApp();
+    await typeAndSignIn();
+    await confirmSignedIn();
+    await screen.findByText('王建国');
+    await settled();
+    expect(alert.mock.calls).toEqual([['', notKeptText, [expect.objectContaining({ text: '确定' })]]]);
+
+    // The tabs and cards read the session as the sign-in built it.
+    fireEvent.press(tabButton('我的课程'));
+    await waitFor(() => expect(service.to('/app/coach/course_class')).toHaveLength(2));
+    expect(service.to('/app/coach/course_class')[0].fields.slice(0, 2)).toEqual([
+      ['uid', '1001'],
+      ['token', 'tok-canary-7f3a'],
+    ]);
+    fireEvent.press(tabButton('个人中心'));
+    fireEvent.press(await screen.findByLabelText('设置'));
+    await screen.findByText('13800000001');
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(logEntries()).toContainEqual(
+      expect.objectContaining({ path: 'storage loginToken', message: 'save failed' }),
+    );
+
+    // A new start of the app knows nobody, and the device holds none of it.
+    keyValueStore.forgetCache();
+    await expect(loadLoginState()).resolves.toBeNull();
+    expect(jest.requireMock('expo-secure-store').__items.size).toBe(0);
+  });
+
+  it('after a sign-out nothing of it remains', async () => {
+    secureStore().setItemAsync.mockImplementationOnce(async () => {
+      throw new Error('keychain refused');
+    });
+    jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    fakeService({
+      '/app/coach/login': loginOk,
+      '/app/coach/card': profile,
+      '/app/coach/isLogin': (f) => ({ state: f.token === 'tok-canary-7f3a' ? 1 : 0 }),
+    });
+    renderApp();
+    await typeAndSignIn();
+    await confirmSignedIn();
+    fireEvent.press(await screen.findByLabelText('设置'));
+    fireEvent.press(await screen.findByText('退出登录'));
+    await screen.findByPlaceholderText('账号');
+    await expect(loadLoginState()).resolves.toEqual({});
+  });
 });
 
 describe('"请登录" after a check that failed', () => {

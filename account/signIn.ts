@@ -4,8 +4,11 @@ import { logCode } from '../service/log';
 import { buildLoginRecord, loginGeneration, saveLoginState, type LoginRecord } from '../service/LoginState';
 import { codeIs, isRecord } from '../service/reply';
 
-/** The record built from the profile, and the store's count right after it was stored or refused. */
-export type SavedProfile = { record: LoginRecord; savedAt: number };
+/**
+ * The record built from the profile, the store's count right after it was stored or refused, and
+ * whether the device kept it (else only this run of the app knows it).
+ */
+export type SavedProfile = { record: LoginRecord; savedAt: number; kept: boolean };
 
 export type SignInOutcome =
   | { kind: 'failed' }
@@ -18,6 +21,9 @@ export const dialogTexts = {
   success: '登陆成功',
   wrong: '账号或密码错误',
 } as const;
+
+/** Told once, on entering the app, when the device would not keep the sign-in. */
+export const notKeptText = '本机无法保存登录信息，重新打开应用后需要再次登录';
 
 /**
  * Signs in with the account and password as typed (empty ones too: the service judges them), and on
@@ -61,10 +67,12 @@ async function loadProfile(uid: unknown, token: unknown, startedAt: number): Pro
     profile: p.profile,
   });
   if (loginGeneration() !== startedAt) return null;
+  let kept = true;
   try {
     await saveLoginState(record);
   } catch {
     // Refused by the device storage (and logged there): this run still knows the coach.
+    kept = false;
   }
-  return { record, savedAt: loginGeneration() };
+  return { record, savedAt: loginGeneration(), kept };
 }

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { clearLog } from '../service/log';
 import { saveLoginState } from '../service/LoginState';
 import { shown } from '../service/reply';
 import { useSessionSwitch } from '../shell/session';
@@ -14,8 +15,13 @@ export function useSettings() {
 
   useLoginRecord(live, (record) => setPhoneNum(shown(record.phoneNum)));
 
-  /** Forgets the session on this device (the service is not told) and discards every signed-in screen. */
+  /**
+   * Forgets the session on this device (the service is not told), empties the diagnostic log of what
+   * this coach's run wrote there, and discards every signed-in screen.
+   */
   const SignOut = async () => {
+    // Emptied first, so that what the sign-out itself meets (a token it cannot remove) stays logged.
+    clearLog();
     try {
       await saveLoginState({});
     } catch {

@@ -5,9 +5,10 @@ import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { loadLoginState, loginGeneration, type LoginRecord } from '../service/LoginState';
 import { codeIs } from '../service/reply';
+import { showAlert } from '../shell/alert';
 import { useLive } from '../shell/useLive';
 import { useOpenRoute } from '../shell/useOpenRoute';
-import { dialogTexts, signIn, type SavedProfile } from './signIn';
+import { dialogTexts, notKeptText, signIn, type SavedProfile } from './signIn';
 
 /** The sign-in screen's state: the start check, the form and its dialog. */
 export function useSignIn() {
@@ -53,9 +54,11 @@ export function useSignIn() {
     openRoute('Me');
     // The personal centre also loads the stored record itself; the event brings it the profile in case
     // that reply comes after it was created, or the device refused to keep it. A sign-out or another
-    // sign-in meanwhile cancels it.
+    // sign-in meanwhile cancels it, and the word that the device will not keep the sign-in with it.
     (profile ?? Promise.resolve(null)).then((saved) => {
-      if (loginGeneration() === (saved?.savedAt ?? pressedAt)) publish('user', user.current);
+      if (loginGeneration() !== (saved?.savedAt ?? pressedAt)) return;
+      publish('user', user.current);
+      if (saved && !saved.kept) showAlert(notKeptText, '确定', () => {});
     });
   };
 

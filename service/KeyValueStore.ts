@@ -34,6 +34,24 @@ export class KeyValueStore {
     }
   }
 
+  /**
+   * Keeps a value in memory only, for this run of the app: the device storage keeps what it had, and a
+   * new start forgets it.
+   */
+  keepForThisRun<T>(key: string, value: T): void {
+    this.remember(key, value);
+  }
+
+  /** What memory holds under a key, without asking the device storage. */
+  inMemory<T>(key: string): Loaded<T> {
+    return this.cache.has(key) ? { found: true, value: this.cache.get(key) as T } : { found: false };
+  }
+
+  /** Drops a key from memory only. */
+  forget(key: string): void {
+    this.cache.delete(key);
+  }
+
   /** Forgets the memory cache (the device storage keeps its data): a new start of the app. */
   forgetCache(): void {
     this.cache.clear();

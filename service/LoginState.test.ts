@@ -95,6 +95,47 @@ describe('LoginState sign-out with a refusing key-value storage', () => {
   });
 });
 
+describe('LoginState with a protected storage that refuses the token', () => {
+  const refuseOnce = () =>
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain refused'));
+
+  it('keeps the whole record for this run only; the next store or a new start forgets it', async () => {
+    await saveLoginState({});
+    refuseOnce();
+    await expect(saveLoginState(record)).rejects.toThrow('keychain refused');
+    await expect(loadLoginState()).resolves.toEqual(record);
+    // The device keeps what it had: a new start finds the empty record and no token.
+    keyValueStore.forgetCache();
+    await expect(loadLoginState()).resolves.toEqual({});
+    expect(await SecureStore.getItemAsync('loginToken')).toBeNull();
+    expect(JSON.stringify(logEntries())).not.toContain('secret-token');
+
+    refuseOnce();
+    await expect(saveLoginState(record)).rejects.toThrow();
+    await saveLoginState({});
+    await expect(loadLoginState()).resolves.toEqual({});
+  });
+
+  it('on the web, a page whose storage is blocked refuses the token instead of dropping it', async () => {
+    // Required by its full name: the lint's resolver takes the web variant for './tokenStore' too.
+    const web = jest.requireActual<typeof import('./tokenStore.web')>('./tokenStore.web');
+    const blocked = Object.getOwnPropertyDescriptor(window, 'localStorage');
+    Object.defineProperty(window, 'localStorage', {
+      configurable: true,
+      get: () => {
+        throw new Error('blocked');
+      },
+    });
+    try {
+      await expect(web.saveToken('secret-token')).rejects.toThrow();
+      await expect(web.loadToken()).resolves.toBeNull();
+    } finally {
+      if (blocked) Object.defineProperty(window, 'localStorage', blocked);
+      else delete (window as { localStorage?: unknown }).localStorage;
+    }
+  });
+});
+
 describe('KeyValueStore', () => {
   it('fails with not-found for a missing key and serves later reads from memory', async () => {
     const store = new KeyValueStore();

@@ -24,6 +24,8 @@ type LoginField = (typeof loginFields)[number];
 export type LoginRecord = Partial<Record<LoginField, unknown>>;
 
 const storeKey = 'loginState';
+// A record whose token the protected storage refused: kept whole, in memory only, for this run.
+const heldKey = 'loginState (this run only)';
 
 let generation = 0;
 
@@ -37,6 +39,8 @@ export function loginGeneration(): number {
  * (a list, a text, a number, null: storage damage or another writer of the key) counts as none.
  */
 export async function loadLoginState(): Promise<LoginRecord | null> {
+  const held = keyValueStore.inMemory<LoginRecord>(heldKey);
+  if (held.found) return { ...held.value };
   const loaded = await keyValueStore.load<unknown>(storeKey);
   if (!loaded.found || !isRecord(loaded.value)) return null;
   const record: LoginRecord = {};
@@ -56,6 +60,8 @@ export async function loadLoginState(): Promise<LoginRecord | null> {
  * without a token (the sign-out) is stored before the old token is removed, so that a removal that fails
  * still leaves nobody signed in: the token is only ever read for a record that has a `uid`. The token is
  * removed even when the record could not be stored. A refused write is logged here and passed on.
+ * A token that the protected storage refuses leaves the device's storage as it was: the whole record
+ * is then kept in memory, so that this run of the app still knows the coach and a new start does not.
  */
 export async function saveLoginState(record: LoginRecord): Promise<void> {
   try {
@@ -68,12 +74,19 @@ export async function saveLoginState(record: LoginRecord): Promise<void> {
 
 async function storeRecord(record: LoginRecord): Promise<void> {
   generation += 1;
+  keyValueStore.forget(heldKey);
   const rest: LoginRecord = {};
   for (const field of loginFields) {
     if (field !== 'token' && field in record) rest[field] = record[field];
   }
   if (typeof record.token === 'string' || typeof record.token === 'number') {
-    await saveToken(String(record.token));
+    try {
+      await saveToken(String(record.token));
+    } catch (refused) {
+      keyValueStore.keepForThisRun(heldKey, buildLoginRecord(record));
+      logStorageFault('loginToken', 'save');
+      throw refused;
+    }
     await keyValueStore.save(storeKey, rest);
     return;
   }

@@ -17,7 +17,10 @@ export const loadToken: TokenStore['loadToken'] = async () => {
 };
 
 export const saveToken: TokenStore['saveToken'] = async (token) => {
-  storage()?.setItem(key, token);
+  const store = storage();
+  // A page without storage (blocked by the browser) cannot keep the token: said, as a full one is.
+  if (!store) throw new Error('no storage for the token');
+  store.setItem(key, token);
 };
 
 export const removeToken: TokenStore['removeToken'] = async () => {

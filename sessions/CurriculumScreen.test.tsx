@@ -795,3 +795,44 @@ describe('a grade after the list was loaded again', () => {
     expect(buttons).toEqual(['评论', '评论', '不合格']);
   });
 });
+
+describe('a grade for a student without a cid, after the list was loaded again', () => {
+  // The second course's student has no cid: after the reload only the position can name that student.
+  const [ran] = ranReply.list;
+  const nameless = student('己', { state: 1, centent: '' });
+  const first = { ...ran, student: [student('甲', { state: 1, centent: '', cid: 'c1' })] };
+  const second = { ...ran, subject: '科目三', student: [nameless] };
+  it.each<[string, unknown[], string[]]>([
+    ['the same student still there takes the grade', [first, second], ['评论', '不合格']],
+    ['a course that is gone: nobody', [first], ['评论']],
+    ['a course without that student: no row is added', [first, { ...second, student: [] }], ['评论']],
+    [
+      'another student without a cid in that place: nobody',
+      [first, { ...second, student: [student('庚', { state: 1, centent: '' })] }],
+      ['评论', '评论'],
+    ],
+  ])('%s, and the next dialog opens on "优秀"', async (_case, reloaded, buttons) => {
+    const held = deferred();
+    let loads = 0;
+    await open({
+      '/app/coach/course_class': byType(toRun(T, []), () =>
+        ++loads <= 2 ? { state: 0, list: [first, second] } : { state: 0, list: reloaded },
+      ),
+      '/app/coach/evaluate': () => held.promise,
+    });
+    fireEvent.press(screen.getByText('已训练'));
+    await flush();
+    fireEvent.press(screen.getAllByText('评论')[1]);
+    fireEvent.press(screen.getByRole('radio', { name: '不合格' }));
+    fireEvent.press(screen.getByText('确定'));
+    await flush();
+    fireEvent.press(screen.getByText('已训练'));
+    await flush();
+    await act(async () => held.resolve({ state: 0 }));
+    await flush();
+    expect(screen.getAllByText(/^(评论|不合格)$/).map((t) => t.props.children)).toEqual(buttons);
+    expect(screen.getAllByRole('button', { name: /^(评论|不合格)/ })).toHaveLength(buttons.length);
+    fireEvent.press(screen.getAllByText('评论')[0]);
+    expect(screen.getByRole('radio', { selected: true })).toHaveTextContent('优秀');
+  });
+});

@@ -27,16 +27,24 @@ const firstGrade = [true, false, false] as const;
 /** Milliseconds on a clock that runs on while timers are held back and never jumps back. */
 const monotonicNow = () => performance.now();
 
+/** A student the service gave no `cid` is known by position alone. */
+const hasCid = (cid: unknown) => cid !== undefined && cid !== null && cid !== '';
+
+/** Who was graded: the student's `cid`, and where the grading was opened from with whom it showed there. */
+type Graded = { cid: unknown; cIndex: number; sIndex: number; name: unknown; phone: unknown };
+
 /**
- * Where a student is in the list: at the position the grading was opened from if the student is still
- * there, else wherever the student's `cid` is. A student without a `cid` is known by position only.
+ * Where the graded student is in the list now: wherever the student's `cid` is, or, for a student
+ * without one, at the position the grading was opened from as long as that same student is still
+ * there. A course or a student that a reload took away is nobody's row.
  */
-function rowOf(
-  rows: RanCourse[],
-  at: { cid: unknown; cIndex: number; sIndex: number },
-): [number, number] | null {
-  if (rows[at.cIndex]?.student[at.sIndex]?.cid === at.cid) return [at.cIndex, at.sIndex];
-  if (at.cid === undefined || at.cid === null || at.cid === '') return null;
+function rowOf(rows: RanCourse[], at: Graded): [number, number] | null {
+  const there = rows[at.cIndex]?.student[at.sIndex];
+  if (!hasCid(at.cid)) {
+    const same = there && !hasCid(there.cid) && there.name === at.name && there.phone === at.phone;
+    return same ? [at.cIndex, at.sIndex] : null;
+  }
+  if (there?.cid === at.cid) return [at.cIndex, at.sIndex];
   for (let c = 0; c < rows.length; c++) {
     const s = rows[c].student.findIndex((student) => student.cid === at.cid);
     if (s >= 0) return [c, s];
@@ -61,6 +69,11 @@ export function useCurriculum() {
   const [cid, setCid] = useState<unknown>();
   const [cIndex, setCIndex] = useState<number>();
   const [sIndex, setSIndex] = useState<number>();
+  // Whom the dialog was opened for, to know a student without a `cid` again after a reload.
+  const [graded, setGraded] = useState<{ name: unknown; phone: unknown }>({
+    name: undefined,
+    phone: undefined,
+  });
   const [notYet, setNotYet] = useState(false);
 
   // The lists as last shown, for the timers and replies that change one row of them.
@@ -175,6 +188,7 @@ export function useCurriculum() {
     setCid(student.cid);
     setCIndex(courseIndex);
     setSIndex(studentIndex);
+    setGraded({ name: student.name, phone: student.phone });
     setModal(true);
   };
 
@@ -188,27 +202,26 @@ export function useCurriculum() {
     setModal(false);
     if (!who || cIndex === undefined || sIndex === undefined) return;
     const grade = centent;
-    const at = { cid, cIndex, sIndex };
+    const at = { cid, cIndex, sIndex, ...graded };
     const result = await gradings.track(
       send(endpoints.evaluate, { uid: who.uid, token: who.token, centent: grade, cid }),
       cid,
     );
     if (!result.ok || !live.isAlive() || !codeIs(result.reply.state, 0)) return;
+    setSelect(firstGrade);
+    setCentent(grades[0]);
     const rows = ranRows.current;
     // The list may have been loaded again meanwhile: the grade goes to the student graded here, wherever
     // the reload put that student, and to nobody when the student is gone.
     const found = rowOf(rows, at);
-    if (found) {
-      const [courseAt, studentAt] = found;
-      const course = rows[courseAt];
-      const next = rows.slice();
-      const students = course.student.slice();
-      students[studentAt] = { ...course.student[studentAt], stateText: grade, color: courseColors.done };
-      next[courseAt] = { ...course, student: students };
-      putToCurrList(next);
-    }
-    setSelect(firstGrade);
-    setCentent(grades[0]);
+    if (!found) return;
+    const [courseAt, studentAt] = found;
+    const course = rows[courseAt];
+    const next = rows.slice();
+    const students = course.student.slice();
+    students[studentAt] = { ...course.student[studentAt], stateText: grade, color: courseColors.done };
+    next[courseAt] = { ...course, student: students };
+    putToCurrList(next);
   };
 
   return {

@@ -10,7 +10,7 @@ import { faultText, reloadLabel } from './ScreenBoundary';
 
 // A screen that meets a fault while it draws shows, in its place, a message and a way to draw it again;
 // the header, its back icon, the tab bar and the other tabs keep working. The log learns the screen's
-// name and the error's message, never what the screen held.
+// name, the error's name and where it was thrown, never its message nor what the screen held.
 
 const student = {
   state: 0,
@@ -24,6 +24,8 @@ const service = {
 };
 const coachName = String(coach.name);
 const logged = () => logEntries().map(({ path, message }) => ({ path, message }));
+/** The log line of an error thrown in this file. */
+const thrownHere = expect.stringMatching(/^Error at (.+ \()?ScreenBoundary\.test\.tsx:\d+:\d+\)?$/);
 
 /** Makes drawing the value throw (as a fault of the screen's own code would), until `heal` is called. */
 function throwWhenShown(value: string, fault: unknown) {
@@ -65,11 +67,11 @@ afterEach(() => quiet.mockRestore());
 
 describe('a screen that fails to draw', () => {
   it.each([
-    ['an error', new Error('boom in the record'), 'boom in the record'],
-    ['an error of several lines', new Error('first line\nsecond line 13913450001'), 'first line'],
+    ['an error', new Error('boom in the record'), thrownHere],
+    ['an error of several lines', new Error('first line\n    at 13913450001 (x.js:1:2)'), thrownHere],
     ['a thrown record', studentRecord, 'object thrown'],
   ])(
-    'a card (%s): its header stays and reload draws it again; the log holds its name and the message',
+    'a card (%s): its header stays and reload draws it again; the log holds its name and the fault',
     async (_case, fault, message) => {
       await signedIn();
       fakeService(service);
@@ -114,7 +116,7 @@ describe('a screen that fails to draw', () => {
     try {
       renderInApp({ tab: 'Me' });
       await screen.findByText(faultText);
-      expect(logged()).toEqual([{ path: 'render Me', message: 'boom in the centre' }]);
+      expect(logged()).toEqual([{ path: 'render Me', message: thrownHere }]);
 
       fireEvent.press(tabButton('预约学车'));
       await screen.findByText('时间段设置');
@@ -142,7 +144,7 @@ describe('a screen that fails to draw', () => {
     try {
       renderApp();
       await screen.findByText(faultText);
-      expect(logged()).toEqual([{ path: 'render Root', message: 'boom above the screens' }]);
+      expect(logged()).toEqual([{ path: 'render Root', message: thrownHere }]);
       broken = false;
       fireEvent.press(screen.getByRole('button', { name: reloadLabel }));
       await screen.findByPlaceholderText('账号');

@@ -96,6 +96,11 @@ describe('app configuration', () => {
       expect(config.ios.infoPlist.NSAppTransportSecurity).toEqual({ NSAllowsArbitraryLoads: false });
     });
 
+    it("carries neither the development launcher's local-network purpose nor its Bonjour service", () => {
+      expect(config.ios.infoPlist.NSLocalNetworkUsageDescription).toBeUndefined();
+      expect(config.ios.infoPlist.NSBonjourServices).toBeUndefined();
+    });
+
     it('declares no clear-text traffic on Android (only debug variants allow it)', () => {
       const application = config.android.manifest.manifest.application[0].$ ?? {};
       expect(application['android:usesCleartextTraffic']).not.toBe('true');
@@ -127,13 +132,20 @@ describe('app configuration', () => {
   it(
     'lets only a development build reach the local network on iOS',
     () => {
-      const ats = (env: Record<string, string>) =>
-        introspect(env)._internal.modResults.ios.infoPlist.NSAppTransportSecurity;
-      const local = { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true };
-      expect(ats(profileEnv('development'))).toEqual(local);
-      expect(ats({ EAS_BUILD_PROFILE: 'development' })).toEqual(local);
+      // The exception, and the development launcher's purpose text and Bonjour service for its server.
+      const local = (env: Record<string, string>) => {
+        const plist = introspect(env)._internal.modResults.ios.infoPlist;
+        return [plist.NSAppTransportSecurity, plist.NSBonjourServices, plist.NSLocalNetworkUsageDescription];
+      };
+      const development = [
+        { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: true },
+        ['_expo._tcp'],
+        expect.stringMatching(/^Expo Dev Launcher/),
+      ];
+      expect(local(profileEnv('development'))).toEqual(development);
+      expect(local({ EAS_BUILD_PROFILE: 'development' })).toEqual(development);
       // The machine's own builds (`npx expo run:ios`, the tests) are development builds.
-      expect(ats({})).toEqual(local);
+      expect(local({})).toEqual(development);
     },
     limitFor(3),
   );
@@ -194,6 +206,26 @@ describe('app configuration', () => {
         EXPO_PUBLIC_SERVICE_BASE_ADDRESS: 'http://10.0.0.5',
       },
     ],
+    [
+      'a preview build with an http address',
+      { APP_VARIANT: 'preview', EXPO_PUBLIC_SERVICE_BASE_ADDRESS: 'http://test.example' },
+    ],
+    [
+      'an EAS preview build with an http address',
+      {
+        APP_VARIANT: undefined,
+        EAS_BUILD_PROFILE: 'preview',
+        EXPO_PUBLIC_SERVICE_BASE_ADDRESS: 'http://10.0.0.5',
+      },
+    ],
+    [
+      'APP_VARIANT=Production with an http address',
+      { APP_VARIANT: 'Production', EXPO_PUBLIC_SERVICE_BASE_ADDRESS: 'http://coach.example' },
+    ],
+    [
+      'APP_VARIANT=" PRODUCTION " with an http address',
+      { APP_VARIANT: ' PRODUCTION ', EXPO_PUBLIC_SERVICE_BASE_ADDRESS: 'http://coach.example' },
+    ],
   ])(
     'refuses %s, naming the setting',
     (_, change) => {
@@ -236,8 +268,8 @@ describe('the iOS usage descriptions', () => {
   it(
     'declares no Face ID purpose: the token is kept without biometrics',
     () => {
-      // The development client asks for the local network, where its development server is; its own
-      // build phase removes that text from release builds, so only its own text may stand there.
+      // The development client asks for the local network, where its development server is, in
+      // development builds only: its own text is the only one that may stand there.
       for (const env of [{}, profileEnv('production')]) {
         const plist = introspect(env)._internal.modResults.ios.infoPlist;
         expect(plist.NSFaceIDUsageDescription).toBeUndefined();

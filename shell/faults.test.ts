@@ -7,8 +7,8 @@ import { installFaultHandlers } from './faults';
 import { noteShownScreen } from './shownScreen';
 
 // Errors that no screen caught while drawing (a timer, a reply handler) are logged by the screen then
-// shown and the error's message; a release build carries on instead of closing, and a development build
-// still shows them on its red screen.
+// shown, the error's name and where it was thrown, never its message; a release build carries on
+// instead of closing, and a development build still shows them on its red screen.
 
 type Handler = (error: unknown, isFatal?: boolean) => void;
 type TrackerOptions = { allRejections: boolean; onUnhandled: (id: number, rejection: unknown) => void };
@@ -19,6 +19,30 @@ const globals = globalThis as unknown as {
   HermesInternal?: { enablePromiseRejectionTracker: (options: TrackerOptions) => void };
 };
 const logged = () => logEntries().map(({ path, message }) => ({ path, message }));
+/** The log line of an error of that name thrown in this file. */
+const thrownHere = (name: string) =>
+  expect.stringMatching(new RegExp(`^${name} at (.+ \\()?faults\\.test\\.ts:\\d+:\\d+\\)?$`));
+
+/** Errors whose messages the runtime fills with the data at hand: a reply's text, a phone number. */
+function faultsWithData(): Error[] {
+  const phone: unknown = '13913450001';
+  const attempts = [
+    () => JSON.parse('{"token":"tok-1001"'),
+    () => 'tok-1001' in (phone as object),
+    () => {
+      'use strict';
+      (phone as { cid: number }).cid = 1;
+    },
+  ];
+  return attempts.map((attempt) => {
+    try {
+      attempt();
+    } catch (error) {
+      return error as Error;
+    }
+    throw new Error('no fault');
+  });
+}
 
 /** The phone runtime's error hooks as the app finds them: a default handler that would close the app. */
 function phoneRuntime() {
@@ -51,15 +75,15 @@ describe('errors that no screen caught, on the phones', () => {
     globals.__DEV__ = isDev;
     const runtime = phoneRuntime();
     installFaultHandlers();
-    runtime.throwUncaught(new Error('timer fault\nat a line with 13913450001'));
+    runtime.throwUncaught(new Error('timer fault\n    at a line with 13913450001 (x.js:1:2)'));
     runtime.throwUncaught({ token: 'tok-1001' }, false);
-    runtime.rejectUnhandled(new Error('reply handler fault'));
+    runtime.rejectUnhandled(new TypeError('reply handler fault'));
     expect(runtime.tracksAll()).toBe(true);
     expect(runtime.closesTheApp).toHaveBeenCalledTimes(shownOnRedScreen * 2);
     expect(logged()).toEqual([
-      { path: 'uncaught app', message: 'timer fault' },
+      { path: 'uncaught app', message: thrownHere('Error') },
       { path: 'uncaught app', message: 'object thrown' },
-      { path: 'uncaught app', message: 'reply handler fault' },
+      { path: 'uncaught app', message: thrownHere('TypeError') },
     ]);
   });
 
@@ -74,9 +98,23 @@ describe('errors that no screen caught, on the phones', () => {
     await screen.findByText('时间段设置');
     runtime.throwUncaught(new Error('late reply'));
     expect(logged()).toEqual([
-      { path: 'uncaught Me', message: 'late timer' },
-      { path: 'uncaught Appointment', message: 'late reply' },
+      { path: 'uncaught Me', message: thrownHere('Error') },
+      { path: 'uncaught Appointment', message: thrownHere('Error') },
     ]);
+  });
+
+  it('keeps the name of an error and where it was thrown, not the data the runtime wrote into its message', () => {
+    const runtime = phoneRuntime();
+    installFaultHandlers();
+    const faults = faultsWithData();
+    expect(faults.map((fault) => fault.message).join(' ')).toMatch(/tok-1001[\s\S]*13913450001/);
+    for (const fault of faults) runtime.throwUncaught(fault, false);
+    expect(logged()).toEqual([
+      { path: 'uncaught app', message: thrownHere('SyntaxError') },
+      { path: 'uncaught app', message: thrownHere('TypeError') },
+      { path: 'uncaught app', message: thrownHere('TypeError') },
+    ]);
+    expect(JSON.stringify(logged())).not.toMatch(/tok-1001|13913450001/);
   });
 });
 
@@ -96,8 +134,8 @@ describe('errors that no screen caught, on the web', () => {
     page.dispatchEvent(Object.assign(new Event('error'), { error: null, message: 'Script error.' }));
     page.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason: { token: 'tok-1001' } }));
     expect(logged()).toEqual([
-      { path: 'uncaught app', message: 'click fault' },
-      { path: 'uncaught app', message: 'Script error.' },
+      { path: 'uncaught app', message: thrownHere('TypeError') },
+      { path: 'uncaught app', message: 'null thrown' },
       { path: 'uncaught app', message: 'object thrown' },
     ]);
   });

@@ -6,8 +6,7 @@ import { logUncaught } from './shownScreen';
  * page carries on, and the browser still reports them in its console.
  */
 export const installFaultHandlers: Faults['installFaultHandlers'] = () => {
-  window.addEventListener('error', (event: ErrorEvent) =>
-    logUncaught(event.error instanceof Error ? event.error : new Error(event.message)),
-  );
+  // An error event without its error (a script of another origin) says nothing the log may keep.
+  window.addEventListener('error', (event: ErrorEvent) => logUncaught(event.error));
   window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => logUncaught(event.reason));
 };

@@ -7,7 +7,7 @@ export function noteShownScreen(name: string | undefined): void {
   shown = name ?? 'app';
 }
 
-/** Logs an error that no screen caught, by the screen then shown and the error's message. */
+/** Logs an error that no screen caught, by the screen then shown, the error's name and where it was thrown. */
 export function logUncaught(error: unknown): void {
   logFault('uncaught', shown, error);
 }

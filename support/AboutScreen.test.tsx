@@ -1,48 +1,51 @@
 import { screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 
 import { renderInApp } from '../test-utils/render';
 import { versionLine } from './appVersion';
 
-// The app's own configuration, as a build embeds it.
+// The app's own configuration, as a build embeds it, and the installed build, whose numbers the build
+// service set: they differ from the configuration's on purpose.
 jest.mock('expo-constants', () => ({
   __esModule: true,
   default: { expoConfig: jest.requireActual('../app.json').expo },
 }));
+jest.mock('expo-application', () => ({ nativeApplicationVersion: '1.0.0', nativeBuildVersion: '57' }));
+
+const installed = (version: string | null, build: string | null) => ({
+  nativeApplicationVersion: version,
+  nativeBuildVersion: build,
+});
 
 describe('About page', () => {
-  it("shows the version and this platform's build number from the app's configuration", async () => {
+  it("shows the installed build's version and build number, not the configuration's", async () => {
     const { expo } = jest.requireActual('../app.json');
+    expect([expo.ios.buildNumber, String(expo.android.versionCode)]).not.toContain('57');
     renderInApp({ route: 'About', params: { title: '关于我们' } });
-    const build = Platform.OS === 'ios' ? expo.ios.buildNumber : expo.android.versionCode;
-    expect(build).toBeDefined();
-    expect(await screen.findByText(`版本 ${expo.version}（构建 ${build}）`)).toBeTruthy();
+    expect(await screen.findByText('版本 1.0.0（构建 57）')).toBeTruthy();
   });
 
-  it.each<[string, Parameters<typeof versionLine>[0], string, string]>([
+  it.each<[string, ReturnType<typeof installed>, Parameters<typeof versionLine>[1], string, string]>([
     [
       'iOS',
-      { version: '2.3.0', ios: { buildNumber: '41' }, android: { versionCode: 7 } },
+      installed('2.3.0', '41'),
+      { version: '2.0.0', ios: { buildNumber: '1' } },
       'ios',
       '版本 2.3.0（构建 41）',
     ],
     [
       'Android',
-      { version: '2.3.0', ios: { buildNumber: '41' }, android: { versionCode: 7 } },
+      installed('2.3.0', '7'),
+      { version: '2.0.0', android: { versionCode: 1 } },
       'android',
       '版本 2.3.0（构建 7）',
     ],
-    [
-      'a build number of 0',
-      { version: '1.0.0', android: { versionCode: 0 } },
-      'android',
-      '版本 1.0.0（构建 0）',
-    ],
-    ['no build number', { version: '1.0.0' }, 'ios', '版本 1.0.0'],
-    ['the web', { version: '1.0.0', ios: { buildNumber: '3' } }, 'web', '版本 1.0.0'],
-    ['no version', { ios: { buildNumber: '3' } }, 'ios', ''],
-    ['no configuration', null, 'android', ''],
-  ])('%s', (_case, config, platform, line) => {
-    expect(versionLine(config, platform)).toBe(line);
+    ['a build number of 0', installed('1.0.0', '0'), null, 'android', '版本 1.0.0（构建 0）'],
+    ['no build number', installed('1.0.0', null), null, 'ios', '版本 1.0.0'],
+    ['a phone build that cannot say its version', installed(null, '3'), { version: '1.0.0' }, 'ios', ''],
+    // The web build has no installed build: the module answers null there.
+    ['the web', installed(null, null), { version: '1.0.0', ios: { buildNumber: '3' } }, 'web', '版本 1.0.0'],
+    ['the web without a version', installed(null, null), null, 'web', ''],
+  ])('%s', (_case, build, config, platform, line) => {
+    expect(versionLine(build, config, platform)).toBe(line);
   });
 });

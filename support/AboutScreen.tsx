@@ -1,3 +1,4 @@
+import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -18,7 +19,7 @@ const contacts = [
 
 export default function AboutScreen() {
   const { title } = useRouteParams<'About'>();
-  const version = versionLine(Constants.expoConfig, Platform.OS);
+  const version = versionLine(Application, Constants.expoConfig, Platform.OS);
   return (
     <View style={CurrStyles.container}>
       <HeaderBar title={title} />
