@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { Db } from './db';
 import { signInGuard } from './guard';
+import { keepable } from './texts';
 import { withSession, type ServiceModule } from './types';
 
 /** Codes one phone number may be sent in a day. */
@@ -11,6 +12,9 @@ const codeLifetime = 10 * 60;
 const codeAttempts = 5;
 /** An account is a mainland mobile number; anything else cannot be one and is refused unjudged. */
 const phoneNumber = /^1\d{10}$/;
+/** Longest display name (one line) and self-introduction (lines) taken, in characters. */
+const maxName = 16;
+const maxProfile = 500;
 
 type SentCode = { code: string; expires: number; attempts: number };
 
@@ -67,12 +71,14 @@ export function accountRoutes(db: Db): ServiceModule {
       })),
       // Only the display name and the introduction can be edited; the head picture has no upload here,
       // so `image` (the stored address the app sends back) leaves it as it is. The introduction replaces
-      // the former one: one per coach, within the 1 MB body limit.
+      // the former one: one per coach, at most `maxProfile` characters.
       '/app/coach/submitcard': withSession((fields, coach) => {
         const name = fields.name ?? '';
-        if (name.trim() === '' || [...name].length > 16) return { state: 1 };
+        const profile = fields.profile ?? '';
+        if (name.trim() === '' || !keepable(name, maxName)) return { state: 1 };
+        if (!keepable(profile, maxProfile, { lines: true })) return { state: 1 };
         coach.name = name;
-        coach.profile = fields.profile ?? '';
+        coach.profile = profile;
         return { state: 0 };
       }),
       '/app/index/sendSms': ({ phoneNum, type }, ctx) => {
