@@ -24,8 +24,8 @@ function dayOf(seconds: number): number {
 }
 
 // Sign-in, the coach's profile, and the password reset by SMS code.
-export function accountRoutes(db: Db): ServiceModule {
-  const guard = signInGuard(db.now);
+export function accountRoutes(db: Db, { guardKeys }: { guardKeys?: number } = {}): ServiceModule {
+  const guard = signInGuard(db.now, { maxKeys: guardKeys });
   // Both keyed by the phone number of a known coach: at most one entry per coach.
   const codes = new Map<string, SentCode>();
   const sendsToday = new Map<string, { day: number; count: number }>();
@@ -41,7 +41,9 @@ export function accountRoutes(db: Db): ServiceModule {
           return { info: { code: 4 } };
         }
         const coach = db.byPhone(phone);
-        const outcome = await guard.attempt(phone, address, () => db.checkPassword(coach, password));
+        const outcome = await guard.attempt(phone, address, () => db.checkPassword(coach, password), {
+          known: coach !== undefined,
+        });
         if (outcome === 'account' || outcome === 'address' || outcome === 'full') {
           const who = coach ? `account ${coach.phone}` : 'an unknown account';
           say(

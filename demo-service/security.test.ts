@@ -95,6 +95,21 @@ describe('password guessing', () => {
     expect(ratio).toBeLessThan(2);
   });
 
+  it('a guard too full to count an unknown account still lets a coach with the right password in', async () => {
+    await start({ signInGuardKeys: 20 });
+    for (let i = 0; i < 24; i++)
+      await post(
+        service.url,
+        '/app/coach/login',
+        `phone=1390000${String(i).padStart(4, '0')}&password=x`,
+        `127.0.5.${1 + (i % 2)}`,
+      );
+    expect(printed.some((l) => l.includes('too many failed sign-ins in 10 minutes to keep count of'))).toBe(
+      true,
+    );
+    expect((await signIn('13800000002', demoPassword)).info.code).toBe(0);
+  });
+
   it('hashes in the background: a plain request is answered while sign-ins are being judged', async () => {
     await start();
     const order: string[] = [];

@@ -48,6 +48,11 @@ export type DemoServiceOptions = {
   firstHeadTimeoutMs?: number;
   /** Connections one network address may hold at once (64). */
   maxConnectionsPerAddress?: number;
+  /**
+   * Keys the sign-in guard keeps in each of its tables, accounts and addresses (default: the setting
+   * SIGNIN_GUARD_KEYS, else 100,000).
+   */
+  signInGuardKeys?: number;
   /** Holds each service request and picture for a seeded random time before it is handled. */
   jitter?: JitterSettings;
 };
@@ -147,9 +152,12 @@ function checked(path: string, handler: Handler): Handler {
   };
 }
 
-export function buildModules(db: Db): { routes: Routes; assets: AssetRoutes } {
+export function buildModules(
+  db: Db,
+  { guardKeys }: { guardKeys?: number } = {},
+): { routes: Routes; assets: AssetRoutes } {
   const modules: ServiceModule[] = [
-    accountRoutes(db),
+    accountRoutes(db, { guardKeys }),
     scheduleRoutes(db),
     sessionsRoutes(db),
     studentsRoutes(db),
@@ -237,7 +245,9 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     coach: (fields) => db.session(fields.uid, fields.token),
     say: (line) => log?.(line),
   };
-  const { routes, assets } = buildModules(db);
+  const { routes, assets } = buildModules(db, {
+    guardKeys: options.signInGuardKeys ?? (Number(process.env.SIGNIN_GUARD_KEYS) || undefined),
+  });
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
   const realRoot = staticRoot ? realpathSync(staticRoot) : null;
 
