@@ -263,6 +263,37 @@ describe('slow clients', () => {
   });
 });
 
+describe('bodies', () => {
+  const head = (length: string) =>
+    `POST /app/coach/information HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n${length}\r\n`;
+
+  it.each([
+    ['chunked', '1\r\nt\r\n1\r\ny\r\n1\r\np\r\n1\r\ne\r\n1\r\n=\r\n1\r\n1\r\n0\r\n\r\n'],
+    ['gzip, chunked', '6\r\ntype=1\r\n0\r\n\r\n'],
+  ])(
+    'a body in pieces of no stated size (%s) is refused with 411 and the connection ends',
+    async (coding, body) => {
+      await start();
+      const answer = await raw(Number(new URL(service.url).port), [
+        Buffer.from(head(`Transfer-Encoding: ${coding}\r\n`) + body),
+      ]);
+      expect(answer).toEqual({ text: expect.stringMatching(/^HTTP\/1\.1 411 /), closed: true });
+      expect(printed).toContain('POST "/app/coach/information" 411 a body without a length');
+    },
+  );
+
+  it('a body of stated length is taken in pieces of a byte', async () => {
+    await start();
+    const bytes = Buffer.from(head('Content-Length: 6\r\n') + 'type=1');
+    const answer = await raw(
+      Number(new URL(service.url).port),
+      [...bytes].map((b) => Buffer.from([b])),
+      { pauseMs: 2 },
+    );
+    expect(answer.text).toMatch(/^HTTP\/1\.1 200 [^]*\{"state":0,"time":\d+\}$/);
+  });
+});
+
 describe('account names', () => {
   it('a name that is not a plain phone number is answered 4 and costs its address nothing', async () => {
     await start();
@@ -367,6 +398,51 @@ describe('connections', () => {
     expect(refused.text).toMatch(/^HTTP\/1\.1 503 /);
     expect((await post(service.url, '/app/coach/information', 'type=1', '127.0.0.8')).reply?.state).toBe(0);
     for (const socket of held) socket.destroy();
+  });
+
+  it('however many addresses fill the table, an address with fewer connections is still answered', async () => {
+    await start({ firstHeadTimeoutMs: 60_000 });
+    // 17 addresses × 63 connections: more than the table holds, none past the share of an address.
+    const held = await Promise.all(
+      Array.from({ length: 17 * 63 }, (_, i) => idle(`127.0.3.${1 + Math.floor(i / 63)}`)),
+    );
+    for (const from of ['127.0.4.1', '127.0.4.2', '127.0.3.1'])
+      expect((await post(service.url, '/app/coach/information', 'type=1', from)).reply?.state).toBe(0);
+    for (const socket of held) socket.destroy();
+  });
+
+  it('an answer the client does not take is cut off; one it reads is taken whole', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'standin-static-'));
+    const size = 48 * 1024 * 1024;
+    writeFileSync(join(folder, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(folder, 'big.js'), Buffer.alloc(size, 'x'));
+    try {
+      await start({ staticDir: folder, answerStallMs: 400 });
+      const port = Number(new URL(service.url).port);
+      /** Bytes received of the big file by a client that reads nothing for `restMs`. */
+      const fetchBig = (restMs: number) =>
+        new Promise<{ bytes: number }>((done) => {
+          const socket = connect({ port, host: '127.0.0.1' });
+          let bytes = 0;
+          socket.on('error', () => {});
+          socket.on('connect', () => {
+            socket.write('GET /big.js HTTP/1.1\r\nHost: x\r\n\r\n');
+            socket.pause();
+            setTimeout(() => socket.resume(), restMs);
+          });
+          socket.on('data', (c: Buffer) => {
+            bytes += c.length;
+            if (bytes >= size) socket.destroy();
+          });
+          socket.on('close', () => done({ bytes }));
+        });
+      // A client that takes nothing for 3 s is cut off with the answer unfinished.
+      expect((await fetchBig(3000)).bytes).toBeLessThan(size);
+      // One that reads at once takes the whole of it.
+      expect((await fetchBig(0)).bytes).toBeGreaterThanOrEqual(size);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it('a connection that has sent no complete request head in time is closed with 408', async () => {
