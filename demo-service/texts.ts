@@ -12,7 +12,7 @@ const controlsBesideLineBreaks =
 export const characters = (text: string) => [...text].length;
 
 /** Whether a text has more characters than `max`, without spelling out a huge one. */
-export const tooLong = (text: string, max: number) =>
+const tooLong = (text: string, max: number) =>
   text.length > max && (text.length > 2 * max || characters(text) > max);
 
 /**
