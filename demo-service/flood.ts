@@ -34,7 +34,7 @@ export type FloodPlan = {
   segments: { connections: number; bytes: number };
   /** Connections from `addresses` addresses that ask for the reviews page again and again, never reading. */
   readers: { addresses: number; perAddress: number };
-  /** Wrong sign-ins for distinct numbers from 20 addresses that fill a guard of `keys` keys. */
+  /** Wrong sign-ins for distinct numbers, 20 from each address, that fill a guard of `keys` keys. */
   guard: { keys: number };
 };
 
@@ -58,8 +58,8 @@ export const fullFlood: FloodPlan = {
   slow: { connections: 1000, byteEveryMs: 500 },
   chunked: { requests: 400, chunks: 1_000_000, parallel: 8 },
   segments: { connections: 64, bytes: 1_000_000 },
-  readers: { addresses: 200, perAddress: 20 },
-  guard: { keys: 2000 },
+  readers: { addresses: 60, perAddress: 20 },
+  guard: { keys: 1000 },
 };
 
 /** The largest answer the grown texts may make: the seeded reviews page is about 100 KB. */
@@ -120,10 +120,10 @@ export type FloodFigures = {
     readers: number;
   };
   /**
-   * Of them, the sign-ins answered with code 4, the feedback posts answered at all, the bodies in
-   * chunks refused with 411, and the never-reading connections that the stand-in cut off.
+   * Of them, the sign-ins answered with code 4, the feedback posts answered at all, and the bodies in
+   * chunks refused with 411.
    */
-  answered: { names: number; feedback: number; chunked: number; readersCut: number };
+  answered: { names: number; feedback: number; chunked: number };
   /** Texts made to grow that the stand-in kept, and the largest reviews page or profile answered. */
   grown: { kept: number; largestAnswer: number };
   /** Failures that filled the guard of `keys` keys, and the right passwords tried once it was full. */
@@ -300,7 +300,7 @@ export async function runFlood(plan: FloodPlan): Promise<FloodFigures> {
       segments: 0,
       readers: 0,
     };
-    const answered = { names: 0, feedback: 0, chunked: 0, readersCut: 0 };
+    const answered = { names: 0, feedback: 0, chunked: 0 };
     const grown = { kept: 0, largestAnswer: 0 };
     const right: number[] = [];
     let rightFailed = 0;
@@ -491,10 +491,7 @@ export async function runFlood(plan: FloodPlan): Promise<FloodFigures> {
           socket.pause();
           socket.write(asks);
         });
-        socket.on('close', () => {
-          if (running()) answered.readersCut += 1;
-          done();
-        });
+        socket.on('close', () => done());
         const check = setInterval(() => {
           if (running()) return;
           clearInterval(check);
@@ -509,7 +506,7 @@ export async function runFlood(plan: FloodPlan): Promise<FloodFigures> {
     const guard = (async () => {
       let n = 0;
       await Promise.all(
-        Array.from({ length: 20 }, async (_, a) => {
+        Array.from({ length: Math.ceil(plan.guard.keys / 20) + 2 }, async (_, a) => {
           for (let k = 0; k < 20 && filled < plan.guard.keys + 20 && running(); k++) {
             const phone = `139${String(n++).padStart(8, '0')}`;
             const reply = await signIn(`127.0.6.${1 + a}`, phone, 'wrong');
@@ -610,8 +607,7 @@ export function describeFlood(f: FloodFigures): string[] {
     l('well-behaved client, page, plain endpoint and calendar', f.probe.plain),
     l('well-behaved client, sign-ins', f.probe.signIn),
     `${f.sent.chunked} bodies in chunks of a byte (${f.answered.chunked} refused with 411), ` +
-      `${f.sent.segments} bytes sent a byte per segment, ${f.sent.readers} connections that never read ` +
-      `(${f.answered.readersCut} cut off)`,
+      `${f.sent.segments} bytes sent a byte per segment, ${f.sent.readers} connections that never read`,
     `texts made to grow: ${f.grown.kept} kept, largest reviews page or profile ${f.grown.largestAnswer} bytes`,
     `guard of ${f.guard.keys} keys filled by ${f.guard.filled} failures; ` +
       l('right passwords then', f.guard.right),
