@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 
 import type { Db } from './db';
 import { signInGuard } from './guard';
+import { keepable } from './texts';
 import { withSession, type ServiceModule } from './types';
 
 /** Codes one phone number may be sent in a day. */
@@ -11,6 +12,9 @@ const codeLifetime = 10 * 60;
 const codeAttempts = 5;
 /** An account is a mainland mobile number; anything else cannot be one and is refused unjudged. */
 const phoneNumber = /^1\d{10}$/;
+/** Longest display name (one line) and self-introduction (lines) taken, in characters. */
+const maxName = 16;
+const maxProfile = 500;
 
 type SentCode = { code: string; expires: number; attempts: number };
 
@@ -20,8 +24,8 @@ function dayOf(seconds: number): number {
 }
 
 // Sign-in, the coach's profile, and the password reset by SMS code.
-export function accountRoutes(db: Db): ServiceModule {
-  const guard = signInGuard(db.now);
+export function accountRoutes(db: Db, { guardKeys }: { guardKeys?: number } = {}): ServiceModule {
+  const guard = signInGuard(db.now, { maxKeys: guardKeys });
   // Both keyed by the phone number of a known coach: at most one entry per coach.
   const codes = new Map<string, SentCode>();
   const sendsToday = new Map<string, { day: number; count: number }>();
@@ -37,7 +41,9 @@ export function accountRoutes(db: Db): ServiceModule {
           return { info: { code: 4 } };
         }
         const coach = db.byPhone(phone);
-        const outcome = await guard.attempt(phone, address, () => db.checkPassword(coach, password));
+        const outcome = await guard.attempt(phone, address, () => db.checkPassword(coach, password), {
+          known: coach !== undefined,
+        });
         if (outcome === 'account' || outcome === 'address' || outcome === 'full') {
           const who = coach ? `account ${coach.phone}` : 'an unknown account';
           say(
@@ -67,12 +73,14 @@ export function accountRoutes(db: Db): ServiceModule {
       })),
       // Only the display name and the introduction can be edited; the head picture has no upload here,
       // so `image` (the stored address the app sends back) leaves it as it is. The introduction replaces
-      // the former one: one per coach, within the 1 MB body limit.
+      // the former one: one per coach, at most `maxProfile` characters.
       '/app/coach/submitcard': withSession((fields, coach) => {
         const name = fields.name ?? '';
-        if (name.trim() === '' || [...name].length > 16) return { state: 1 };
+        const profile = fields.profile ?? '';
+        if (name.trim() === '' || !keepable(name, maxName)) return { state: 1 };
+        if (!keepable(profile, maxProfile, { lines: true })) return { state: 1 };
         coach.name = name;
-        coach.profile = fields.profile ?? '';
+        coach.profile = profile;
         return { state: 0 };
       }),
       '/app/index/sendSms': ({ phoneNum, type }, ctx) => {
@@ -101,6 +109,8 @@ export function accountRoutes(db: Db): ServiceModule {
         if (pw === undefined || [...pw].length < 6 || [...pw].length > 12) return { state: 7 };
         codes.delete(phoneNum);
         ctx.db.setPassword(coach, pw);
+        // Whoever held a session with the former password holds it no longer.
+        ctx.db.endSessionsOf(coach);
         return { state: 0 };
       },
     },

@@ -1,9 +1,11 @@
-import { describeFlood, runFlood, smallBounds, smallFlood, type FloodFigures } from './flood';
+import { describeFlood, floodFaults, runFlood, smallBounds, smallFlood, type FloodFigures } from './flood';
 
 // Under every flood at once (huge account names from 30 addresses, huge feedback, attempts on a locked
-// account, 1,000 trickling connections from one address, forged log lines), for at least 6 seconds on
-// loopback, the stand-in keeps its memory, answers a well-behaved client throughout and writes a log
-// nobody forged. `npm run load -- --flood` runs the full flood.
+// account, 1,000 trickling connections from one address, forged log lines, bodies in chunks of a byte,
+// bodies a byte per segment, 1,200 connections from 60 addresses that never read, texts made to grow,
+// a full sign-in guard), for at least 6 seconds on loopback, the stand-in keeps its memory, answers a
+// well-behaved client throughout and writes a log nobody forged. `npm run load -- --flood` runs the
+// full flood.
 
 jest.setTimeout(150_000);
 
@@ -34,6 +36,20 @@ describe('the stand-in under a flood', () => {
     expect([plain.failed, signIn.failed]).toEqual([0, 0]);
     expect(plain.maxMs).toBeLessThan(smallBounds.plainMs);
     expect(signIn.maxMs).toBeLessThan(smallBounds.signInMs);
+  });
+
+  it('refuses bodies in chunks unread, keeps no text made to grow, and lets a coach in past a full guard', () => {
+    expect(figures.answered.chunked).toBe(figures.sent.chunked);
+    expect(figures.sent.segments).toBeGreaterThan(0);
+    expect(figures.grown.kept).toBe(0);
+    expect(figures.grown.largestAnswer).toBeLessThan(1024 * 1024);
+    expect(figures.guard.filled).toBeGreaterThanOrEqual(figures.guard.keys);
+    expect(figures.guard.right.count).toBeGreaterThan(0);
+    expect(figures.guard.right.failed).toBe(0);
+  });
+
+  it('holds every bound the full flood is judged by', () => {
+    expect(floodFaults(figures, smallBounds)).toEqual([]);
   });
 
   it('writes a log with no control character and no forged line', () => {

@@ -10,7 +10,10 @@ import { demoPassword } from './seed';
 // Floods a stand-in process on loopback with what a hostile network sends, all at once and for a fixed
 // time: sign-ins with huge account names from many addresses, huge feedback from one signed-in
 // client, attempts on a locked account from one address, connections from one address that trickle
-// a byte now and then, and paths made to forge log lines. Meanwhile a well-behaved client from
+// a byte now and then, paths made to forge log lines, bodies in chunks of a byte, bodies sent a byte
+// per segment, clients on many addresses that never read their answers, replies and an introduction
+// made to grow on the way out, and wrong sign-ins for many numbers that fill the sign-in guard (made
+// small for the flood) while a coach signs in with the right password. Meanwhile a well-behaved client from
 // 127.0.0.1 keeps asking for a page, a plain endpoint, its calendar and now and then a sign-in, and
 // the stand-in's memory is sampled. Every flood stops by itself at the deadline; the process is ended.
 
@@ -25,6 +28,14 @@ export type FloodPlan = {
   locked: { parallel: number };
   /** Connections from one address that send a byte every `byteEveryMs`, reopened when closed. */
   slow: { connections: number; byteEveryMs: number };
+  /** Bodies of `chunks` chunks of a byte each (under the body limit), `parallel` at a time. */
+  chunked: { requests: number; chunks: number; parallel: number };
+  /** Connections that send a body of `bytes` declared bytes, a byte per segment, as fast as they can. */
+  segments: { connections: number; bytes: number };
+  /** Connections from `addresses` addresses that ask for the reviews page again and again, never reading. */
+  readers: { addresses: number; perAddress: number };
+  /** Wrong sign-ins for distinct numbers, 20 from each address, that fill a guard of `keys` keys. */
+  guard: { keys: number };
 };
 
 export const smallFlood: FloodPlan = {
@@ -33,6 +44,10 @@ export const smallFlood: FloodPlan = {
   feedback: { posts: 120, bytes: 900_000, parallel: 4 },
   locked: { parallel: 32 },
   slow: { connections: 1000, byteEveryMs: 500 },
+  chunked: { requests: 40, chunks: 300_000, parallel: 4 },
+  segments: { connections: 16, bytes: 1_000_000 },
+  readers: { addresses: 60, perAddress: 20 },
+  guard: { keys: 200 },
 };
 
 export const fullFlood: FloodPlan = {
@@ -41,7 +56,14 @@ export const fullFlood: FloodPlan = {
   feedback: { posts: 4100, bytes: 1_000_000, parallel: 4 },
   locked: { parallel: 64 },
   slow: { connections: 1000, byteEveryMs: 500 },
+  chunked: { requests: 400, chunks: 1_000_000, parallel: 8 },
+  segments: { connections: 64, bytes: 1_000_000 },
+  readers: { addresses: 60, perAddress: 20 },
+  guard: { keys: 1000 },
 };
+
+/** The largest answer the grown texts may make: the seeded reviews page is about 100 KB. */
+const maxAnswerBytes = 1024 * 1024;
 
 /** What the stand-in must hold under a flood: memory in MB, the well-behaved client's waits in ms. */
 export type FloodBounds = { heapGrowthMb: number; heapPeakMb: number; plainMs: number; signInMs: number };
@@ -60,6 +82,13 @@ export function floodFaults(f: FloodFigures, bounds: FloodBounds): string[] {
     f.answered.names < f.sent.names && `${f.sent.names - f.answered.names} sign-ins not answered 4`,
     f.answered.feedback < f.sent.feedback &&
       `${f.sent.feedback - f.answered.feedback} feedback posts not answered`,
+    f.answered.chunked < f.sent.chunked &&
+      `${f.sent.chunked - f.answered.chunked} bodies in chunks of a byte not refused with 411`,
+    !(f.grown.largestAnswer < maxAnswerBytes) && `an answer grew to ${f.grown.largestAnswer} bytes`,
+    f.grown.kept > 0 && `${f.grown.kept} texts made to grow were kept`,
+    f.guard.filled < f.guard.keys && `the guard was not filled (${f.guard.filled} failures)`,
+    f.guard.right.count === 0 && 'no right password was tried on the full guard',
+    f.guard.right.failed > 0 && `${f.guard.right.failed} right passwords refused by the full guard`,
     !(f.memory.heapEnd - f.memory.heapStart < bounds.heapGrowthMb * mb) &&
       `the heap kept ${((f.memory.heapEnd - f.memory.heapStart) / mb).toFixed(0)} MB`,
     !(f.memory.heapPeak < bounds.heapPeakMb * mb) &&
@@ -79,10 +108,26 @@ type Latency = { count: number; failed: number; medianMs: number; maxMs: number 
 
 export type FloodFigures = {
   seconds: number;
-  /** Requests and connections the floods made. */
-  sent: { names: number; feedback: number; locked: number; slowConnections: number; forged: number };
-  /** Of them, the sign-ins answered with code 4 and the feedback posts answered at all. */
-  answered: { names: number; feedback: number };
+  /** Requests and connections the floods made (`segments` in bytes). */
+  sent: {
+    names: number;
+    feedback: number;
+    locked: number;
+    slowConnections: number;
+    forged: number;
+    chunked: number;
+    segments: number;
+    readers: number;
+  };
+  /**
+   * Of them, the sign-ins answered with code 4, the feedback posts answered at all, and the bodies in
+   * chunks refused with 411.
+   */
+  answered: { names: number; feedback: number; chunked: number };
+  /** Texts made to grow that the stand-in kept, and the largest reviews page or profile answered. */
+  grown: { kept: number; largestAnswer: number };
+  /** Failures that filled the guard of `keys` keys, and the right passwords tried once it was full. */
+  guard: { keys: number; filled: number; right: Latency };
   /** The stand-in's memory, in bytes: at the start and at the end after a full collection; peaks. */
   memory: { heapStart: number; heapEnd: number; heapPeak: number; rssStart: number; rssPeak: number };
   probe: { plain: Latency; signIn: Latency };
@@ -155,7 +200,13 @@ export async function runFlood(plan: FloodPlan): Promise<FloodFigures> {
   const root = join(__dirname, '..');
   const child = spawn(process.execPath, ['--expose-gc', '--import', 'tsx', join(__dirname, 'main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', STATIC_DIR: folder },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      STATIC_DIR: folder,
+      SIGNIN_GUARD_KEYS: String(plan.guard.keys),
+    },
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
   });
   let ended: string | null = null;
@@ -196,6 +247,7 @@ export async function runFlood(plan: FloodPlan): Promise<FloodFigures> {
       child.send(kind);
     });
 
+  /** Every socket the floods opened themselves: all of them are destroyed when the run ends. */
   const slowSockets = new Set<Socket>();
   /** Every loop of the floods and the probe: all of them have ended when the run returns or throws. */
   const tasks: Promise<unknown>[] = [];
@@ -238,8 +290,30 @@ export async function runFlood(plan: FloodPlan): Promise<FloodFigures> {
     const judged = () => plain.length >= minimumProbes.plain && signIns.length >= minimumProbes.signIn;
     const running = () =>
       (Date.now() < deadline || (!judged() && Date.now() < cap)) && ended === null && !stopped;
-    const sent = { names: 0, feedback: 0, locked: 0, slowConnections: 0, forged: 0 };
-    const answered = { names: 0, feedback: 0 };
+    const sent = {
+      names: 0,
+      feedback: 0,
+      locked: 0,
+      slowConnections: 0,
+      forged: 0,
+      chunked: 0,
+      segments: 0,
+      readers: 0,
+    };
+    const answered = { names: 0, feedback: 0, chunked: 0 };
+    const grown = { kept: 0, largestAnswer: 0 };
+    const right: number[] = [];
+    let rightFailed = 0;
+    let filled = 0;
+    /** A socket of the floods' own, from `from`, that is destroyed when the run ends. */
+    const own = (from: string) => {
+      const socket = connect({ port, host: '127.0.0.1', localAddress: from });
+      slowSockets.add(socket);
+      socket.on('error', () => {});
+      socket.on('close', () => slowSockets.delete(socket));
+      return socket;
+    };
+    const form = 'Content-Type: application/x-www-form-urlencoded\r\n';
 
     const sampling = (async () => {
       while (running()) {
@@ -319,6 +393,136 @@ export async function runFlood(plan: FloodPlan): Promise<FloodFigures> {
       }
     })();
 
+    // Bodies in chunks of a byte: refused with 411 before a chunk is read.
+    const chunkedBody = Buffer.concat([
+      Buffer.from(
+        `POST /app/coach/information HTTP/1.1\r\nHost: x\r\n${form}Transfer-Encoding: chunked\r\n\r\n`,
+      ),
+      Buffer.from('1\r\na\r\n'.repeat(plan.chunked.chunks) + '0\r\n\r\n'),
+    ]);
+    let chunkedSent = 0;
+    const chunked = Array.from({ length: plan.chunked.parallel }, async () => {
+      while (chunkedSent < plan.chunked.requests && running()) {
+        chunkedSent += 1;
+        sent.chunked += 1;
+        const text = await new Promise<string>((done) => {
+          const socket = own('127.0.0.6');
+          let got = '';
+          const timer = setTimeout(() => socket.destroy(), 15_000);
+          socket.on('data', (c: Buffer) => (got += c.toString('latin1')));
+          socket.on('close', () => {
+            clearTimeout(timer);
+            done(got);
+          });
+          socket.on('connect', () => socket.end(chunkedBody));
+        });
+        if (text.startsWith('HTTP/1.1 411 ')) answered.chunked += 1;
+      }
+    });
+
+    // Bodies of a declared length sent a byte per segment, a few bytes a connection at each turn.
+    const segments = Array.from({ length: plan.segments.connections }, async () => {
+      const socket = own('127.0.0.7');
+      socket.setNoDelay(true);
+      await new Promise<void>((done) => {
+        socket.on('close', () => done());
+        socket.on('connect', () => {
+          socket.write(
+            `POST /app/coach/information HTTP/1.1\r\nHost: x\r\n${form}Content-Length: ${plan.segments.bytes}\r\n\r\n`,
+          );
+          let left = plan.segments.bytes;
+          const byte = Buffer.from('a');
+          const turn = () => {
+            if (!running() || socket.destroyed) return done();
+            for (let i = 0; i < 16 && left > 0 && socket.writableLength === 0; i++, left--) {
+              socket.write(byte);
+              sent.segments += 1;
+            }
+            if (left > 0) setTimeout(turn, 0);
+          };
+          turn();
+        });
+      });
+      socket.destroy();
+    });
+
+    // Replies and an introduction of control characters, each as long as a body may be: none may be
+    // kept, and no reviews page or profile may grow.
+    const junk = '\u0001'.repeat(1_000_000);
+    const grow = (async () => {
+      for (let id = 5001; id <= 5012 && running(); id++) {
+        const reply = await send(
+          port,
+          '127.0.0.2',
+          'POST',
+          '/app/coach/reflex',
+          `${session}&id=${id}&reflex=${junk}`,
+        ).catch(() => undefined);
+        if (reply && json(reply)?.state === 0) grown.kept += 1;
+      }
+      const card = await send(
+        port,
+        '127.0.0.2',
+        'POST',
+        '/app/coach/submitcard',
+        `loginId=x&${session}&name=x&phoneNum=13800000001&driving=1&sex=0&profile=${junk}&image=undefined`,
+      ).catch(() => undefined);
+      if (card && json(card)?.state === 0) grown.kept += 1;
+      while (running()) {
+        for (const path of ['/app/coach/evaluatelist', '/app/coach/card']) {
+          const body = path.endsWith('evaluatelist') ? `${session}&page=1` : session;
+          const answer = await send(port, '127.0.0.2', 'POST', path, body).catch(() => undefined);
+          grown.largestAnswer = Math.max(grown.largestAnswer, Buffer.byteLength(answer?.body ?? ''));
+        }
+        await pause(100);
+      }
+    })();
+
+    // Clients on many addresses that ask for the reviews page again and again and never read.
+    const asks = `POST /app/coach/evaluatelist HTTP/1.1\r\nHost: x\r\n${form}Content-Length: ${
+      `${session}&page=1`.length
+    }\r\n\r\n${session}&page=1`.repeat(8);
+    const readers = Array.from({ length: plan.readers.addresses * plan.readers.perAddress }, async (_, i) => {
+      const a = Math.floor(i / plan.readers.perAddress);
+      const socket = own(`127.0.${20 + Math.floor(a / 250)}.${1 + (a % 250)}`);
+      sent.readers += 1;
+      await new Promise<void>((done) => {
+        socket.on('connect', () => {
+          socket.pause();
+          socket.write(asks);
+        });
+        socket.on('close', () => done());
+        const check = setInterval(() => {
+          if (running()) return;
+          clearInterval(check);
+          socket.destroy();
+        }, 200);
+        socket.on('close', () => clearInterval(check));
+      });
+    });
+
+    // Wrong sign-ins for distinct numbers from 20 addresses fill the guard; then a coach signs in with
+    // the right password from an address of its own until the window closes.
+    const guard = (async () => {
+      let n = 0;
+      await Promise.all(
+        Array.from({ length: Math.ceil(plan.guard.keys / 20) + 2 }, async (_, a) => {
+          for (let k = 0; k < 20 && filled < plan.guard.keys + 20 && running(); k++) {
+            const phone = `139${String(n++).padStart(8, '0')}`;
+            const reply = await signIn(`127.0.6.${1 + a}`, phone, 'wrong');
+            if ((reply?.info as { code?: unknown } | undefined)?.code === 4) filled += 1;
+          }
+        }),
+      );
+      while (running() && filled >= plan.guard.keys) {
+        const t0 = performance.now();
+        const reply = await signIn('127.0.0.5', '13800000002', demoPassword);
+        right.push(performance.now() - t0);
+        if ((reply?.info as { code?: unknown } | undefined)?.code !== 0) rightFailed += 1;
+        await pause(200);
+      }
+    })();
+
     let plainFailed = 0;
     let signInFailed = 0;
     const probe = (async () => {
@@ -344,7 +548,20 @@ export async function runFlood(plan: FloodPlan): Promise<FloodFigures> {
       }
     })();
 
-    tasks.push(sampling, ...names, ...feedback, ...locked, ...slow, forged, probe);
+    tasks.push(
+      sampling,
+      ...names,
+      ...feedback,
+      ...locked,
+      ...slow,
+      forged,
+      ...chunked,
+      ...segments,
+      grow,
+      ...readers,
+      guard,
+      probe,
+    );
     await Promise.all(tasks);
     for (const socket of slowSockets) socket.destroy();
     const end = ended === null ? await memory('memory after collection') : { heapUsed: NaN, rss: NaN };
@@ -352,6 +569,8 @@ export async function runFlood(plan: FloodPlan): Promise<FloodFigures> {
       seconds: Math.round((Date.now() - opened) / 1000),
       sent,
       answered,
+      grown,
+      guard: { keys: plan.guard.keys, filled, right: latency(right, rightFailed) },
       memory: {
         heapStart: start.heapUsed,
         heapEnd: end.heapUsed,
@@ -387,6 +606,11 @@ export function describeFlood(f: FloodFigures): string[] {
       `peak ${mb(f.memory.heapPeak)}; RSS ${mb(f.memory.rssStart)} at the start, peak ${mb(f.memory.rssPeak)}`,
     l('well-behaved client, page, plain endpoint and calendar', f.probe.plain),
     l('well-behaved client, sign-ins', f.probe.signIn),
+    `${f.sent.chunked} bodies in chunks of a byte (${f.answered.chunked} refused with 411), ` +
+      `${f.sent.segments} bytes sent a byte per segment, ${f.sent.readers} connections that never read`,
+    `texts made to grow: ${f.grown.kept} kept, largest reviews page or profile ${f.grown.largestAnswer} bytes`,
+    `guard of ${f.guard.keys} keys filled by ${f.guard.filled} failures; ` +
+      l('right passwords then', f.guard.right),
     `log: ${f.log.lines} lines, ${f.log.withControlCharacters} with control characters, ${f.log.forged} forged`,
     `the stand-in ${f.ended === null ? 'kept running' : `ended (${f.ended})`}`,
   ];

@@ -47,6 +47,22 @@ describe('the sign-in guard', () => {
     expect(guard.size()).toBeLessThanOrEqual(2);
   });
 
+  it('when full it still judges a coach it has: the right password gets in, wrong ones still lock', async () => {
+    const guard = signInGuard(now, { maxKeys: 100 });
+    // Both tables full: 200 names from 200 addresses.
+    for (let i = 0; i < 200; i++) await guard.attempt(phone(i), address(i), wrong);
+    const known = { known: true };
+    expect(await guard.attempt('13800000002', '127.0.0.2', counting(true))).toBe('full');
+    expect(await guard.attempt('13800000002', '127.0.0.2', counting(true), known)).toBe('ok');
+    for (let i = 0; i < 5; i++)
+      expect(await guard.attempt('13800000001', address(1000 + i), wrong, known)).toBe('wrong');
+    const check = counting(true);
+    expect(await guard.attempt('13800000001', '127.0.0.2', check, known)).toBe('account');
+    expect(check).not.toHaveBeenCalled();
+    // What a coach's attempts add stays within their own bound.
+    expect(guard.size()).toBeLessThanOrEqual(2 * 100 + 1 + 5);
+  });
+
   it('forgets failures that have left the window without being asked about them again', async () => {
     const guard = signInGuard(now);
     for (let i = 0; i < 500; i++) await guard.attempt(phone(i), address(i % 25), wrong);

@@ -10,7 +10,10 @@ import { createHash } from 'node:crypto';
 // left the window are swept; an account's failures are only recorded together with its address's, so
 // one address adds at most `perAddress` account keys in a window. Past `maxKeys` keys in either table,
 // an attempt for a key not yet known is refused (never judged) until the window frees room: the guard
-// never forgets a failure still inside its window.
+// never forgets a failure still inside its window. An attempt for an account the service has is judged
+// even then, so that a full guard never locks a coach out: its keys may go past `maxKeys` by one
+// account key per coach, and by the address keys of their failures, at most `perAccount` per coach
+// in a window (an account takes no more), so still within a bound.
 
 const perAccount = 5;
 const perAddress = 20;
@@ -57,8 +60,8 @@ class Limit {
    * Whether a failure of this key, which has just entered, could not be recorded within the bound: the
    * attempts in flight count as keys too, so that parallel attempts cannot pass it together.
    */
-  full(key: string): boolean {
-    if (this.failures.has(key)) return false;
+  full(key: string, known: boolean): boolean {
+    if (known || this.failures.has(key)) return false;
     this.sweep();
     return this.failures.size + this.inFlight.size > this.maxKeys;
   }
@@ -104,13 +107,15 @@ export function signInGuard(now: () => number, { maxKeys = defaultMaxKeys }: { m
     size: () => accounts.size + addresses.size,
     /**
      * Judges one attempt with `check`, which tells whether the password is right. Returns 'ok', 'wrong',
-     * or why the attempt was refused: a limit ('account', 'address') or a full guard ('full'). A refused
-     * attempt is never checked: the caller answers it as it answers a wrong password.
+     * or why the attempt was refused: a limit ('account', 'address') or a full guard ('full', never for
+     * an account the service has: `known`). A refused attempt is never checked: the caller answers it
+     * as it answers a wrong password.
      */
     async attempt(
       account: string,
       address: string | undefined,
       check: () => Promise<boolean>,
+      { known = false }: { known?: boolean } = {},
     ): Promise<'ok' | 'wrong' | 'account' | 'address' | 'full'> {
       const accountKey = digest(account);
       const addressKey = address === undefined ? undefined : digest(address);
@@ -119,7 +124,10 @@ export function signInGuard(now: () => number, { maxKeys = defaultMaxKeys }: { m
         accounts.leave(accountKey, 'right, keep failures');
         return 'address';
       }
-      if (accounts.full(accountKey) || (addressKey !== undefined && addresses.full(addressKey))) {
+      if (
+        accounts.full(accountKey, known) ||
+        (addressKey !== undefined && addresses.full(addressKey, known))
+      ) {
         accounts.leave(accountKey, 'right, keep failures');
         if (addressKey !== undefined) addresses.leave(addressKey, 'right, keep failures');
         return 'full';

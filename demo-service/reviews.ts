@@ -1,6 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
 import type { Db } from './db';
+import { keepable } from './texts';
 import { withSession, type ServiceModule } from './types';
 
 // The students' reviews of each coach, with the coach's replies, kept in memory.
@@ -130,6 +131,8 @@ function seedReviews(seeds: Seed[], now: number, firstId: number): Review[] {
 }
 
 const pageSize = 20;
+/** Longest reply to a review taken, in characters (one line, as the reply bar takes it). */
+const maxReflex = 500;
 
 function mean(values: number[]): string {
   if (values.length === 0) return '0';
@@ -137,7 +140,7 @@ function mean(values: number[]): string {
 }
 
 export function reviewsRoutes(db: Db): ServiceModule {
-  // The seeded reviews; a reply is written once into its review (at most the 1 MB body limit).
+  // The seeded reviews; a reply is written once into its review (at most `maxReflex` characters).
   const byCoach = new Map<string, Review[]>([
     ['1001', seedReviews(firstCoach, db.now(), 5001)],
     ['1002', seedReviews(secondCoach, db.now(), 6001)],
@@ -177,7 +180,8 @@ export function reviewsRoutes(db: Db): ServiceModule {
         const review = reviewsOf(coach.uid).find((r) => String(r.id) === fields.id);
         if (!review) return { state: 1 };
         if (review.reflex !== '') return { state: 2 };
-        if (!fields.reflex) return { state: 5 };
+        // No reply to keep: an empty one, a longer one or one with control characters.
+        if (!fields.reflex || !keepable(fields.reflex, maxReflex)) return { state: 5 };
         review.reflex = fields.reflex;
         return { state: 0 };
       }),

@@ -56,7 +56,7 @@ afterAll(() => {
 });
 
 /** The statuses a raw request may get: replies and well-formed refusals, never a 500. */
-const allowed = new Set([200, 204, 400, 403, 404, 405, 408, 413, 415, 431]);
+const allowed = new Set([200, 204, 400, 403, 404, 405, 408, 411, 413, 415, 431]);
 
 /** What is wrong with the stand-in's answer to a plain request, or 'answers' when nothing is. */
 async function stillAnswers(): Promise<string> {

@@ -1,4 +1,5 @@
 import type { Coach, Db } from './db';
+import { keepable } from './texts';
 import { withSession, type Fields, type ServiceModule } from './types';
 
 // The coach's daily time periods and the practice slots made of them. A date's slots are the coach's
@@ -163,13 +164,11 @@ export function scheduleRoutes(db: Db): ServiceModule {
     if (!subjects.includes(fields.subject ?? '') || !leaguers.includes(fields.leaguer ?? '')) {
       return { state: 1 };
     }
+    // A training ground's name is kept with the slot: its first 40 characters, on one line.
+    const space = [...(fields.space ?? '').slice(0, 80)].slice(0, 40).join('');
+    if (!keepable(space, 40)) return { state: 1 };
     if (startsAt(day.date, p.start) - now < hour) return { state: 2 };
-    const values = {
-      subject: fields.subject!,
-      number,
-      leaguer: fields.leaguer!,
-      space: (fields.space ?? '').slice(0, 40),
-    };
+    const values = { subject: fields.subject!, number, leaguer: fields.leaguer!, space };
     if (fields.class_id !== undefined) {
       const existing = findSlot(schedule, fields.class_id);
       if (!existing || existing.day !== day.key || existing.periodId !== p.id) return { state: 1 };

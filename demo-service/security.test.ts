@@ -95,6 +95,21 @@ describe('password guessing', () => {
     expect(ratio).toBeLessThan(2);
   });
 
+  it('a guard too full to count an unknown account still lets a coach with the right password in', async () => {
+    await start({ signInGuardKeys: 20 });
+    for (let i = 0; i < 24; i++)
+      await post(
+        service.url,
+        '/app/coach/login',
+        `phone=1390000${String(i).padStart(4, '0')}&password=x`,
+        `127.0.5.${1 + (i % 2)}`,
+      );
+    expect(printed.some((l) => l.includes('too many failed sign-ins in 10 minutes to keep count of'))).toBe(
+      true,
+    );
+    expect((await signIn('13800000002', demoPassword)).info.code).toBe(0);
+  });
+
   it('hashes in the background: a plain request is answered while sign-ins are being judged', async () => {
     await start();
     const order: string[] = [];
@@ -133,6 +148,31 @@ describe('sessions', () => {
     expect(await isLogin(uid!, token!)).toBe(1);
     service.advanceClock(2 * day);
     expect(await isLogin(uid!, token!)).toBe(0);
+  });
+});
+
+describe('a new password by SMS code', () => {
+  it('ends every session the coach held; the new password signs in, other coaches keep theirs', async () => {
+    await start();
+    const first = await signIn('13800000001', demoPassword);
+    const second = await signIn('13800000001', demoPassword);
+    const other = await signIn('13800000002', demoPassword);
+    expect((await post(service.url, '/app/index/sendSms', 'phoneNum=13800000001&type=1')).reply).toEqual({
+      state: 0,
+    });
+    const code = /verification code (\d{6})/.exec(printed.join('\n'))![1];
+    const reset = await post(
+      service.url,
+      '/app/coach/forgotPw',
+      `phoneNum=13800000001&code=${code}&pw=n3wpass`,
+    );
+    expect(reset.reply).toEqual({ state: 0 });
+    expect([await isLogin(first.uid!, first.token!), await isLogin(second.uid!, second.token!)]).toEqual([
+      0, 0,
+    ]);
+    expect(await isLogin(other.uid!, other.token!)).toBe(1);
+    const again = await signIn('13800000001', 'n3wpass');
+    expect(await isLogin(again.uid!, again.token!)).toBe(1);
   });
 });
 
@@ -220,6 +260,37 @@ describe('slow clients', () => {
     const body = await raw(port, [Buffer.from(slowBody)], { end: false, waitMs: 5000 });
     expect(body.text).toMatch(/^HTTP\/1\.1 408 /);
     expect((await post(service.url, '/app/coach/information', 'type=1')).reply?.state).toBe(0);
+  });
+});
+
+describe('bodies', () => {
+  const head = (length: string) =>
+    `POST /app/coach/information HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\n${length}\r\n`;
+
+  it.each([
+    ['chunked', '1\r\nt\r\n1\r\ny\r\n1\r\np\r\n1\r\ne\r\n1\r\n=\r\n1\r\n1\r\n0\r\n\r\n'],
+    ['gzip, chunked', '6\r\ntype=1\r\n0\r\n\r\n'],
+  ])(
+    'a body in pieces of no stated size (%s) is refused with 411 and the connection ends',
+    async (coding, body) => {
+      await start();
+      const answer = await raw(Number(new URL(service.url).port), [
+        Buffer.from(head(`Transfer-Encoding: ${coding}\r\n`) + body),
+      ]);
+      expect(answer).toEqual({ text: expect.stringMatching(/^HTTP\/1\.1 411 /), closed: true });
+      expect(printed).toContain('POST "/app/coach/information" 411 a body without a length');
+    },
+  );
+
+  it('a body of stated length is taken in pieces of a byte', async () => {
+    await start();
+    const bytes = Buffer.from(head('Content-Length: 6\r\n') + 'type=1');
+    const answer = await raw(
+      Number(new URL(service.url).port),
+      [...bytes].map((b) => Buffer.from([b])),
+      { pauseMs: 2 },
+    );
+    expect(answer.text).toMatch(/^HTTP\/1\.1 200 [^]*\{"state":0,"time":\d+\}$/);
   });
 });
 
@@ -327,6 +398,51 @@ describe('connections', () => {
     expect(refused.text).toMatch(/^HTTP\/1\.1 503 /);
     expect((await post(service.url, '/app/coach/information', 'type=1', '127.0.0.8')).reply?.state).toBe(0);
     for (const socket of held) socket.destroy();
+  });
+
+  it('however many addresses fill the table, an address with fewer connections is still answered', async () => {
+    await start({ firstHeadTimeoutMs: 60_000 });
+    // 17 addresses × 63 connections: more than the table holds, none past the share of an address.
+    const held = await Promise.all(
+      Array.from({ length: 17 * 63 }, (_, i) => idle(`127.0.3.${1 + Math.floor(i / 63)}`)),
+    );
+    for (const from of ['127.0.4.1', '127.0.4.2', '127.0.3.1'])
+      expect((await post(service.url, '/app/coach/information', 'type=1', from)).reply?.state).toBe(0);
+    for (const socket of held) socket.destroy();
+  });
+
+  it('an answer the client does not take is cut off; one it reads is taken whole', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'standin-static-'));
+    const size = 48 * 1024 * 1024;
+    writeFileSync(join(folder, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(join(folder, 'big.js'), Buffer.alloc(size, 'x'));
+    try {
+      await start({ staticDir: folder, answerStallMs: 400 });
+      const port = Number(new URL(service.url).port);
+      /** Bytes received of the big file by a client that reads nothing for `restMs`. */
+      const fetchBig = (restMs: number) =>
+        new Promise<{ bytes: number }>((done) => {
+          const socket = connect({ port, host: '127.0.0.1' });
+          let bytes = 0;
+          socket.on('error', () => {});
+          socket.on('connect', () => {
+            socket.write('GET /big.js HTTP/1.1\r\nHost: x\r\n\r\n');
+            socket.pause();
+            setTimeout(() => socket.resume(), restMs);
+          });
+          socket.on('data', (c: Buffer) => {
+            bytes += c.length;
+            if (bytes >= size) socket.destroy();
+          });
+          socket.on('close', () => done({ bytes }));
+        });
+      // A client that takes nothing for 3 s is cut off with the answer unfinished.
+      expect((await fetchBig(3000)).bytes).toBeLessThan(size);
+      // One that reads at once takes the whole of it.
+      expect((await fetchBig(0)).bytes).toBeGreaterThanOrEqual(size);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 
   it('a connection that has sent no complete request head in time is closed with 408', async () => {

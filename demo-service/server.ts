@@ -48,6 +48,15 @@ export type DemoServiceOptions = {
   firstHeadTimeoutMs?: number;
   /** Connections one network address may hold at once (64). */
   maxConnectionsPerAddress?: number;
+  /** Connections held at once, from all addresses (1,000). */
+  maxConnections?: number;
+  /** Time an answer may go without any part of it being taken by the client, in milliseconds (10,000). */
+  answerStallMs?: number;
+  /**
+   * Keys the sign-in guard keeps in each of its tables, accounts and addresses (default: the setting
+   * SIGNIN_GUARD_KEYS, else 100,000).
+   */
+  signInGuardKeys?: number;
   /** Holds each service request and picture for a seeded random time before it is handled. */
   jitter?: JitterSettings;
 };
@@ -147,9 +156,12 @@ function checked(path: string, handler: Handler): Handler {
   };
 }
 
-export function buildModules(db: Db): { routes: Routes; assets: AssetRoutes } {
+export function buildModules(
+  db: Db,
+  { guardKeys }: { guardKeys?: number } = {},
+): { routes: Routes; assets: AssetRoutes } {
   const modules: ServiceModule[] = [
-    accountRoutes(db),
+    accountRoutes(db, { guardKeys }),
     scheduleRoutes(db),
     sessionsRoutes(db),
     studentsRoutes(db),
@@ -164,6 +176,10 @@ export function buildModules(db: Db): { routes: Routes; assets: AssetRoutes } {
   return { routes, assets: Object.assign({}, ...modules.map((m) => m.assets ?? {})) };
 }
 
+/** Milliseconds each answer may go without any part of it being taken, as its server was told. */
+const stallLimits = new WeakMap<ServerResponse, number>();
+const defaultStallMs = 10_000;
+
 function answer(
   res: ServerResponse,
   status: number,
@@ -171,7 +187,22 @@ function answer(
   body: string | Buffer = '',
 ): void {
   if (res.headersSent || res.writableEnded || res.destroyed) return;
-  res.writeHead(status, headers).end(body);
+  const bytes = typeof body === 'string' ? Buffer.from(body) : body;
+  res.writeHead(status, status === 204 ? headers : { ...headers, 'Content-Length': String(bytes.length) });
+  watchAnswer(res, stallLimits.get(res) ?? defaultStallMs);
+  let at = 0;
+  const more = () => {
+    while (at + answerPiece < bytes.length) {
+      const piece = bytes.subarray(at, at + answerPiece);
+      at += answerPiece;
+      if (!res.write(piece)) {
+        res.once('drain', more);
+        return;
+      }
+    }
+    res.end(bytes.subarray(at));
+  };
+  more();
 }
 
 /** A request the HTTP parser refused, or a client too slow: a plain answer, and the connection ends. */
@@ -192,35 +223,86 @@ function refuseClient(error: NodeJS.ErrnoException, socket: Socket): void {
 }
 
 /**
- * Keeps every client answered: one address holds at most `perAddress` connections (more are refused
+ * Keeps every client answered. One address holds at most `perAddress` connections (more are refused
  * with 503), and a new connection that has sent no complete request head within `firstHeadMs` is
- * closed with 408. The counts are by address of the connections open, so at most the 1,000 of them.
+ * closed with 408. The table holds `capacity` connections; when it is full, a connection from an
+ * address that holds fewer than the busiest one takes the place of the busiest address's oldest
+ * connection, and one from an address among the busiest is refused with 503: however many addresses
+ * fill the table, an address with fewer connections than the others still gets in. The counts are by
+ * address of the connections open, so at most `capacity` of them.
  */
-function fairConnections(server: Server, perAddress: number, firstHeadMs: number) {
-  const open = new Map<string, number>();
+function fairConnections(server: Server, perAddress: number, firstHeadMs: number, capacity: number) {
+  /** Each address's open connections, oldest first. */
+  const open = new Map<string, Set<Socket>>();
+  /** Addresses by the number of connections they hold: the busiest is found without a search. */
+  const byCount = new Map<number, Set<string>>();
+  let total = 0;
+  let busiest = 0;
   const waitingForHead = new WeakMap<Socket, NodeJS.Timeout>();
+
+  const move = (from: string, before: number, after: number) => {
+    byCount.get(before)?.delete(from);
+    if (byCount.get(before)?.size === 0) byCount.delete(before);
+    if (after > 0) byCount.set(after, (byCount.get(after) ?? new Set()).add(from));
+    if (after > busiest) busiest = after;
+    while (busiest > 0 && !byCount.has(busiest)) busiest -= 1;
+  };
+  /** Takes a connection out of the table (at most once), when it closes or gives up its place. */
+  const leave = (from: string, socket: Socket) => {
+    const mine = open.get(from);
+    if (!mine?.delete(socket)) return;
+    clearTimeout(waitingForHead.get(socket));
+    total -= 1;
+    move(from, mine.size + 1, mine.size);
+    if (mine.size === 0) open.delete(from);
+  };
+
   server.prependListener('connection', (socket: Socket) => {
     const from = socket.remoteAddress ?? '';
-    const count = (open.get(from) ?? 0) + 1;
-    if (count > perAddress) {
+    const held = open.get(from)?.size ?? 0;
+    if (held >= perAddress || (total >= capacity && held >= busiest)) {
       endSocket(socket, 503, 'Retry-After: 1\r\n');
       return;
     }
-    open.set(from, count);
+    if (total >= capacity) {
+      const [victimAddress] = byCount.get(busiest)!;
+      const [victim] = open.get(victimAddress)!;
+      leave(victimAddress, victim);
+      victim.destroy();
+    }
+    const mine = open.get(from) ?? new Set<Socket>();
+    open.set(from, mine.add(socket));
+    total += 1;
+    move(from, held, held + 1);
     waitingForHead.set(
       socket,
       setTimeout(() => endSocket(socket, 408), firstHeadMs),
     );
-    socket.once('close', () => {
-      clearTimeout(waitingForHead.get(socket));
-      const left = (open.get(from) ?? 1) - 1;
-      if (left === 0) open.delete(from);
-      else open.set(from, left);
-    });
+    socket.once('close', () => leave(from, socket));
   });
   /** A request head arrived on the socket: its first-head time no longer runs. */
   return (socket: Socket) => clearTimeout(waitingForHead.get(socket));
 }
+
+/**
+ * An answer the client does not take is cut off: when no part of it has been taken for `stallMs`
+ * (a client that never reads), the connection ends. Written in pieces, so that a client that reads
+ * slowly shows its progress with each piece it takes.
+ */
+function watchAnswer(res: ServerResponse, stallMs: number): void {
+  if (res.writableFinished) return;
+  const timer = setTimeout(() => res.destroy(), stallMs);
+  const progress = () => timer.refresh();
+  res.on('drain', progress);
+  const done = () => {
+    clearTimeout(timer);
+    res.off('drain', progress);
+  };
+  res.once('finish', done);
+  res.once('close', done);
+}
+
+const answerPiece = 64 * 1024;
 
 export async function startDemoService(options: DemoServiceOptions = {}): Promise<DemoService> {
   let offset = options.clockOffset ?? 0;
@@ -237,7 +319,9 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     coach: (fields) => db.session(fields.uid, fields.token),
     say: (line) => log?.(line),
   };
-  const { routes, assets } = buildModules(db);
+  const { routes, assets } = buildModules(db, {
+    guardKeys: options.signInGuardKeys ?? (Number(process.env.SIGNIN_GUARD_KEYS) || undefined),
+  });
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
   const realRoot = staticRoot ? realpathSync(staticRoot) : null;
 
@@ -309,6 +393,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
         return;
       }
       res.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
+      watchAnswer(res, stallMs);
       stream.pipe(res);
     });
   };
@@ -343,26 +428,34 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
       answer(res, 415, { Connection: 'close' });
       return;
     }
-    if (Number(req.headers['content-length'] ?? 0) > maxBody) {
+    // The app always sends a body's length: a body in pieces of unknown size is refused unread, so that
+    // no body costs more than its declared bytes, however small its pieces.
+    if (req.headers['transfer-encoding'] !== undefined) {
+      log?.(`POST ${shown} 411 a body without a length`);
+      answer(res, 411, { Connection: 'close' });
+      return;
+    }
+    const declared = Number(req.headers['content-length'] ?? 0);
+    if (declared > maxBody) {
       log?.(`POST ${shown} 413`);
       answer(res, 413, { Connection: 'close' });
       return;
     }
+    // One buffer of the declared size, whatever the pieces the body comes in (a byte per segment).
+    const body = Buffer.allocUnsafe(declared);
     let size = 0;
-    const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => {
       if (res.headersSent) return;
-      size += chunk.length;
-      if (size > maxBody) {
+      if (size + chunk.length > declared) {
         log?.(`POST ${shown} 413`);
         answer(res, 413, { Connection: 'close' });
         return;
       }
-      chunks.push(chunk);
+      size += chunk.copy(body, size);
     });
     req.on('end', () => {
       if (res.headersSent) return;
-      const pairs = [...new URLSearchParams(Buffer.concat(chunks).toString('utf8'))];
+      const pairs = [...new URLSearchParams(body.toString('utf8', 0, size))];
       const fault = contractFault(
         path,
         pairs.map(([name]) => name),
@@ -397,6 +490,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const held = (serve: () => void) => (jitter ? setTimeout(serve, jitter()).unref() : serve());
 
   const headersTimeout = options.headersTimeoutMs ?? 10_000;
+  const stallMs = options.answerStallMs ?? defaultStallMs;
   const server = createServer(
     {
       headersTimeout,
@@ -405,6 +499,7 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     },
     (req, res) => {
       headArrived(req.socket);
+      stallLimits.set(res, stallMs);
       // The client went away (in the middle of its body, or before the answer): nobody to answer.
       req.on('error', () => res.destroy());
       res.on('error', () => req.destroy());
@@ -442,11 +537,15 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
     },
   );
   server.on('clientError', refuseClient);
-  server.maxConnections = 1000;
+  const capacity = options.maxConnections ?? 1000;
+  // The table below keeps `capacity`; a connection that gave up its place may still be closing, and
+  // only past this margin does Node itself drop new ones unanswered.
+  server.maxConnections = capacity + 100;
   const headArrived = fairConnections(
     server,
     options.maxConnectionsPerAddress ?? 64,
     options.firstHeadTimeoutMs ?? 2000,
+    capacity,
   );
   // No tunnels and no other protocols here: such requests get an answer instead of a dropped connection.
   server.on('connect', (req: IncomingMessage, socket: Socket) => {
