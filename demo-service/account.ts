@@ -109,8 +109,6 @@ export function accountRoutes(db: Db, { guardKeys }: { guardKeys?: number } = {}
         if (pw === undefined || [...pw].length < 6 || [...pw].length > 12) return { state: 7 };
         codes.delete(phoneNum);
         ctx.db.setPassword(coach, pw);
-        // Whoever held a session with the former password holds it no longer.
-        ctx.db.endSessionsOf(coach);
         return { state: 0 };
       },
     },

@@ -157,11 +157,6 @@ export class Db {
     if (found) this.tokensOf.get(found.uid)?.delete(token);
   }
 
-  /** Ends every session of a coach (a new password). */
-  endSessionsOf(coach: Coach): void {
-    for (const token of [...(this.tokensOf.get(coach.uid) ?? [])]) this.endSession(token);
-  }
-
   private expired(session: Session, now: number): boolean {
     return now - session.lastUsed >= this.sessionLifetime || now - session.opened >= this.sessionMaxLifetime;
   }

@@ -151,31 +151,6 @@ describe('sessions', () => {
   });
 });
 
-describe('a new password by SMS code', () => {
-  it('ends every session the coach held; the new password signs in, other coaches keep theirs', async () => {
-    await start();
-    const first = await signIn('13800000001', demoPassword);
-    const second = await signIn('13800000001', demoPassword);
-    const other = await signIn('13800000002', demoPassword);
-    expect((await post(service.url, '/app/index/sendSms', 'phoneNum=13800000001&type=1')).reply).toEqual({
-      state: 0,
-    });
-    const code = /verification code (\d{6})/.exec(printed.join('\n'))![1];
-    const reset = await post(
-      service.url,
-      '/app/coach/forgotPw',
-      `phoneNum=13800000001&code=${code}&pw=n3wpass`,
-    );
-    expect(reset.reply).toEqual({ state: 0 });
-    expect([await isLogin(first.uid!, first.token!), await isLogin(second.uid!, second.token!)]).toEqual([
-      0, 0,
-    ]);
-    expect(await isLogin(other.uid!, other.token!)).toBe(1);
-    const again = await signIn('13800000001', 'n3wpass');
-    expect(await isLogin(again.uid!, again.token!)).toBe(1);
-  });
-});
-
 describe('sign-in code pictures', () => {
   it('have addresses with a random key of at least 128 bits; the course ids answer 404', async () => {
     await start();
