@@ -6,6 +6,7 @@ import type { Page, Route } from 'playwright-core';
 import { moveFaults, type Placement } from '../test-utils/moveFaults';
 import { tab, toMe } from './faults-helpers';
 import { backOut, screenshot, startSignedIn, type AppUnderTest } from './harness';
+import { untilStill } from './motion';
 import { drawn } from './replies';
 
 // The web build as a coach meets it on a 390×844 phone: on every screen no picture is drawn larger than
@@ -16,26 +17,18 @@ import { drawn } from './replies';
 const waitMs = 15_000;
 
 /**
- * Waits until nothing moves: no animation running, no dialog still closing, and two frames in a row that
- * place everything alike. (The lead's shared helper for this goes into e2e/harness.ts; this one is local
- * until then.)
+ * Waits until nothing moves (the harness's rule: no animation, no fading dialog, nothing sliding), and
+ * then until two frames in a row place every text alike; returns where they stand.
  */
 async function still(page: Page): Promise<Placement> {
   const deadline = Date.now() + waitMs;
   let last = '';
   for (;;) {
+    await untilStill(page);
     await drawn(page);
-    const moving = await page.evaluate(
-      () =>
-        document
-          .getAnimations()
-          // A spinner turns for as long as its wait lasts: it moves nothing else.
-          .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity) ||
-        document.querySelector('[aria-modal="true"]') !== null,
-    );
     const frame = await placement(page);
     const text = JSON.stringify(frame);
-    if (!moving && text === last) return frame;
+    if (text === last) return frame;
     if (Date.now() > deadline) assert.fail('the screen did not come to rest');
     last = text;
   }
