@@ -58,16 +58,22 @@ export async function loadLoginState(): Promise<LoginRecord | null> {
  * removed even when the record could not be stored. A refused write is logged here and passed on.
  */
 export async function saveLoginState(record: LoginRecord): Promise<void> {
+  generation += 1;
+  // One store after the other, in the order they were asked for: a slow protected storage would
+  // otherwise finish an earlier store (a profile, with its token) after a later one (the sign-out).
+  const store = storing.then(() => storeRecord(record));
+  storing = store.catch(() => {});
   try {
-    await storeRecord(record);
+    await store;
   } catch (refused) {
     logStorageFault(storeKey, 'save');
     throw refused;
   }
 }
 
+let storing: Promise<unknown> = Promise.resolve();
+
 async function storeRecord(record: LoginRecord): Promise<void> {
-  generation += 1;
   const rest: LoginRecord = {};
   for (const field of loginFields) {
     if (field !== 'token' && field in record) rest[field] = record[field];
