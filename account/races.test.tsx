@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { keyValueStore } from '../service/KeyValueStore';
 import { loadLoginState } from '../service/LoginState';
@@ -113,7 +113,8 @@ describe('saving the profile, and the event that refreshes the personal centre',
     fireEvent.press(screen.getByText('保存'));
     await repliesDrawn();
     fireEvent.press(screen.getByLabelText('返回'));
-    await screen.findByText('我的资料');
+    // The card is gone once its closing slide has ended.
+    await waitFor(() => expect(screen.queryByText('保存')).toBeNull());
     await keep.release();
     expect(screen.queryByText('保存成功')).toBeNull();
     expect((await loadLoginState())?.name).toBe('王教练');
