@@ -64,16 +64,22 @@ export async function loadLoginState(): Promise<LoginRecord | null> {
  * is then kept in memory, so that this run of the app still knows the coach and a new start does not.
  */
 export async function saveLoginState(record: LoginRecord): Promise<void> {
+  generation += 1;
+  // One store after the other, in the order they were asked for: a slow protected storage would
+  // otherwise finish an earlier store (a profile, with its token) after a later one (the sign-out).
+  const store = storing.then(() => storeRecord(record));
+  storing = store.catch(() => {});
   try {
-    await storeRecord(record);
+    await store;
   } catch (refused) {
     logStorageFault(storeKey, 'save');
     throw refused;
   }
 }
 
+let storing: Promise<unknown> = Promise.resolve();
+
 async function storeRecord(record: LoginRecord): Promise<void> {
-  generation += 1;
   keyValueStore.forget(heldKey);
   const rest: LoginRecord = {};
   for (const field of loginFields) {

@@ -4,6 +4,16 @@ import { AppState, Platform } from 'react-native';
 
 import type { FullBrightness } from './useFullBrightness.types';
 
+// One change after the other, for every showing of the code: a close that comes before the raise has
+// finished waits for it, and a code shown again waits for the last give-back (which would dim it, and on
+// iOS read full brightness as the coach's own level).
+let queue: Promise<unknown> = Promise.resolve();
+const then = (step: () => Promise<unknown>) => {
+  queue = queue.then(step).catch(() => {
+    // A phone that refuses keeps its brightness: the code is still shown.
+  });
+};
+
 /**
  * Lights the screen fully while it is drawn, for a code that has to be scanned in daylight, and gives
  * the coach's own brightness back when it goes. Android overrides the brightness of the app's window
@@ -12,13 +22,6 @@ import type { FullBrightness } from './useFullBrightness.types';
  */
 export const useFullBrightness: FullBrightness['useFullBrightness'] = () => {
   useEffect(() => {
-    let queue: Promise<unknown> = Promise.resolve();
-    // One change after the other: a close that comes before the raise has finished waits for it.
-    const then = (step: () => Promise<unknown>) => {
-      queue = queue.then(step).catch(() => {
-        // A phone that refuses keeps its brightness: the code is still shown.
-      });
-    };
     let before: number | null = null;
     const raise = () =>
       then(async () => {
