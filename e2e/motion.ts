@@ -38,30 +38,31 @@ export async function slowAnimationsIn(context: BrowserContext): Promise<void> {
 
 /**
  * Waits until nothing on the page moves: no CSS animation or transition running (other than endless
- * ones, such as the loading sign's spinner), no dialog still fading in or out, and, over three frames in
- * a row, no element whose opacity, transform or scroll position changes (what JavaScript animates).
+ * ones, such as the loading sign's spinner, which turn for as long as a wait lasts), no dialog still fading
+ * in or out, and, over three frames in a row, no element whose opacity, transform or scroll position
+ * changes (what JavaScript animates). The bound is kept here, not in the page, whose clock a test may hold.
  */
 export async function untilStill(page: Page): Promise<void> {
   // Given as text: the test runner's compiler would wrap named functions in a helper the page lacks.
-  await page.evaluate(
-    `new Promise((done, fail) => {
-      const limit = setTimeout(() => fail(new Error('the screen was still moving after ${stillLimitMs / 1000} s: ' + moving())), ${stillLimitMs});
-      const finite = (a) => a.playState === 'running' || a.playState === 'pending'
-        ? (a.effect && a.effect.getTiming().iterations !== Infinity)
-        : false;
+  const still = page.evaluate(
+    `new Promise((done) => {
+      const endless = (a) => !!a.effect && a.effect.getTiming().iterations === Infinity;
       const moving = () => {
-        const running = document.getAnimations().filter(finite);
+        const running = document.getAnimations().filter((a) => (a.playState === 'running' || a.playState === 'pending') && !endless(a));
         if (running.length > 0) return running.length + ' animations running';
         for (const dialog of document.querySelectorAll('[aria-modal="true"]')) {
           for (let el = dialog; el; el = el.parentElement) {
-            if (getComputedStyle(el).opacity !== '1') return 'a dialog drawn at opacity ' + getComputedStyle(el).opacity;
+            const opacity = getComputedStyle(el).opacity;
+            if (opacity !== '1') return 'a dialog drawn at opacity ' + opacity;
           }
         }
         return '';
       };
       const look = () => {
+        const turning = document.getAnimations().filter(endless).map((a) => a.effect.target).filter(Boolean);
         const parts = [];
         for (const el of document.body.querySelectorAll('*')) {
+          if (turning.some((t) => t === el || t.contains(el))) continue;
           const style = getComputedStyle(el);
           if (style.display === 'none') continue;
           parts.push(style.opacity, style.transform, el.scrollTop, el.scrollLeft);
@@ -71,7 +72,9 @@ export async function untilStill(page: Page): Promise<void> {
       let last = '';
       let same = 0;
       const frame = () => {
-        if (moving()) {
+        const why = moving();
+        window.__untilStillWhy = why || 'elements still change from frame to frame';
+        if (why) {
           same = 0;
           last = '';
         } else {
@@ -79,12 +82,22 @@ export async function untilStill(page: Page): Promise<void> {
           same = now === last ? same + 1 : 0;
           last = now;
         }
-        if (same >= 3) {
-          clearTimeout(limit);
-          done();
-        } else requestAnimationFrame(frame);
+        if (same >= 3) done();
+        else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
     })`,
   );
+  // A wait that ran out leaves the page's promise behind; the page may close before it settles.
+  still.catch(() => undefined);
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), stillLimitMs)));
+  try {
+    if ((await Promise.race([still, late])) === 'late') {
+      const why = await page.evaluate('window.__untilStillWhy').catch(() => 'the page did not answer');
+      throw new Error(`the screen was still moving after ${stillLimitMs / 1000} s: ${String(why)}`);
+    }
+  } finally {
+    clearTimeout(timer);
+  }
 }
