@@ -166,4 +166,56 @@ describe('back online', () => {
     expect(await screen.findByText('赵同学')).toBeOnTheScreen();
     expect(screen.getByText('讲得很细')).toBeOnTheScreen();
   });
+
+  describe('a press the offline device could not send leaves its screen as it was', () => {
+    it.each<[string, OpenScreen, string, string, string]>([
+      [
+        'the feedback',
+        { route: 'Feedback', params: { title: '意见反馈' } },
+        '请输入真实姓名',
+        '张教练',
+        '提交',
+      ],
+      [
+        'the profile',
+        { route: 'Information', params: { title: '我的资料' } },
+        '请输入个人信息',
+        '耐心细致',
+        '保存',
+      ],
+      [
+        'the new password',
+        { route: 'Retrieve', params: { title: '设置新密码' } },
+        '请输入验证码',
+        '482913',
+        '提交',
+      ],
+      [
+        'the code',
+        { route: 'Retrieve', params: { title: '设置新密码' } },
+        '请输入手机号',
+        '13800000001',
+        '获取验证码',
+      ],
+    ])(
+      '%s: what was typed stays, no message, and the press works again',
+      async (_name, open, field, typed, press) => {
+        const service = await openOffline(open);
+        fireEvent.changeText(screen.getByPlaceholderText(field), typed);
+        const before = service.sent.length;
+        fireEvent.press(screen.getByText(press));
+        await settle();
+        expect(service.sent).toHaveLength(before + 1);
+        expect(screen.getByDisplayValue(typed)).toBeOnTheScreen();
+        expect(screen.queryByText('确定')).toBeNull();
+        // The button is as it was: pressed again, it sends again; nothing else was sent meanwhile.
+        fireEvent.press(screen.getByText(press));
+        await settle();
+        expect(service.sent.slice(before).map((s) => s.path)).toEqual([
+          service.sent[before].path,
+          service.sent[before].path,
+        ]);
+      },
+    );
+  });
 });
