@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { codeIs, shown } from '../service/reply';
+import { isOffline } from '../shell/connection';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord } from '../shell/useLoginRecord';
 import { useMessageDialog } from '../shell/useMessageDialog';
@@ -60,7 +61,13 @@ export function usePasswordForm(variant: PasswordVariant) {
     codeLock.current = true;
     setIsCode(false);
     const result = await send(endpoints.sendSms, { phoneNum: number, type: '1' });
-    if (!result.ok || !live.isAlive()) return;
+    if (!live.isAlive()) return;
+    // A request the offline device could not send leaves the button as it was; any other failure
+    // keeps it locked, as the service may have sent a code.
+    if (!result.ok) {
+      if (result.kind === 'network' && isOffline()) unlock();
+      return;
+    }
     const { message, button } = smsReply(result.reply.state);
     if (button === 'countdown') startCountdown();
     else if (button === 'unlocked') unlock();

@@ -5,6 +5,7 @@ import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import type { LoginRecord } from '../service/LoginState';
 import { codeIs, isRecord } from '../service/reply';
+import { useBackOnline } from '../shell/useBackOnline';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord } from '../shell/useLoginRecord';
 import { usePending } from '../shell/usePending';
@@ -40,7 +41,7 @@ export function usePersonalCentre() {
   );
 
   // `_loading`, the load when the screen is first shown: the stored record, if there is one.
-  useLoginRecord(live, showAndCheck);
+  useBackOnline(checks, useLoginRecord(live, showAndCheck).reload);
 
   useEffect(() => {
     const subscription = subscribe(

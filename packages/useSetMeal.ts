@@ -4,6 +4,7 @@ import { end, subscribe } from '../service/AppEvents';
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { asRows, codeIs } from '../service/reply';
+import { useBackOnline } from '../shell/useBackOnline';
 import { useGoBack } from '../shell/useGoBack';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord } from '../shell/useLoginRecord';
@@ -18,7 +19,7 @@ export function useSetMeal() {
   const openRoute = useOpenRoute();
   const [content, setContent] = useState<PackageItem[]>([]);
 
-  useLoginRecord(live, (_record, pair) => {
+  const { reload } = useLoginRecord(live, (_record, pair) => {
     loads.track(send(endpoints.myPackage, pair)).then(
       live.guard((result) => {
         if (!result.ok || !codeIs(result.reply.state, 0)) return;
@@ -27,6 +28,7 @@ export function useSetMeal() {
       }),
     );
   });
+  useBackOnline(loads, reload);
 
   useEffect(() => {
     const subscription = subscribe(

@@ -4,6 +4,7 @@ import { publish } from '../service/AppEvents';
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { asRows, codeIs } from '../service/reply';
+import { useBackOnline } from '../shell/useBackOnline';
 import { useGoBack } from '../shell/useGoBack';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord } from '../shell/useLoginRecord';
@@ -45,7 +46,7 @@ export function useSetMealAdd() {
     setContentState(list);
   }, []);
 
-  const { credentials } = useLoginRecord(live, (record) => {
+  const { credentials, reload } = useLoginRecord(live, (record) => {
     loads.track(send(endpoints.packageList, { uid: record.uid, city: record.city })).then(
       live.guard((result) => {
         const list = result.ok ? asRows(result.reply.info) : null;
@@ -57,6 +58,7 @@ export function useSetMealAdd() {
       }),
     );
   });
+  useBackOnline(loads, reload);
 
   const backFunction = useGoBack();
 

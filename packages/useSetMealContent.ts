@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import type { Row } from '../service/reply';
+import { useBackOnline } from '../shell/useBackOnline';
 import { useGoBack } from '../shell/useGoBack';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord } from '../shell/useLoginRecord';
@@ -14,13 +15,14 @@ export function useSetMealContent(package_id: unknown) {
   const loads = usePending(live);
   const [content, setContent] = useState<Row>({});
 
-  useLoginRecord(live, (_record, pair) => {
+  const { reload } = useLoginRecord(live, (_record, pair) => {
     loads.track(send(endpoints.packageDetail, { ...pair, package_id })).then(
       live.guard((result) => {
         if (result.ok) setContent(result.reply);
       }),
     );
   });
+  useBackOnline(loads, reload);
 
   const backFunction = useGoBack();
 

@@ -4,6 +4,7 @@ import type { TextInputInstance } from 'react-native';
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { codeIs, shown, type Row } from '../service/reply';
+import { useBackOnline } from '../shell/useBackOnline';
 import { useGoBack } from '../shell/useGoBack';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord } from '../shell/useLoginRecord';
@@ -31,7 +32,7 @@ export function useEvaluate(replyInput: RefObject<TextInputInstance | null>) {
   const replying = useRef(new Set<number | undefined>());
   const [sending, setSending] = useState<ReadonlySet<number | undefined>>(new Set());
 
-  const { credentials } = useLoginRecord(live, (record, pair) => {
+  const { credentials, reload } = useLoginRecord(live, (record, pair) => {
     setCoachName(shown(record.name));
     loads.track(send(endpoints.myevaluate, pair)).then(
       live.guard((result) => {
@@ -49,6 +50,7 @@ export function useEvaluate(replyInput: RefObject<TextInputInstance | null>) {
       }),
     );
   });
+  useBackOnline(loads, reload);
 
   useEffect(() => {
     if (focusAsked > 0) replyInput.current?.focus();

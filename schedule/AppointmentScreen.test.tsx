@@ -7,6 +7,7 @@ import { publish } from '../service/AppEvents';
 import { logEntries } from '../service/log';
 import { PictureBand } from '../shell/PictureBand';
 import { colors } from '../shell/tokens';
+import { setConnected } from '../test-utils/connection';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { notchedPhone, renderInApp, signedIn, tabButton } from '../test-utils/render';
 import { repliesDrawn } from '../test-utils/settle';
@@ -284,6 +285,41 @@ describe('the day view', () => {
     await waitFor(() => expect(service.to(calendar)).toHaveLength(3));
     await act(async () => {});
     expect(screen.queryAllByTestId(/^slot-/)).toEqual([]);
+  });
+
+  it('a day chosen offline waits with the loading sign, and loads once the connection returns', async () => {
+    let online = true;
+    await openTab((f) => (online ? { info: f.date === '2024-3-05' ? slots : [slots[2]] } : 'network'));
+    online = false;
+    setConnected(false);
+    chooseDay('2024-03-08');
+    await waitFor(() => expect(service.to(calendar)).toHaveLength(2));
+    act(() => jest.advanceTimersByTime(1000));
+    // Not the look of a day without periods: the day is still to come.
+    expect(screen.queryAllByTestId(/^slot-/)).toEqual([]);
+    expect(screen.getByTestId('loading-sign')).toBeOnTheScreen();
+
+    online = true;
+    setConnected(true);
+    expect(await screen.findByText('14:00 - 16:00')).toBeOnTheScreen();
+    expect(service.to(calendar).map((s) => s.fields)).toEqual([
+      [
+        ['uid', '1001'],
+        ['token', 'tok-1001'],
+        ['date', '2024-3-05'],
+      ],
+      [
+        ['uid', '1001'],
+        ['token', 'tok-1001'],
+        ['date', '2024-03-08'],
+      ],
+      [
+        ['uid', '1001'],
+        ['token', 'tok-1001'],
+        ['date', '2024-03-08'],
+      ],
+    ]);
+    expect(screen.queryByTestId('loading-sign')).toBeNull();
   });
 
   it('refreshes after two seconds of indicator, back to today', async () => {

@@ -3,6 +3,7 @@ import { Dimensions } from 'react-native';
 import type { DateData } from 'react-native-calendars';
 
 import { end, subscribe } from '../service/AppEvents';
+import { useBackOnline } from '../shell/useBackOnline';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord, type Credentials } from '../shell/useLoginRecord';
 import { usePending } from '../shell/usePending';
@@ -84,12 +85,14 @@ export function useDayGrid() {
 
   const { credentials, reload } = useLoginRecord(live, async (_record, who) => {
     const date = loadDate.current;
-    showSlots(date, await loads.track(loadDaySlots(date, who)));
+    showSlots(date, await loadDaySlots(date, who, loads.track));
   });
   const currentCredentials = () => credentials.current ?? noCredentials;
 
   const requestSlots = async (date: string) =>
-    showSlots(date, await loads.track(loadDaySlots(date, currentCredentials())));
+    showSlots(date, await loadDaySlots(date, currentCredentials(), loads.track));
+  // The day last asked for: the first load's, or one chosen since.
+  const waitingOnline = useBackOnline(loads, () => requestSlots(chosen.current));
 
   const startToday = () => {
     const day = dayValues(new Date());
@@ -173,8 +176,8 @@ export function useDayGrid() {
     todayStart,
     todayEnd,
     isRefreshing,
-    /** The chosen date's slots are being loaded. */
-    loading: loads.isPending(),
+    /** The chosen date's slots are being loaded, or wait for the connection to return to be loaded. */
+    loading: loads.isPending() || waitingOnline,
     _onRefresh,
     calendarShow,
     onDayPress,

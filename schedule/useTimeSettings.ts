@@ -5,6 +5,7 @@ import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { logCode, logOutcome } from '../service/log';
 import { asRows, codeIs } from '../service/reply';
+import { useBackOnline } from '../shell/useBackOnline';
 import { useGoBack } from '../shell/useGoBack';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord, type Credentials } from '../shell/useLoginRecord';
@@ -31,6 +32,7 @@ export function useTimeSettings() {
     const rows = asRows(result.reply.info);
     if (rows) setTimeData(keyed(rows));
   });
+  useBackOnline(loads, session.reload);
   const credentials = () => session.credentials.current ?? noCredentials;
 
   const backFunction = useGoBack();

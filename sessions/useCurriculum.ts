@@ -4,6 +4,7 @@ import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { codeIs, codeOf } from '../service/reply';
 import { courseColors } from '../shell/tokens';
+import { useBackOnline } from '../shell/useBackOnline';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord, type Credentials } from '../shell/useLoginRecord';
 import { usePending } from '../shell/usePending';
@@ -56,7 +57,8 @@ function rowOf(rows: RanCourse[], at: Graded): [number, number] | null {
 export function useCurriculum() {
   const live = useLive();
   /** The loads of the two lists, by their `type`. */
-  const { track: trackLoad, isPending: isLoading } = usePending(live);
+  const loads = usePending(live);
+  const { track: trackLoad, isPending: isLoading } = loads;
   /** The grades not answered yet, by the graded student's `cid`. */
   const gradings = usePending(live);
   const [currList, setCurrList] = useState<CourseRow[]>([]);
@@ -130,10 +132,11 @@ export function useCurriculum() {
     [live, trackLoad, putToCurrList],
   );
 
-  const { credentials } = useLoginRecord(live, (_record, who) => {
+  const { credentials, reload } = useLoginRecord(live, (_record, who) => {
     LoadToRendering(who);
     LoadHaveRendering(who);
   });
+  useBackOnline(loads, reload);
 
   const showToRun = () => {
     setShow(true);

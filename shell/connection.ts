@@ -12,26 +12,34 @@ const listeners = new Set<() => void>();
 const changeListeners = new Set<(offline: boolean) => void>();
 let watching = false;
 
+/** One watch for the whole app, started by the first screen that asks and kept while the app lives. */
+function watch(): void {
+  if (watching) return;
+  watching = true;
+  NetInfo.addEventListener((state) => {
+    const now = state.isConnected === false;
+    if (now === offline) return;
+    offline = now;
+    for (const l of [...listeners]) l();
+    for (const l of [...changeListeners]) l(now);
+  });
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
-  // One watch for the whole app, started by the first screen that asks and kept while the app lives.
-  if (!watching) {
-    watching = true;
-    NetInfo.addEventListener((state) => {
-      const now = state.isConnected === false;
-      if (now === offline) return;
-      offline = now;
-      for (const l of [...listeners]) l();
-      for (const l of [...changeListeners]) l(now);
-    });
-  }
+  watch();
   return () => listeners.delete(listener);
 }
 
-/** Calls the listener once on each change of connection that a screen has seen, for the app's life. */
+/** Calls the listener once on each change of connection, until the returned function ends it. */
 export const onOfflineChange: Connection['onOfflineChange'] = (listener) => {
   changeListeners.add(listener);
+  watch();
+  return () => changeListeners.delete(listener);
 };
+
+/** Whether the device has no connection now (false while that is not known yet). */
+export const isOffline: Connection['isOffline'] = () => offline;
 
 /** Whether the device has no connection now (false while that is not known yet). */
 export const useOffline: Connection['useOffline'] = () => useSyncExternalStore(subscribe, () => offline);

@@ -3,6 +3,8 @@
 export type Connection = {
   /** Whether the device has no connection now (false while that is not known yet). */
   useOffline: () => boolean;
-  /** Calls the listener once on each change of connection, for the app's life. */
-  onOfflineChange: (listener: (offline: boolean) => void) => void;
+  /** The same, read outside drawing: by a reply or an event as it arrives. */
+  isOffline: () => boolean;
+  /** Calls the listener once on each change of connection, until the returned function ends it. */
+  onOfflineChange: (listener: (offline: boolean) => void) => () => void;
 };

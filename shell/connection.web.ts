@@ -19,7 +19,9 @@ export const useOffline: Connection['useOffline'] = () =>
     () => false,
   );
 
-/** Calls the listener once on each change of connection, for the page's life. */
-export const onOfflineChange: Connection['onOfflineChange'] = (listener) => {
+/** Whether the browser says it has no connection now. */
+export const isOffline: Connection['isOffline'] = () => !navigator.onLine;
+
+/** Calls the listener once on each change of connection, until the returned function ends it. */
+export const onOfflineChange: Connection['onOfflineChange'] = (listener) =>
   subscribe(() => listener(!navigator.onLine));
-};

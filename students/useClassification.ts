@@ -3,6 +3,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { asRows, type Row } from '../service/reply';
+import { useBackOnline } from '../shell/useBackOnline';
 import { useGoBack } from '../shell/useGoBack';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord } from '../shell/useLoginRecord';
@@ -22,12 +23,13 @@ export function useClassification(type: string | undefined) {
   const [coachName, setCoachName] = useState<unknown>(undefined);
   const [student, setStudent] = useState<Row[]>([]);
 
-  const { credentials } = useLoginRecord(live, async (record, { uid, token }) => {
+  const { credentials, reload } = useLoginRecord(live, async (record, { uid, token }) => {
     setCoachName(record.name);
     const result = await loads.track(send(endpoints.studentCategory, { uid, token, type }));
     const rows = result.ok ? asRows(result.reply.info) : null;
     if (rows && live.isAlive()) setStudent(rows);
   });
+  useBackOnline(loads, reload);
   // A missing `type` still searches within the category: the request then carries the text "undefined".
   const category = useMemo(() => ({ type }), [type]);
   const search = useStudentSearch(credentials, category);

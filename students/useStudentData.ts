@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { codeIs, isRecord, type Row } from '../service/reply';
+import { useBackOnline } from '../shell/useBackOnline';
 import { useGoBack } from '../shell/useGoBack';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord } from '../shell/useLoginRecord';
@@ -39,7 +40,7 @@ export function useStudentData(id: unknown) {
     setOnSedan(record);
   }, []);
 
-  const { credentials } = useLoginRecord(live, async (record, { uid, token }) => {
+  const { credentials, reload } = useLoginRecord(live, async (record, { uid, token }) => {
     setCoachName(record.name);
     const info = await loads.track(send(endpoints.studentInfo, { uid, token, id }));
     if (!live.isAlive() || !info.ok || !isRecord(info.reply.info)) return;
@@ -54,6 +55,7 @@ export function useStudentData(id: unknown) {
       if (exams) setOnSedan(exams);
     }
   });
+  useBackOnline(loads, reload);
 
   /** Lists the trainings of subject two or three; the marked half follows the reply, not the press. */
   const onSedanSwitch = useCallback(

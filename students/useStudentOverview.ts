@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { asRows, isRecord, type Row } from '../service/reply';
+import { useBackOnline } from '../shell/useBackOnline';
 import { useLive } from '../shell/useLive';
 import { useLoginRecord } from '../shell/useLoginRecord';
 import { useOpenRoute } from '../shell/useOpenRoute';
@@ -19,7 +20,7 @@ export function useStudentOverview() {
   const [count, setCount] = useState<Row>({});
   const [student, setStudent] = useState<Row[]>([]);
 
-  const { credentials } = useLoginRecord(live, (record, { uid, token }) => {
+  const { credentials, reload } = useLoginRecord(live, (record, { uid, token }) => {
     setCoachName(record.name);
     loads.track(send(endpoints.studentNum, { uid, token })).then(
       live.guard((result) => {
@@ -33,6 +34,7 @@ export function useStudentOverview() {
       }),
     );
   });
+  useBackOnline(loads, reload);
   const search = useStudentSearch(credentials);
 
   const openCategory = useCallback(
