@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewIn
 import { CurrStyles } from '../shell/CurrStyles';
 import { colors } from '../shell/tokens';
 import { grownBy } from '../shell/touchBox';
+import { useReduceMotion } from '../shell/useReduceMotion';
 import { hourChoices, minuteChoices, startingChoice } from './clock';
 import type { TimeFieldModule } from './TimeField.types';
 
@@ -52,6 +53,7 @@ export const TimeField: TimeFieldModule['TimeField'] = function TimeField({
   accessibilityLabel,
 }) {
   const [draft, setDraft] = useState<{ hour: string; minute: string } | null>(null);
+  const reduceMotion = useReduceMotion();
 
   return (
     <>
@@ -63,7 +65,12 @@ export const TimeField: TimeFieldModule['TimeField'] = function TimeField({
       >
         <Text style={styles.value}>{value}</Text>
       </Pressable>
-      <Modal visible={draft !== null} transparent animationType="fade" onRequestClose={() => setDraft(null)}>
+      <Modal
+        visible={draft !== null}
+        transparent
+        animationType={reduceMotion ? 'none' : 'fade'}
+        onRequestClose={() => setDraft(null)}
+      >
         <View style={CurrStyles.dialogBackdrop}>
           <View style={styles.box} accessibilityViewIsModal>
             {draft ? (
