@@ -62,7 +62,10 @@ export function PasswordForm({ variant, title }: Props) {
             accessibilityState={{ disabled: !form.isCode }}
             style={codeButtonTouch}
           >
-            <View style={styles.codeButton}>
+            <View
+              style={[styles.codeButton, form.isCode ? null : styles.codeButtonLocked]}
+              testID="code-button"
+            >
               <Text style={styles.codeText}>{form.codeText}</Text>
             </View>
           </Pressable>
@@ -118,5 +121,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // While it counts down (or waits for the reply) the orange is faded: the button takes no press.
+  codeButtonLocked: { opacity: 0.5 },
   codeText: { color: colors.white, fontSize: 13 },
 });
