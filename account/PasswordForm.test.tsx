@@ -88,6 +88,7 @@ describe('asking for a code', () => {
     expect(screen.getByText('60秒后重新获取')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('59秒后重新获取')).toBeTruthy();
+    expect(screen.getByTestId('code-button')).toHaveStyle({ opacity: 0.5 });
     fireEvent.press(screen.getByText('59秒后重新获取'));
     await act(async () => {});
     expect(service.to(sms)).toHaveLength(1);
@@ -97,6 +98,7 @@ describe('asking for a code', () => {
     expect(screen.getByText('重新获取验证码')).toBeTruthy();
     act(() => jest.advanceTimersByTime(5000));
     expect(screen.getByText('重新获取验证码')).toBeTruthy();
+    expect(screen.getByTestId('code-button')).not.toHaveStyle({ opacity: 0.5 });
     await confirm();
     fireEvent.press(screen.getByText('重新获取验证码'));
     await waitFor(() => expect(service.to(sms)).toHaveLength(2));

@@ -7,6 +7,7 @@ import { HeaderBar } from '../shell/HeaderBar';
 import { MainButton } from '../shell/MainButton';
 import { MessageDialog } from '../shell/MessageDialog';
 import { colors } from '../shell/tokens';
+import { grownBy } from '../shell/touchBox';
 import { usePasswordForm, type PasswordVariant } from './usePasswordForm';
 
 type Props = { variant: PasswordVariant; title?: string };
@@ -59,10 +60,14 @@ export function PasswordForm({ variant, title }: Props) {
             onPress={form.resCode}
             accessibilityRole="button"
             accessibilityState={{ disabled: !form.isCode }}
-            style={styles.codeButton}
-            hitSlop={codeButtonSlop}
+            style={codeButtonTouch}
           >
-            <Text style={styles.codeText}>{form.codeText}</Text>
+            <View
+              style={[styles.codeButton, form.isCode ? null : styles.codeButtonLocked]}
+              testID="code-button"
+            >
+              <Text style={styles.codeText}>{form.codeText}</Text>
+            </View>
           </Pressable>
         </View>
         <FormInput
@@ -97,8 +102,8 @@ export function PasswordForm({ variant, title }: Props) {
   );
 }
 
-// The button keeps its drawn height; its touches reach 44 pt high, inside its row.
-const codeButtonSlop = { top: 5, bottom: 5 };
+// The button keeps its drawn height; it takes touches 44 pt high, inside its row.
+const codeButtonTouch = grownBy({ top: 5, bottom: 5 });
 
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 20, paddingTop: 12 },
@@ -116,5 +121,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // While it counts down (or waits for the reply) the orange is faded: the button takes no press.
+  codeButtonLocked: { opacity: 0.5 },
   codeText: { color: colors.white, fontSize: 13 },
 });

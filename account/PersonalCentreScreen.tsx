@@ -30,7 +30,7 @@ export default function PersonalCentreScreen() {
             label="设置"
             onPress={() => openRoute('SetIn', { title: '设置' })}
             iconStyle={styles.settingsIcon}
-            hitSlop={10}
+            grow={10}
           />
         </View>
         {isSign ? (

@@ -1,15 +1,10 @@
-import { jitterFromEnv } from './jitter';
+import { standInOptions } from './options';
 import { demoPassword } from './seed';
 import { startDemoService } from './server';
 
 // Starts the stand-in coach service on its own: `npm run service`.
 async function main() {
-  const service = await startDemoService({
-    host: process.env.HOST ?? '127.0.0.1',
-    port: Number(process.env.PORT ?? 8787),
-    staticDir: process.env.STATIC_DIR,
-    jitter: jitterFromEnv(),
-  });
+  const service = await startDemoService({ ...standInOptions(), staticDir: process.env.STATIC_DIR });
   console.log(`Stand-in coach service on ${service.url}`);
   for (const coach of service.db.coaches) {
     console.log(`Demo coach ${coach.name}: account ${coach.phone}, password ${demoPassword}`);

@@ -20,7 +20,7 @@ export function BookedStudents({ sdudentList }: Props) {
           <Text style={styles.name}>{shown(student.name)}</Text>
           <Image source={sexSign(student.sex, { reversed: true })} style={styles.sexSign} />
           <View style={styles.fill} />
-          <CallButton phone={student.phoneNum} iconStyle={styles.phone} hitSlop={10} />
+          <CallButton phone={student.phoneNum} iconStyle={styles.phone} grow={10} />
         </Card>
       ))}
     </View>

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CurrStyles } from '../shell/CurrStyles';
 import { colors } from '../shell/tokens';
+import { useReduceMotion } from '../shell/useReduceMotion';
 import type { Ground } from './slotEditorValues';
 
 type Props = {
@@ -28,8 +29,14 @@ export function GroundChooser({ modal, addressData, onChoose, onClose }: Props) 
   const { height } = useWindowDimensions();
   const { top, bottom } = useSafeAreaInsets();
   const maxHeight = Math.max(0, height - top - bottom - 2 * margin);
+  const reduceMotion = useReduceMotion();
   return (
-    <Modal visible={modal && focused} transparent animationType="fade" onRequestClose={ignoreBack}>
+    <Modal
+      visible={modal && focused}
+      transparent
+      animationType={reduceMotion ? 'none' : 'fade'}
+      onRequestClose={ignoreBack}
+    >
       <View style={CurrStyles.dialogBackdrop}>
         <View style={[styles.chooser, { maxHeight }]} accessibilityViewIsModal>
           <ScrollView style={styles.names} bounces={false}>

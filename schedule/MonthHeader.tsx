@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import LocaleConfig from 'xdate';
 
 import { colors } from '../shell/tokens';
+import { grownBy } from '../shell/touchBox';
 
 type MonthLike = { getFullYear(): number; getMonth(): number };
 
@@ -43,7 +44,7 @@ export function MonthHeader({ month, addMonth, testID, first, last }: Props) {
           accessibilityState={{ disabled: !canGoBack }}
           disabled={!canGoBack}
           onPress={() => addMonth?.(-1)}
-          hitSlop={16}
+          style={arrowTouch}
         >
           <Text style={[styles.arrow, !canGoBack && styles.off]}>‹</Text>
         </Pressable>
@@ -57,7 +58,7 @@ export function MonthHeader({ month, addMonth, testID, first, last }: Props) {
           accessibilityState={{ disabled: !canGoOn }}
           disabled={!canGoOn}
           onPress={() => addMonth?.(1)}
-          hitSlop={16}
+          style={arrowTouch}
         >
           <Text style={[styles.arrow, !canGoOn && styles.off]}>›</Text>
         </Pressable>
@@ -72,6 +73,9 @@ export function MonthHeader({ month, addMonth, testID, first, last }: Props) {
     </View>
   );
 }
+
+// The arrows take touches 16 pt past what they draw.
+const arrowTouch = grownBy(16);
 
 const styles = StyleSheet.create({
   row: {

@@ -4,6 +4,7 @@ import { Card } from '../shell/Card';
 import { GradientFill } from '../shell/GradientFill';
 import { LoadingSign } from '../shell/LoadingSign';
 import { colors } from '../shell/tokens';
+import { grownBy } from '../shell/touchBox';
 import { leaguers, subjects, type Leaguer, type Subject } from './slotEditorValues';
 import { StepButton } from './StepButton';
 import { SubjectChoice } from './SubjectChoice';
@@ -66,10 +67,11 @@ export function SlotEditor(props: Props) {
             onPress={() => props.onLeaguer(l)}
             accessibilityRole="radio"
             accessibilityState={{ checked: leaguer === l }}
-            style={[styles.leaguer, leaguer === l ? styles.leaguerOn : null]}
-            hitSlop={leaguerSlop}
+            style={leaguerTouch}
           >
-            <Text style={[styles.leaguerText, leaguer === l ? styles.leaguerTextOn : null]}>{l}</Text>
+            <View style={[styles.leaguer, leaguer === l ? styles.leaguerOn : null]}>
+              <Text style={[styles.leaguerText, leaguer === l ? styles.leaguerTextOn : null]}>{l}</Text>
+            </View>
           </Pressable>
         ))}
       </View>
@@ -101,9 +103,9 @@ function Label({ text }: { text: string }) {
   );
 }
 
-// Every control takes touches on at least 44 pt: the member pills by their slop, inside rows that are
-// 44 pt high.
-const leaguerSlop = { top: 8, bottom: 8 };
+// Every control takes touches on at least 44 pt: the member pills on a box 8 pt above and below the
+// pill, inside rows that are 44 pt high.
+const leaguerTouch = grownBy({ top: 8, bottom: 8 });
 
 const styles = StyleSheet.create({
   editor: { marginHorizontal: 14, marginTop: 8, marginBottom: 20, padding: 16 },

@@ -1,17 +1,20 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../shell/tokens';
+import { grownBy } from '../shell/touchBox';
 
-/** A "-" or "+" beside the number of places: drawn 28 pt, it takes touches on 44 pt by its slop. */
+/** A "-" or "+" beside the number of places: drawn 28 pt, it takes touches on 44 pt around it. */
 export function StepButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" style={styles.stepper} hitSlop={stepperSlop}>
-      <Text style={styles.stepperText}>{label}</Text>
+    <Pressable onPress={onPress} accessibilityRole="button" style={stepperTouch}>
+      <View style={styles.stepper}>
+        <Text style={styles.stepperText}>{label}</Text>
+      </View>
     </Pressable>
   );
 }
 
-const stepperSlop = 8;
+const stepperTouch = grownBy(8);
 
 const styles = StyleSheet.create({
   stepper: {

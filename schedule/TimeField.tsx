@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../shell/tokens';
+import { useReduceMotion } from '../shell/useReduceMotion';
 import { dateToTime, minuteStep, timeToDate } from './clock';
 import type { TimeFieldModule } from './TimeField.types';
 
@@ -16,6 +17,7 @@ export const TimeField: TimeFieldModule['TimeField'] = function TimeField({
   accessibilityLabel,
 }) {
   const [draft, setDraft] = useState<Date | null>(null);
+  const reduceMotion = useReduceMotion();
 
   const open = () => {
     if (Platform.OS === 'android') {
@@ -54,7 +56,7 @@ export const TimeField: TimeFieldModule['TimeField'] = function TimeField({
         <Modal
           visible={draft !== null}
           transparent
-          animationType="fade"
+          animationType={reduceMotion ? 'none' : 'fade'}
           onRequestClose={() => setDraft(null)}
         >
           <View style={styles.backdrop}>

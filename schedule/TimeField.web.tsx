@@ -3,6 +3,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewIn
 
 import { CurrStyles } from '../shell/CurrStyles';
 import { colors } from '../shell/tokens';
+import { grownBy } from '../shell/touchBox';
+import { useReduceMotion } from '../shell/useReduceMotion';
 import { hourChoices, minuteChoices, startingChoice } from './clock';
 import type { TimeFieldModule } from './TimeField.types';
 
@@ -13,7 +15,8 @@ type ColumnProps = {
   onChoose: (v: string) => void;
 };
 
-const rowHeight = 36;
+// Each choice takes touches on a 44 px row; its mark stays 36 px high inside it.
+const rowHeight = 44;
 
 function Column({ label, choices, chosen, onChoose }: ColumnProps) {
   const scroll = useRef<ScrollViewInstance>(null);
@@ -32,9 +35,11 @@ function Column({ label, choices, chosen, onChoose }: ColumnProps) {
           accessibilityRole="radio"
           accessibilityState={{ checked: choice === chosen }}
           accessibilityLabel={`${choice}${label}`}
-          style={[styles.choice, choice === chosen ? styles.chosen : null]}
+          style={styles.choice}
         >
-          <Text style={[styles.choiceText, choice === chosen ? styles.chosenText : null]}>{choice}</Text>
+          <View style={[styles.mark, choice === chosen ? styles.chosen : null]}>
+            <Text style={[styles.choiceText, choice === chosen ? styles.chosenText : null]}>{choice}</Text>
+          </View>
         </Pressable>
       ))}
     </ScrollView>
@@ -48,6 +53,7 @@ export const TimeField: TimeFieldModule['TimeField'] = function TimeField({
   accessibilityLabel,
 }) {
   const [draft, setDraft] = useState<{ hour: string; minute: string } | null>(null);
+  const reduceMotion = useReduceMotion();
 
   return (
     <>
@@ -55,10 +61,16 @@ export const TimeField: TimeFieldModule['TimeField'] = function TimeField({
         onPress={() => setDraft(startingChoice(value))}
         accessibilityRole="button"
         accessibilityLabel={`${accessibilityLabel} ${value}`}
+        style={fieldTouch}
       >
         <Text style={styles.value}>{value}</Text>
       </Pressable>
-      <Modal visible={draft !== null} transparent animationType="fade" onRequestClose={() => setDraft(null)}>
+      <Modal
+        visible={draft !== null}
+        transparent
+        animationType={reduceMotion ? 'none' : 'fade'}
+        onRequestClose={() => setDraft(null)}
+      >
         <View style={CurrStyles.dialogBackdrop}>
           <View style={styles.box} accessibilityViewIsModal>
             {draft ? (
@@ -100,13 +112,17 @@ export const TimeField: TimeFieldModule['TimeField'] = function TimeField({
   );
 };
 
+// The field's text is 34 px high with its padding; it takes touches 44 px high.
+const fieldTouch = grownBy({ top: 5, bottom: 5 });
+
 const styles = StyleSheet.create({
   value: { fontSize: 16, color: colors.text, paddingVertical: 8, paddingHorizontal: 6 },
   box: { width: 260, backgroundColor: colors.white, borderRadius: 10, paddingTop: 12 },
   columns: { flexDirection: 'row', height: 220, paddingHorizontal: 12, alignItems: 'center' },
   column: { flex: 1, height: 220 },
   colon: { fontSize: 20, color: colors.text, marginHorizontal: 6 },
-  choice: { height: rowHeight, justifyContent: 'center', alignItems: 'center', borderRadius: 6 },
+  choice: { height: rowHeight, justifyContent: 'center' },
+  mark: { height: 36, justifyContent: 'center', alignItems: 'center', borderRadius: 6 },
   chosen: { backgroundColor: colors.orange },
   choiceText: { fontSize: 16, color: colors.text },
   chosenText: { color: colors.white },

@@ -8,10 +8,13 @@ import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingSign } from '../shell/LoadingSign';
 import { useRouteParams } from '../shell/routes';
 import { colors } from '../shell/tokens';
+import { grownBy } from '../shell/touchBox';
 import { TimeField } from './TimeField';
 import { useTimeSettings } from './useTimeSettings';
 
 const saveBarHeight = 50;
+// "删除" takes touches 8 pt past its text on each side.
+const deleteTouch = grownBy(8);
 
 export default function TimeSettingsScreen() {
   const { title } = useRouteParams<'setTime'>();
@@ -33,7 +36,7 @@ export default function TimeSettingsScreen() {
           onConfirm={(hhmm) => settings.endSetTime(index, hhmm)}
           accessibilityLabel="结束时间"
         />
-        <Pressable onPress={() => settings.deleteTime(index)} accessibilityRole="button" hitSlop={8}>
+        <Pressable onPress={() => settings.deleteTime(index)} accessibilityRole="button" style={deleteTouch}>
           <Text style={styles.delete}>删除</Text>
         </Pressable>
       </View>

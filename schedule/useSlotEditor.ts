@@ -8,6 +8,7 @@ import { asRows, codeIs, shown } from '../service/reply';
 import { showAlert } from '../shell/alert';
 import { useLive } from '../shell/useLive';
 import { usePending } from '../shell/usePending';
+import { useReduceMotion } from '../shell/useReduceMotion';
 import { sameDayKey } from './dates';
 import {
   asLeaguer,
@@ -43,6 +44,8 @@ export function useSlotEditor(
 ) {
   const live = useLive();
   const submissions = usePending(live);
+  // Where the device asks for less motion, the page jumps to the editor instead of gliding.
+  const animated = !useReduceMotion();
   const [code, setCode] = useState<Code>(nothingBelow);
   /** The list key of the slot whose editor or booked students are shown. */
   const [shownSlot, setShownSlot] = useState<string | null>(null);
@@ -91,7 +94,7 @@ export function useSlotEditor(
     const y = box
       ? Math.max(linkTop, Math.min(box.y, box.y + box.height + editorGap - pageHeight.current))
       : linkTop;
-    scroll.current?.scrollTo({ y, animated: true });
+    scroll.current?.scrollTo({ y, animated });
   };
 
   const onEditorLayout = (box: LayoutRectangle) => {
@@ -144,7 +147,7 @@ export function useSlotEditor(
       }
       openEditor(slot, state);
     } else {
-      scroll.current?.scrollTo({ y: Math.max(0, linkY.current - 30), animated: true });
+      scroll.current?.scrollTo({ y: Math.max(0, linkY.current - 30), animated });
       showStudents(slot);
     }
   };

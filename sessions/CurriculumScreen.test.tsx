@@ -628,6 +628,7 @@ describe('grading', () => {
     const { service } = await openRan({ state: 0 });
     fireEvent.press(screen.getAllByText('评论')[0]);
     expect(screen.getByText('评价学员')).toBeTruthy();
+    expect(screen.getByTestId('graded-student')).toHaveTextContent('甲');
     expect(marked()).toHaveTextContent('优秀');
     fireEvent.press(screen.getByRole('radio', { name: '不合格' }));
     fireEvent.press(screen.getByRole('radio', { name: '合格' }));
@@ -637,6 +638,7 @@ describe('grading', () => {
     expect(service.to('/app/coach/evaluate')).toEqual([]);
 
     fireEvent.press(screen.getAllByText('评论')[1]);
+    expect(screen.getByTestId('graded-student')).toHaveTextContent('乙');
     expect(marked()).toHaveTextContent('合格');
     fireEvent.press(screen.getByText('确定'));
     await flush();

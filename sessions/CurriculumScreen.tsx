@@ -94,6 +94,7 @@ export default function CurriculumScreen() {
       </RefreshScrollView>
       <EvaluationDialog
         visible={curriculum.modal}
+        studentName={curriculum.gradedName}
         select={curriculum.select}
         onChoice={curriculum.choice}
         onSubmit={curriculum.choiceSubmit}

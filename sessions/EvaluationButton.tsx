@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingSign } from '../shell/LoadingSign';
 import { colors, textGreys } from '../shell/tokens';
+import { grownBy } from '../shell/touchBox';
 
 type Props = {
   stateText: string;
@@ -21,19 +22,20 @@ export function EvaluationButton({ stateText, color, enabled, grading, onPress }
       disabled={!enabled}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled, busy: grading }}
-      style={[styles.evaluation, { backgroundColor: color }]}
-      hitSlop={evaluationSlop}
+      style={evaluationTouch}
     >
-      <Text style={[styles.evaluationText, { color: enabled ? colors.white : textGreys.onGrey }]}>
-        {stateText}
-      </Text>
-      <LoadingSign active={grading && enabled} color={colors.white} inline />
+      <View style={[styles.evaluation, { backgroundColor: color }]}>
+        <Text style={[styles.evaluationText, { color: enabled ? colors.white : textGreys.onGrey }]}>
+          {stateText}
+        </Text>
+        <LoadingSign active={grading && enabled} color={colors.white} inline />
+      </View>
     </Pressable>
   );
 }
 
-// The button keeps its drawn size; its touches reach 44 pt high, inside the student's line.
-const evaluationSlop = { top: 8, bottom: 8 };
+// The button keeps its drawn size; it takes touches 44 pt high, inside the student's line.
+const evaluationTouch = grownBy({ top: 8, bottom: 8 });
 
 const styles = StyleSheet.create({
   evaluation: {

@@ -8,14 +8,16 @@ import { grades } from './courses';
 
 type Props = {
   visible: boolean;
+  /** Whom the dialog grades. */
+  studentName: string;
   select: readonly boolean[];
   onChoice: (position: number, label: string) => void;
   onSubmit: () => void;
   onClose: () => void;
 };
 
-/** "评价学员": three grades, the marked one orange, confirmed with "确定". */
-export function EvaluationDialog({ visible, select, onChoice, onSubmit, onClose }: Props) {
+/** "评价学员" and the student's name: three grades, the marked one orange, confirmed with "确定". */
+export function EvaluationDialog({ visible, studentName, select, onChoice, onSubmit, onClose }: Props) {
   return (
     <MessageDialog visible={visible} width="90%" buttonText="确定" onConfirm={onSubmit}>
       <View style={styles.body}>
@@ -29,6 +31,9 @@ export function EvaluationDialog({ visible, select, onChoice, onSubmit, onClose 
             iconStyle={styles.closeIcon}
           />
         </View>
+        <Text style={styles.student} numberOfLines={1} testID="graded-student">
+          {studentName}
+        </Text>
         <View style={styles.grades}>
           {grades.map((label, position) => (
             <Pressable
@@ -60,6 +65,7 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   title: { fontSize: 17, color: colors.text, fontWeight: '500' },
+  student: { fontSize: 15, color: colors.textLight, textAlign: 'center', marginBottom: 12 },
   // A 44 pt square at the row's right end, its cross drawn at the edge where it always stood.
   close: {
     position: 'absolute',

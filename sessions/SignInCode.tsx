@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
 import { colors } from '../shell/tokens';
+import { useReduceMotion } from '../shell/useReduceMotion';
 import { useFullBrightness } from './useFullBrightness';
 
 /** The course whose code it is, as the full-screen code names it: its time and its subject. */
@@ -17,6 +18,7 @@ export type CodeCourse = { when: string; subject: unknown };
 export function SignInCode({ address, course }: { address: string; course: CodeCourse }) {
   const [full, setFull] = useState(false);
   const close = () => setFull(false);
+  const reduceMotion = useReduceMotion();
   return (
     <View style={styles.code}>
       <Pressable onPress={() => setFull(true)} accessibilityRole="button" accessibilityLabel="签到二维码">
@@ -26,7 +28,7 @@ export function SignInCode({ address, course }: { address: string; course: CodeC
       <Modal
         visible={full}
         onRequestClose={close}
-        animationType="fade"
+        animationType={reduceMotion ? 'none' : 'fade'}
         statusBarTranslucent
         aria-label="签到二维码"
       >

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
-import { codeIs, codeOf } from '../service/reply';
+import { codeIs, codeOf, shown } from '../service/reply';
 import { courseColors } from '../shell/tokens';
 import { useBackOnline } from '../shell/useBackOnline';
 import { useLive } from '../shell/useLive';
@@ -244,6 +244,8 @@ export function useCurriculum() {
     _onRefresh,
     sumbitStart,
     review,
+    /** The name of the student the dialog grades. */
+    gradedName: shown(graded.name),
     choice,
     choiceSubmit,
     closeReview: () => setModal(false),

@@ -41,7 +41,7 @@ function HeaderRow({ title, onBack, clearTopInset = true, style }: Props) {
         label="返回"
         onPress={onBack ?? goBack}
         iconStyle={CurrStyles.topBack}
-        hitSlop={12}
+        grow={12}
       />
       <Text style={CurrStyles.topTitle} numberOfLines={1} accessibilityRole="header">
         {typeof title === 'string' ? title : ''}

@@ -10,6 +10,7 @@ import {
 
 import { images } from '../app/images';
 import { callNumber } from './dialer';
+import { grownBy } from './touchBox';
 
 type IconProps = {
   icon: ImageSourcePropType;
@@ -18,18 +19,18 @@ type IconProps = {
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
   iconStyle: StyleProp<ImageStyle>;
-  hitSlop?: number | Insets;
+  /** How far the box grows past the picture on each side, the picture staying where it is drawn. */
+  grow?: number | Insets;
 };
 
 /** A button that is only a picture, named for screen readers. */
-export function IconButton({ icon, label, onPress, style, iconStyle, hitSlop }: IconProps) {
+export function IconButton({ icon, label, onPress, style, iconStyle, grow }: IconProps) {
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={style}
-      hitSlop={hitSlop}
+      style={[style, grow === undefined ? null : grownBy(grow)]}
     >
       <Image source={icon} style={iconStyle} />
     </Pressable>

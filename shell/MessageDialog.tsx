@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { CurrStyles } from './CurrStyles';
 import { colors } from './tokens';
+import { useReduceMotion } from './useReduceMotion';
 
 type Props = {
   visible: boolean;
@@ -17,7 +18,8 @@ type Props = {
 // The system back key never closes the dialog.
 const ignoreBack = () => {};
 
-/** A fading modal with one line of text and an orange confirm button. */
+/** A fading modal (it appears at once where the device asks for less motion) with one line of text and
+ * an orange confirm button. */
 export function MessageDialog({
   visible,
   text = '',
@@ -26,11 +28,12 @@ export function MessageDialog({
   width = '70%',
   children,
 }: Props) {
+  const reduceMotion = useReduceMotion();
   return (
     <Modal
       visible={visible}
       transparent
-      animationType="fade"
+      animationType={reduceMotion ? 'none' : 'fade'}
       onRequestClose={ignoreBack}
       // What a screen reader announces for the dialog: its message, or its button when it has none.
       aria-label={text !== '' ? text : buttonText}

@@ -8,10 +8,11 @@ describe('the document', () => {
   it("is the policy, then one division holding the text's formatting, with the given line height", () => {
     expect(htmlDocument('<b>a</b> & <i style="color: red">b</i>', 22)).toBe(
       policy +
-        '<div style="font-size: 16px; padding: 10px 30px; line-height: 22px;"><b>a</b> & <i style="color: red">b</i></div>',
+        '<div style="font-family: -apple-system, BlinkMacSystemFont, \'Segoe UI\', Roboto, Helvetica, Arial, sans-serif; font-size: 16px; padding: 10px 30px; line-height: 22px;"><b>a</b> & <i style="color: red">b</i></div>',
     );
     expect(htmlDocument(undefined, 18)).toBe(
-      policy + '<div style="font-size: 16px; padding: 10px 30px; line-height: 18px;"></div>',
+      policy +
+        '<div style="font-family: -apple-system, BlinkMacSystemFont, \'Segoe UI\', Roboto, Helvetica, Arial, sans-serif; font-size: 16px; padding: 10px 30px; line-height: 18px;"></div>',
     );
     expect(htmlDocument(null, 18)).toContain('"></div>');
     expect(htmlDocument({ html: 'x' }, 18)).toContain('"></div>');
@@ -77,7 +78,8 @@ describe('the document', () => {
     ],
   ])('%j keeps %j', (text, kept) => {
     expect(htmlDocument(text, 16)).toBe(
-      policy + `<div style="font-size: 16px; padding: 10px 30px; line-height: 16px;">${kept}</div>`,
+      policy +
+        `<div style="font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif; font-size: 16px; padding: 10px 30px; line-height: 16px;">${kept}</div>`,
     );
   });
 });
