@@ -12,21 +12,18 @@ function scrollerOf(list: ReactTestInstance): ReactTestInstance {
   return scroller;
 }
 
-/** What the list has drawn: its header and rows (each laid out where it has a layout handler). */
-function drawnCells(scroller: ReactTestInstance): ReactTestInstance[] {
-  const content = scroller.children.find((c): c is ReactTestInstance => typeof c !== 'string');
-  if (!content) return [];
-  return content.children.filter(
-    (c): c is ReactTestInstance => typeof c !== 'string' && typeof c.props.onLayout === 'function',
-  );
-}
+type Cell = { node: ReactTestInstance; index: number };
 
-/** The position in the list of a drawn row (null for the header). */
-function cellIndex(cell: ReactTestInstance): number | null {
-  for (let node = cell.parent; node && node !== cell.parent?.parent?.parent; node = node.parent) {
-    if (typeof node.props.index === 'number') return node.props.index;
-  }
-  return null;
+/** The rows the list has drawn, each with its position in the list and the view it lays out. */
+function drawnCells(scroller: ReactTestInstance): Cell[] {
+  const rows = scroller.findAll(
+    (n) =>
+      typeof n.type !== 'string' && typeof n.props.cellKey === 'string' && typeof n.props.index === 'number',
+  );
+  return rows.flatMap((row) => {
+    const [node] = row.findAll((n) => typeof n.type === 'string' && typeof n.props.onLayout === 'function');
+    return node ? [{ node, index: row.props.index as number }] : [];
+  });
 }
 
 /** How many rows the list has: the length of the data it was given. */
@@ -38,17 +35,19 @@ function rowsOf(scroller: ReactTestInstance): number {
   throw new Error('no list around the scrolling view');
 }
 
+// The list draws further rows in batches on a 50 ms timer, and tells what is on screen once rows have
+// stayed there for 250 ms.
 const flushTimers = () =>
   act(async () => {
-    jest.advanceTimersByTime(100);
+    jest.advanceTimersByTime(300);
     for (let i = 0; i < 10; i += 1) await Promise.resolve();
   });
 
 /**
  * Scrolls a list from its top to its end as a coach's finger does, a screen at a time, with every row
  * laid out at `rowHeight`; after each move `look()` reads what is drawn. The test renderer lays nothing
- * out on its own: without this, a list draws its first rows only. Needs Jest's fake timers (the list
- * draws further rows in batches on a timer).
+ * out on its own: without this, a list draws its first rows only. Needs Jest's fake timers: each move
+ * lets 300 ms pass.
  */
 export async function scrollThrough(
   list: ReactTestInstance,
@@ -63,14 +62,14 @@ export async function scrollThrough(
   for (let step = 0; step < 10_000; step += 1) {
     const cells = drawnCells(scroller);
     await act(async () => {
-      // The header first, then every row at its place in the list.
-      for (const cell of cells) {
-        const index = cellIndex(cell);
-        const y = index === null ? 0 : (index + 1) * rowHeight;
-        fireEvent(cell, 'layout', { nativeEvent: { layout: { x: 0, y, width, height: rowHeight } } });
+      // Every row at its place in the list (the header is left at no height).
+      for (const { node, index } of cells) {
+        fireEvent(node, 'layout', {
+          nativeEvent: { layout: { x: 0, y: index * rowHeight, width, height: rowHeight } },
+        });
       }
     });
-    const length = (rowsOf(scroller) + 1) * rowHeight;
+    const length = rowsOf(scroller) * rowHeight;
     await act(async () => {
       fireEvent(scroller, 'contentSizeChange', width, length);
       fireEvent.scroll(scroller, {
@@ -83,7 +82,12 @@ export async function scrollThrough(
     });
     await flushTimers();
     look();
-    if (offset + viewport >= length && drawnCells(scroller).length === cells.length) return;
+    // At the end, once every row drawn there has been laid out.
+    const same =
+      drawnCells(scroller)
+        .map((c) => c.index)
+        .join() === cells.map((c) => c.index).join();
+    if (offset + viewport >= length && same) return;
     offset = Math.min(offset + viewport, Math.max(0, length - viewport));
   }
   throw new Error('the list never reached its end');
