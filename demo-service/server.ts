@@ -59,6 +59,8 @@ export type DemoServiceOptions = {
   signInGuardKeys?: number;
   /** Holds each service request and picture for a seeded random time before it is handled. */
   jitter?: JitterSettings;
+  /** Handlers that answer in place of the stand-in's own, for paths it has (a bench's long lists). */
+  routes?: Routes;
 };
 
 export type DemoService = {
@@ -322,6 +324,9 @@ export async function startDemoService(options: DemoServiceOptions = {}): Promis
   const { routes, assets } = buildModules(db, {
     guardKeys: options.signInGuardKeys ?? (Number(process.env.SIGNIN_GUARD_KEYS) || undefined),
   });
+  for (const [path, handler] of Object.entries(options.routes ?? {})) {
+    if (routes[path]) routes[path] = handler;
+  }
   const staticRoot = options.staticDir ? resolve(options.staticDir) : null;
   const realRoot = staticRoot ? realpathSync(staticRoot) : null;
 

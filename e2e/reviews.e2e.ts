@@ -23,6 +23,11 @@ describe('reviews and replies', () => {
     await page.getByText('总共有12人评价', { exact: true }).waitFor();
     await page.getByText('张晓雨', { exact: true }).waitFor();
     await page.getByText('3.5分', { exact: true }).waitFor();
+    // The list draws the cards below the first screen in a second batch: it waits for the twelfth.
+    await page
+      .getByText(/^\d{4}-\d{2}-\d{2}$/)
+      .nth(11)
+      .waitFor();
     assert.ok((await page.getByText(/^\d{4}-\d{2}-\d{2}$/).count()) >= 12);
     assert.ok((await page.getByText('耐心', { exact: true }).count()) >= 1);
     await page.getByText('王建国：谢谢认可，考试加油！', { exact: true }).waitFor();

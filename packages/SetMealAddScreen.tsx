@@ -1,4 +1,13 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type ListViewToken,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
@@ -6,11 +15,12 @@ import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
 import { htmlDocument } from '../shell/htmlDocument';
 import { HtmlView } from '../shell/HtmlView';
+import { idOf, useRowKeys } from '../shell/listKeys';
 import { LoadingSign } from '../shell/LoadingSign';
 import { MessageDialog } from '../shell/MessageDialog';
 import { useRouteParams } from '../shell/routes';
 import { colors } from '../shell/tokens';
-import { isChosen } from './packageSelection';
+import { isChosen, type PackageItem } from './packageSelection';
 import { useSetMealAdd } from './useSetMealAdd';
 
 // The dot of a chosen package.
@@ -20,37 +30,93 @@ function Tick({ on }: { on: boolean }) {
   return <View style={styles.circle}>{on ? <View style={styles.dot} /> : null}</View>;
 }
 
+/** A package the service gives no id is known by its title. */
+const packageIdentity = (item: PackageItem) => shown(item.title);
+
+type Near = { first: number; last: number };
+/** How many rows mount their introduction before the list has been laid out: a phone's screen and one. */
+const nearFirst = 3;
+const viewability = { itemVisiblePercentThreshold: 1 };
+
+type RowProps = {
+  item: PackageItem;
+  index: number;
+  /** Whether the row is on screen or next to it: only then is its introduction mounted. */
+  html: boolean;
+  onPress: (index: number) => void;
+};
+
+/**
+ * One package: its title over its introduction, and the circle of its choice. Far from the screen the
+ * introduction is a blank of the same size, so that the list keeps its length as it scrolls.
+ */
+const MealRow = memo(function MealRow({ item, index, html, onPress }: RowProps) {
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress(index)}
+      accessibilityRole="checkbox"
+      aria-checked={isChosen(item)}
+    >
+      <View style={styles.left}>
+        <Text style={styles.title}>{shown(item.title)}</Text>
+        {html ? (
+          <HtmlView html={htmlDocument(item.content1, 16)} label={shown(item.title)} style={styles.html} />
+        ) : (
+          <View style={styles.html} testID="introduction-placeholder" />
+        )}
+      </View>
+      <View style={styles.right}>
+        <Tick on={isChosen(item)} />
+      </View>
+    </Pressable>
+  );
+});
+
 export default function SetMealAddScreen() {
   const { title } = useRouteParams<'SetMealAdd'>();
   const { state, backFunction, checkbox, allCheckbox, _sumbit, goSetMeal, loading } = useSetMealAdd();
   const insets = useSafeAreaInsets();
+  const keyOf = useRowKeys(state.content, idOf, packageIdentity);
+  // The rows whose introduction is mounted: those on screen and one either side.
+  const [near, setNear] = useState<Near>({ first: 0, last: nearFirst - 1 });
+  const onViewable = useCallback(({ viewableItems }: { viewableItems: ListViewToken[] }) => {
+    const visible = viewableItems
+      .map((token) => token.index)
+      .filter((index): index is number => typeof index === 'number');
+    if (visible.length === 0) return;
+    const first = Math.min(...visible) - 1;
+    const last = Math.max(...visible) + 1;
+    setNear((was) => (was.first === first && was.last === last ? was : { first, last }));
+  }, []);
+  const mealList = useCallback<ListRenderItem<PackageItem>>(
+    ({ item, index }) => (
+      <MealRow
+        item={item}
+        index={index}
+        html={index >= near.first && index <= near.last}
+        onPress={checkbox}
+      />
+    ),
+    [near, checkbox],
+  );
   return (
     <View style={CurrStyles.container}>
       <HeaderBar title={title} onBack={backFunction} />
-      <ScrollView style={styles.scroll}>
-        <LoadingSign active={loading} />
-        {state.content.map((item, index) => (
-          <Pressable
-            key={index}
-            style={styles.row}
-            onPress={() => checkbox(index)}
-            accessibilityRole="checkbox"
-            aria-checked={isChosen(item)}
-          >
-            <View style={styles.left}>
-              <Text style={styles.title}>{shown(item.title)}</Text>
-              <HtmlView
-                html={htmlDocument(item.content1, 16)}
-                label={shown(item.title)}
-                style={styles.html}
-              />
-            </View>
-            <View style={styles.right}>
-              <Tick on={isChosen(item)} />
-            </View>
-          </Pressable>
-        ))}
-      </ScrollView>
+      <FlatList
+        style={styles.scroll}
+        testID="package-selection"
+        ListHeaderComponent={<LoadingSign active={loading} />}
+        data={state.content}
+        renderItem={mealList}
+        keyExtractor={keyOf}
+        extraData={near}
+        initialNumToRender={nearFirst}
+        maxToRenderPerBatch={4}
+        windowSize={5}
+        viewabilityConfig={viewability}
+        onViewableItemsChanged={onViewable}
+      />
       <View
         style={[styles.bar, { height: styles.bar.height + insets.bottom, paddingBottom: insets.bottom }]}
         testID="selection-bar"

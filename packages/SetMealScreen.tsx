@@ -1,38 +1,56 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
+import { idOf, useRowKeys } from '../shell/listKeys';
 import { LoadingSign } from '../shell/LoadingSign';
 import { MainButton } from '../shell/MainButton';
 import { MenuRow } from '../shell/MenuRow';
 import { useRouteParams } from '../shell/routes';
 import { colors } from '../shell/tokens';
+import type { PackageItem } from './packageSelection';
 import { useSetMeal } from './useSetMeal';
+
+/** A package the service gives no id is known by its title. */
+const packageIdentity = (item: PackageItem) => shown(item.title);
+
+const PackageRow = memo(function PackageRow({
+  item,
+  onOpen,
+}: {
+  item: PackageItem;
+  onOpen: (item: PackageItem) => void;
+}) {
+  return <MenuRow label={shown(item.title)} onPress={() => onOpen(item)} />;
+});
 
 export default function SetMealScreen() {
   const { title } = useRouteParams<'SetMeal'>();
   const { content, backFunction, openDetail, openSelection, loading } = useSetMeal();
   const { bottom } = useSafeAreaInsets();
 
-  const _listShow = () =>
-    content.map((item, index) => (
-      <MenuRow key={index} label={shown(item.title)} onPress={() => openDetail(item)} />
-    ));
+  const keyOf = useRowKeys(content, idOf, packageIdentity);
+  const _listShow = useCallback<ListRenderItem<PackageItem>>(
+    ({ item }) => <PackageRow item={item} onOpen={openDetail} />,
+    [openDetail],
+  );
 
   return (
     <View style={CurrStyles.container}>
       <HeaderBar title={title} onBack={backFunction} />
-      <ScrollView
+      <FlatList
         style={styles.scroll}
         contentContainerStyle={{ paddingBottom: bottom }}
         testID="package-list"
-      >
-        <LoadingSign active={loading} />
-        {_listShow()}
-        <MainButton label="修改套餐" onPress={openSelection} />
-      </ScrollView>
+        ListHeaderComponent={<LoadingSign active={loading} />}
+        data={content}
+        renderItem={_listShow}
+        keyExtractor={keyOf}
+        ListFooterComponent={<MainButton label="修改套餐" onPress={openSelection} />}
+      />
     </View>
   );
 }

@@ -1,9 +1,11 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, type ReactElement } from 'react';
+import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { images } from '../app/images';
 import { shown } from '../service/reply';
 import { Card } from '../shell/Card';
 import { IconButton } from '../shell/IconButton';
+import { useRowKeys, valuesOf } from '../shell/listKeys';
 import { colors } from '../shell/tokens';
 import { Avatar } from './Avatar';
 import { CommentListTags } from './CommentListTags';
@@ -13,46 +15,84 @@ type ListProps = {
   users: Review[];
   coachName: string;
   replyShow: (review: Review, index: number) => void;
+  /** What stands above the cards and scrolls with them: the summary. */
+  header: ReactElement;
 };
 
-/** One card per review, in the order of the list answer. */
-export function CommentList({ users, coachName, replyShow }: ListProps) {
-  return users.map((review, index) => {
-    const count = stars(review.total_score);
-    return (
-      <Card key={index} style={styles.card}>
-        <Avatar address={avatarAddress(review)} />
-        <View style={styles.cardBody}>
-          <View style={styles.nameLine}>
-            <Text style={styles.name}>{shown(review.name)}</Text>
-            <Text style={styles.date}>{review.date}</Text>
-          </View>
-          <View style={styles.scoreLine}>
-            {count === null ? null : <Image source={starStrip(count)} style={styles.strip} />}
-            <Text style={styles.scoreText}>{shown(review.total_score)}分</Text>
-          </View>
-          <Text style={styles.content}>{shown(review.content)}</Text>
-          {awaitsReply(review) ? (
-            <IconButton
-              icon={images.pinglun}
-              label="回复"
-              onPress={() => replyShow(review, index)}
-              style={styles.replyIcon}
-              iconStyle={styles.replyImage}
-            />
-          ) : (
-            <View style={styles.replyBox}>
-              <Text style={styles.replyBoxText}>{`${coachName}：${shown(review.reflex)}`}</Text>
-            </View>
-          )}
-          <CommentListTags tags={review.tagList} />
-        </View>
-      </Card>
-    );
-  });
+/** A review the service gives no id is known by its date and its student's name. */
+const reviewId = (review: Review) => review.id;
+const reviewIdentity = (review: Review) => valuesOf(review, 'dateTime', 'name');
+
+/**
+ * One card per review, in the order of the list answer, under the summary; only the cards near the
+ * screen are drawn.
+ */
+export function CommentList({ users, coachName, replyShow, header }: ListProps) {
+  const keyOf = useRowKeys(users, reviewId, reviewIdentity);
+  const renderReview = useCallback<ListRenderItem<Review>>(
+    ({ item, index }) => (
+      <CommentCard review={item} index={index} coachName={coachName} replyShow={replyShow} />
+    ),
+    [coachName, replyShow],
+  );
+  return (
+    <FlatList
+      style={styles.scroll}
+      contentContainerStyle={styles.scrollContent}
+      ListHeaderComponent={header}
+      data={users}
+      renderItem={renderReview}
+      keyExtractor={keyOf}
+      testID="review-list"
+    />
+  );
 }
 
+type CardProps = {
+  review: Review;
+  index: number;
+  coachName: string;
+  replyShow: (review: Review, index: number) => void;
+};
+
+/** A review: avatar, name and date, score, text, the coach's reply (or the reply icon), and its tags. */
+const CommentCard = memo(function CommentCard({ review, index, coachName, replyShow }: CardProps) {
+  const count = stars(review.total_score);
+  return (
+    <Card style={styles.card}>
+      <Avatar address={avatarAddress(review)} />
+      <View style={styles.cardBody}>
+        <View style={styles.nameLine}>
+          <Text style={styles.name}>{shown(review.name)}</Text>
+          <Text style={styles.date}>{review.date}</Text>
+        </View>
+        <View style={styles.scoreLine}>
+          {count === null ? null : <Image source={starStrip(count)} style={styles.strip} />}
+          <Text style={styles.scoreText}>{shown(review.total_score)}分</Text>
+        </View>
+        <Text style={styles.content}>{shown(review.content)}</Text>
+        {awaitsReply(review) ? (
+          <IconButton
+            icon={images.pinglun}
+            label="回复"
+            onPress={() => replyShow(review, index)}
+            style={styles.replyIcon}
+            iconStyle={styles.replyImage}
+          />
+        ) : (
+          <View style={styles.replyBox}>
+            <Text style={styles.replyBoxText}>{`${coachName}：${shown(review.reflex)}`}</Text>
+          </View>
+        )}
+        <CommentListTags tags={review.tagList} />
+      </View>
+    </Card>
+  );
+});
+
 const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: colors.background },
+  scrollContent: { paddingBottom: 16 },
   strip: { width: 90, height: 16, resizeMode: 'contain' },
   card: { flexDirection: 'row', marginHorizontal: 12, marginTop: 10, padding: 12 },
   cardBody: { flex: 1, marginLeft: 12 },

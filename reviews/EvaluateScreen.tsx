@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { Image, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
@@ -33,25 +33,31 @@ export default function EvaluateScreen() {
       testID="evaluate-screen"
     >
       <HeaderBar title={title} onBack={evaluate.backFunction} />
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <LoadingSign active={evaluate.loading} />
-        <View style={styles.summary}>
-          <View style={styles.overall}>
-            <Text style={styles.bigScore}>{shown(evaluate.score.z_score)}</Text>
-            <Text style={styles.overallLabel}>综合评分</Text>
-            <Text style={styles.count}>{`总共有${shown(evaluate.score.number)}人评价`}</Text>
-          </View>
-          <View style={styles.partials}>
-            {partials.map(([label, count]) => (
-              <View key={label} style={styles.partialLine}>
-                <Text style={styles.partialLabel}>{label}</Text>
-                <Image source={starStrip(count)} style={styles.strip} accessibilityLabel={`${count}星`} />
+      <CommentList
+        users={evaluate.users}
+        coachName={evaluate.coachName}
+        replyShow={evaluate.replyShow}
+        header={
+          <>
+            <LoadingSign active={evaluate.loading} />
+            <View style={styles.summary}>
+              <View style={styles.overall}>
+                <Text style={styles.bigScore}>{shown(evaluate.score.z_score)}</Text>
+                <Text style={styles.overallLabel}>综合评分</Text>
+                <Text style={styles.count}>{`总共有${shown(evaluate.score.number)}人评价`}</Text>
               </View>
-            ))}
-          </View>
-        </View>
-        <CommentList users={evaluate.users} coachName={evaluate.coachName} replyShow={evaluate.replyShow} />
-      </ScrollView>
+              <View style={styles.partials}>
+                {partials.map(([label, count]) => (
+                  <View key={label} style={styles.partialLine}>
+                    <Text style={styles.partialLabel}>{label}</Text>
+                    <Image source={starStrip(count)} style={styles.strip} accessibilityLabel={`${count}星`} />
+                  </View>
+                ))}
+              </View>
+            </View>
+          </>
+        }
+      />
       {evaluate.replyHeight ? (
         <View
           style={[styles.replyBar, { paddingBottom: styles.replyBar.paddingTop + barFoot }]}
@@ -76,8 +82,6 @@ export default function EvaluateScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: colors.background },
-  scrollContent: { paddingBottom: 16 },
   summary: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,33 +1,47 @@
 import { useRef } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
+import { type FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
 import { shown } from '../service/reply';
+import { useRowKeys } from '../shell/listKeys';
 import { LoadingSign } from '../shell/LoadingSign';
 import { PictureBand } from '../shell/PictureBand';
-import { RefreshScrollView } from '../shell/RefreshScrollView';
+import { RefreshList } from '../shell/RefreshList';
 import { colors } from '../shell/tokens';
 import { useOpenRoute } from '../shell/useOpenRoute';
-import { BookedStudents } from './BookedStudents';
+import { BookedStudent as BookedStudentRow, bookedStyles } from './BookedStudents';
 import { GroundChooser } from './GroundChooser';
 import { MonthCalendar } from './MonthCalendar';
 import { SlotEditor } from './SlotEditor';
-import { editorBelow, studentsBelow } from './slotEditorValues';
+import { editorBelow, studentsBelow, type BookedStudent } from './slotEditorValues';
 import { SlotLegend } from './SlotLegend';
 import { SlotTile } from './SlotTile';
 import { useDayGrid } from './useDayGrid';
-import { useSlotEditor } from './useSlotEditor';
+import { useSlotEditor, type PageScroll } from './useSlotEditor';
 
 const bandHeight = 80;
 
+const noStudents: BookedStudent[] = [];
+/** A booked student is known by the phone number (the reply gives no id), else by the name. */
+const phoneOf = (student: BookedStudent) => student.phoneNum;
+const nameOf = (student: BookedStudent) => shown(student.name);
+const renderBooked: ListRenderItem<BookedStudent> = ({ item }) => <BookedStudentRow student={item} />;
+
 export default function AppointmentScreen() {
-  const scroll = useRef<ScrollViewInstance>(null);
+  const list = useRef<FlatList<BookedStudent>>(null);
+  // The editor scrolls the page as a scroll view would.
+  const scroll = useRef<PageScroll>({
+    scrollTo: ({ y, animated }) => list.current?.scrollToOffset({ offset: y, animated }),
+  });
   const grid = useDayGrid();
   const editor = useSlotEditor(grid.day, grid.selected, scroll);
   const openRoute = useOpenRoute();
   const { top } = useSafeAreaInsets();
   const { selectedTime, yearRotateZ, calendarHeight, isRefreshing } = grid;
+  // The booked students of the pressed slot are the page's rows, under the grid.
+  const booked = editor.code === studentsBelow ? editor.sdudentList : noStudents;
+  const bookedKey = useRowKeys(booked, phoneOf, nameOf);
 
   const appoinData = () => (
     <View style={styles.grid}>
@@ -46,71 +60,81 @@ export default function AppointmentScreen() {
 
   return (
     <View style={styles.screen}>
-      <RefreshScrollView
-        ref={scroll}
+      <RefreshList
+        ref={list}
         testID="appointment-page"
         refreshing={isRefreshing}
         onRefresh={grid._onRefresh}
         topInset={top}
         onLayout={(e) => editor.onPageLayout(e.nativeEvent.layout.height)}
-      >
-        <PictureBand
-          source={images.beijing}
-          style={[styles.band, { height: bandHeight + top, paddingTop: top }]}
-        >
-          <Pressable
-            style={styles.bandRow}
-            onPress={grid.calendarShow}
-            accessibilityRole="button"
-            accessibilityState={{ expanded: calendarHeight !== 0 }}
-          >
-            <Text style={styles.bandText}>{selectedTime}</Text>
-            <Image source={images.xiala} style={[styles.arrow, { transform: [{ rotateZ: yearRotateZ }] }]} />
-          </Pressable>
-        </PictureBand>
-        <View style={[styles.calendarBox, { height: calendarHeight }]}>
-          {calendarHeight !== 0 ? (
-            <MonthCalendar
-              todayStart={grid.todayStart}
-              todayEnd={grid.todayEnd}
-              selected={grid.selected}
-              onDayPress={grid.onDayPress}
-            />
-          ) : null}
-        </View>
-        <Pressable
-          style={styles.link}
-          onLayout={(e) => editor.onLinkLayout(e.nativeEvent.layout.y)}
-          onPress={() => openRoute('setTime', { title: '设置时间' })}
-          accessibilityRole="link"
-        >
-          <View style={styles.linkBar} />
-          <Text style={styles.linkText}>时间段设置</Text>
-          <Image source={images.WechatIMG1} style={styles.linkIcon} />
-        </Pressable>
-        <SlotLegend />
-        <LoadingSign active={grid.loading} />
-        {appoinData()}
-        {editor.code === editorBelow ? (
-          <SlotEditor
-            times={`${shown(editor.content.start_time)} - ${shown(editor.content.end_time)}`}
-            subject={editor.subject}
-            onSubject={editor.setSubject}
-            address={editor.address}
-            onGround={editor.field}
-            number={editor.number}
-            onFewer={editor.numberRed}
-            onMore={editor.numberApp}
-            leaguer={editor.leaguer}
-            onLeaguer={editor.setLeaguer}
-            submitting={editor.submitting}
-            onSubmit={editor.submitTime}
-            errorText={editor.errorText}
-            onLayout={editor.onEditorLayout}
-          />
-        ) : null}
-        {editor.code === studentsBelow ? <BookedStudents sdudentList={editor.sdudentList} /> : null}
-      </RefreshScrollView>
+        data={booked}
+        renderItem={renderBooked}
+        keyExtractor={bookedKey}
+        ListFooterComponent={booked.length > 0 ? <View style={bookedStyles.foot} /> : undefined}
+        ListHeaderComponent={
+          <>
+            <PictureBand
+              source={images.beijing}
+              style={[styles.band, { height: bandHeight + top, paddingTop: top }]}
+            >
+              <Pressable
+                style={styles.bandRow}
+                onPress={grid.calendarShow}
+                accessibilityRole="button"
+                accessibilityState={{ expanded: calendarHeight !== 0 }}
+              >
+                <Text style={styles.bandText}>{selectedTime}</Text>
+                <Image
+                  source={images.xiala}
+                  style={[styles.arrow, { transform: [{ rotateZ: yearRotateZ }] }]}
+                />
+              </Pressable>
+            </PictureBand>
+            <View style={[styles.calendarBox, { height: calendarHeight }]}>
+              {calendarHeight !== 0 ? (
+                <MonthCalendar
+                  todayStart={grid.todayStart}
+                  todayEnd={grid.todayEnd}
+                  selected={grid.selected}
+                  onDayPress={grid.onDayPress}
+                />
+              ) : null}
+            </View>
+            <Pressable
+              style={styles.link}
+              onLayout={(e) => editor.onLinkLayout(e.nativeEvent.layout.y)}
+              onPress={() => openRoute('setTime', { title: '设置时间' })}
+              accessibilityRole="link"
+            >
+              <View style={styles.linkBar} />
+              <Text style={styles.linkText}>时间段设置</Text>
+              <Image source={images.WechatIMG1} style={styles.linkIcon} />
+            </Pressable>
+            <SlotLegend />
+            <LoadingSign active={grid.loading} />
+            {appoinData()}
+            {editor.code === editorBelow ? (
+              <SlotEditor
+                times={`${shown(editor.content.start_time)} - ${shown(editor.content.end_time)}`}
+                subject={editor.subject}
+                onSubject={editor.setSubject}
+                address={editor.address}
+                onGround={editor.field}
+                number={editor.number}
+                onFewer={editor.numberRed}
+                onMore={editor.numberApp}
+                leaguer={editor.leaguer}
+                onLeaguer={editor.setLeaguer}
+                submitting={editor.submitting}
+                onSubmit={editor.submitTime}
+                errorText={editor.errorText}
+                onLayout={editor.onEditorLayout}
+              />
+            ) : null}
+            {booked.length > 0 ? <View style={bookedStyles.head} /> : null}
+          </>
+        }
+      />
       <GroundChooser
         modal={editor.modal}
         addressData={editor.addressData}

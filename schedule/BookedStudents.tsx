@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../app/images';
@@ -6,30 +7,35 @@ import { Card } from '../shell/Card';
 import { CallButton } from '../shell/IconButton';
 import { sexSign } from '../shell/sexSign';
 import { colors } from '../shell/tokens';
-import type { BookedStudent } from './slotEditorValues';
+import type { BookedStudent as Booked } from './slotEditorValues';
 
-type Props = { sdudentList: BookedStudent[] };
-
-/** The students who booked the pressed slot, each with a call button. */
-export function BookedStudents({ sdudentList }: Props) {
+/**
+ * One student who booked the pressed slot, with a call button: a row of the Appointment page, under
+ * the grid.
+ */
+export const BookedStudent = memo(function BookedStudent({ student }: { student: Booked }) {
   return (
-    <View style={styles.students}>
-      {sdudentList.map((student) => (
-        <Card key={student.key} style={styles.student}>
-          <Image source={images.touxiang} style={styles.portrait} />
-          <Text style={styles.name}>{shown(student.name)}</Text>
-          <Image source={sexSign(student.sex, { reversed: true })} style={styles.sexSign} />
-          <View style={styles.fill} />
-          <CallButton phone={student.phoneNum} iconStyle={styles.phone} grow={10} />
-        </Card>
-      ))}
-    </View>
+    <Card style={styles.student}>
+      <Image source={images.touxiang} style={styles.portrait} />
+      <Text style={styles.name}>{shown(student.name)}</Text>
+      <Image source={sexSign(student.sex, { reversed: true })} style={styles.sexSign} />
+      <View style={styles.fill} />
+      <CallButton phone={student.phoneNum} iconStyle={styles.phone} grow={10} />
+    </Card>
   );
-}
+});
+
+/** The room above the first booked student and below the last. */
+export const bookedStyles = StyleSheet.create({ head: { height: 8 }, foot: { height: 20 } });
 
 const styles = StyleSheet.create({
-  students: { paddingHorizontal: 14, paddingTop: 8, paddingBottom: 20 },
-  student: { flexDirection: 'row', alignItems: 'center', padding: 12, marginBottom: 10 },
+  student: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    marginBottom: 10,
+    marginHorizontal: 14,
+  },
   portrait: { width: 40, height: 40, borderRadius: 20 },
   name: { marginLeft: 10, fontSize: 15, color: colors.text },
   sexSign: { width: 14, height: 14, marginLeft: 6 },

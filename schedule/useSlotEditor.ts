@@ -1,5 +1,5 @@
 import { useRef, useState, type RefObject } from 'react';
-import type { LayoutRectangle, ScrollViewInstance } from 'react-native';
+import type { LayoutRectangle } from 'react-native';
 
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
@@ -29,6 +29,9 @@ import {
 import { slotState, type PracticeSlot } from './slots';
 import type { ChosenDay } from './useDayGrid';
 
+/** What the editor moves of the page: its scrolling, as a scroll view takes it. */
+export type PageScroll = { scrollTo: (to: { y: number; animated: boolean }) => void };
+
 /** Room kept below the editor when it is scrolled into view. */
 const editorGap = 12;
 
@@ -37,11 +40,7 @@ const editorGap = 12;
  * chooser, the booked students and the withdrawal. `selected` is the day grid's chosen date: when it
  * changes, the editor and the booked students close, so that nothing is sent for another day.
  */
-export function useSlotEditor(
-  day: ChosenDay,
-  selected: string,
-  scroll: RefObject<ScrollViewInstance | null>,
-) {
+export function useSlotEditor(day: ChosenDay, selected: string, scroll: RefObject<PageScroll | null>) {
   const live = useLive();
   const submissions = usePending(live);
   // Where the device asks for less motion, the page jumps to the editor instead of gliding.

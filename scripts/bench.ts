@@ -17,6 +17,7 @@ import {
 } from './budgets';
 import { buildWebForStandIn, expoExport } from './build';
 import { chromiumFlags, findChromium } from './chromium';
+import { listBench } from './listBench';
 
 // `npm run bench`: builds the app and, beside it, a blank Expo app with the same navigation kit
 // (`bench/blank/`, installed with `npm ci` into a temporary folder), and prints both apps' figures and
@@ -378,6 +379,7 @@ async function main() {
       blank: Math.round(heap.blank.median),
     });
     await appOnlyFigures(b, appService.url, out('app', 'web'), executablePath);
+    await listBench(out('app', 'web'), executablePath);
   } finally {
     await browser?.close();
     for (const service of services) await service.close();

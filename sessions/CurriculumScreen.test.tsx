@@ -1,11 +1,12 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
-import { AppState, Dimensions, Image, Linking, Modal, RefreshControl, StyleSheet } from 'react-native';
+import { AppState, Dimensions, Image, Linking, Modal, RefreshControl, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { images } from '../app/images';
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
+import { scrollThrough } from '../test-utils/lists';
 import { notchedPhone, onAndroid, onIos, renderInApp, signedIn, tabButton } from '../test-utils/render';
 import { notYetText } from './CurriculumScreen';
 
@@ -81,6 +82,27 @@ const tick = (ms: number) =>
     jest.advanceTimersByTime(ms);
     for (let i = 0; i < 30; i += 1) await Promise.resolve();
   });
+
+const statusTexts = ['开始练车', '正在练车', '结束练车', '已结束'];
+
+/** Each course card's subject with its status button's label, from the top of the list to its end. */
+async function statusOfEveryCourse(): Promise<Map<string, string>> {
+  const shown = new Map<string, string>();
+  await scrollThrough(screen.getByTestId('course-list'), () => {
+    for (const line of screen.queryAllByText(/已约/)) {
+      let card: ReactTestInstance | null = line;
+      let labels: ReactTestInstance[] = [];
+      while (card && labels.length === 0) {
+        card = card.parent;
+        labels =
+          card?.findAll((n) => n.type === Text && statusTexts.includes(String(n.props.children))) ?? [];
+      }
+      const subject = /课\d+/.exec(String(line.props.children))?.[0] ?? '';
+      shown.set(subject, String(labels[0]?.props.children));
+    }
+  });
+  return shown;
+}
 
 async function open(handlers: Record<string, FakeHandler | FakeAnswer>) {
   await signedIn();
@@ -163,10 +185,13 @@ describe('course lists', () => {
     await tick(20000);
     expect(screen.queryByText('结束练车')).toBeNull();
     await tick(10000);
-    expect(screen.getAllByText('结束练车')).toHaveLength(1);
+    // The list draws the rows near the screen: the coach scrolls through all 32 courses.
+    const shown = await statusOfEveryCourse();
+    expect(shown.size).toBe(32);
+    expect([...shown].filter(([, status]) => status === '结束练车')).toEqual([['课1', '结束练车']]);
     expect(screen.getByText('学员扫码签到')).toBeTruthy();
     // The course that was never started stays as it is when its end passes.
-    expect(screen.getAllByText('开始练车')).toHaveLength(31);
+    expect([...shown.values()].filter((status) => status === '开始练车')).toHaveLength(31);
   });
 
   it('after the phone slept, the first tick on waking counts the time that really passed', async () => {

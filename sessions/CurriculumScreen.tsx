@@ -1,26 +1,26 @@
 import { useIsFocused } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Card } from '../shell/Card';
 import { GradientFill } from '../shell/GradientFill';
+import { idOf, useRowKeys, valuesOf } from '../shell/listKeys';
 import { LoadingSign } from '../shell/LoadingSign';
 import { MessageDialog } from '../shell/MessageDialog';
-import { signInCodeAddress } from '../shell/pictures';
-import { RefreshScrollView } from '../shell/RefreshScrollView';
+import { RefreshList } from '../shell/RefreshList';
 import { colors } from '../shell/tokens';
-import { canReview, courseLine, studentsOf, type CourseRow, type RanCourse } from './courses';
-import { EvaluationButton } from './EvaluationButton';
+import { RanCard, ToRunCard } from './CourseCards';
+import type { CourseRow, RanCourse, Student } from './courses';
 import { EvaluationDialog } from './EvaluationDialog';
 import { KeepAwake } from './KeepAwake';
 import { ListButton } from './ListButton';
-import { SignInCode } from './SignInCode';
-import { StatusButton } from './StatusButton';
-import { StudentLine } from './StudentLine';
 import { useCurriculum } from './useCurriculum';
 
 /** The message when the service's clock has not yet passed the course's start. */
 export const notYetText = '还没到练车开始时间，请稍后再开始';
+
+/** A course the reply gives no id is known by its times and its subject. */
+const courseIdentity = (course: CourseRow | RanCourse) => valuesOf(course, 'startTime', 'endTime', 'subject');
 
 export default function CurriculumScreen() {
   const curriculum = useCurriculum();
@@ -28,53 +28,44 @@ export default function CurriculumScreen() {
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
 
-  const ToRendering = () =>
-    curriculum.currList.map((course, index) => (
-      <Card key={index} style={styles.card}>
-        <Text style={styles.line}>
-          {courseLine(course.startTimeFormat, course.endTimeFormat, course.subject, course.num)}
-        </Text>
-        {studentList(course)}
-        <StatusButton
-          statusText={course.statusText}
-          statusColor={course.statusColor}
-          labelColor={course.labelColor}
-          onPress={() => curriculum.sumbitStart(course, index)}
-        />
-        {course.isQrcode ? (
-          <SignInCode
-            address={signInCodeAddress(course.qrcode) ?? ''}
-            course={{ when: `${course.startTimeFormat} - ${course.endTimeFormat}`, subject: course.subject }}
-          />
-        ) : null}
-      </Card>
-    ));
+  // The cards' actions keep their identity from draw to draw, so that a card whose course did not
+  // change is not drawn again (the end-time watch redraws the list every 10 seconds).
+  const actions = useRef(curriculum);
+  useLayoutEffect(() => {
+    actions.current = curriculum;
+  });
+  const onStatus = useCallback(
+    (course: CourseRow, index: number) => actions.current.sumbitStart(course, index),
+    [],
+  );
+  const onReview = useCallback(
+    (student: Student, courseIndex: number, index: number) =>
+      actions.current.review(student, courseIndex, index),
+    [],
+  );
+  const { isGrading } = curriculum;
 
-  const studentList = (course: CourseRow) =>
-    studentsOf(course).map((student, index) => <StudentLine key={index} student={student} />);
-
-  const HaveRendering = () =>
-    curriculum.ToCurrList.map((course, index) => (
-      <Card key={index} style={styles.card}>
-        <Text style={styles.line}>
-          {courseLine(course.startTime, course.endTime, course.subject, course.num)}
-        </Text>
-        {HaveStudentList(course, index)}
-      </Card>
-    ));
-
-  const HaveStudentList = (course: RanCourse, courseIndex: number) =>
-    course.student.map((student, index) => (
-      <StudentLine key={index} student={student}>
-        <EvaluationButton
-          stateText={student.stateText}
-          color={student.color}
-          enabled={canReview(student)}
-          grading={curriculum.isGrading(student.cid)}
-          onPress={() => curriculum.review(student, courseIndex, index)}
-        />
-      </StudentLine>
-    ));
+  // One list shows either: a course of the one is never taken for a course of the other.
+  const ToRendering = useCallback<ListRenderItem<CourseRow | RanCourse>>(
+    ({ item, index }) => <ToRunCard course={item as CourseRow} index={index} onStatus={onStatus} />,
+    [onStatus],
+  );
+  const HaveRendering = useCallback<ListRenderItem<CourseRow | RanCourse>>(
+    ({ item, index }) => (
+      <RanCard course={item as RanCourse} index={index} isGrading={isGrading} onReview={onReview} />
+    ),
+    [isGrading, onReview],
+  );
+  const toRunKey = useRowKeys(curriculum.currList, idOf, courseIdentity);
+  const ranKey = useRowKeys(curriculum.ToCurrList, idOf, courseIdentity);
+  const toRunKeyed = useCallback(
+    (item: CourseRow | RanCourse, index: number) => `待${toRunKey(item as CourseRow, index)}`,
+    [toRunKey],
+  );
+  const ranKeyed = useCallback(
+    (item: CourseRow | RanCourse, index: number) => `已${ranKey(item as RanCourse, index)}`,
+    [ranKey],
+  );
 
   return (
     <View style={styles.screen}>
@@ -84,14 +75,16 @@ export default function CurriculumScreen() {
           <ListButton label="已训练" shown={!curriculum.show} onPress={curriculum.showRan} />
         </View>
       </GradientFill>
-      <RefreshScrollView
+      <RefreshList<CourseRow | RanCourse>
         refreshing={curriculum.isRefreshing}
         onRefresh={curriculum._onRefresh}
         contentContainerStyle={styles.list}
-      >
-        <LoadingSign active={curriculum.loading} />
-        {curriculum.show ? ToRendering() : HaveRendering()}
-      </RefreshScrollView>
+        ListHeaderComponent={<LoadingSign active={curriculum.loading} />}
+        data={curriculum.show ? curriculum.currList : curriculum.ToCurrList}
+        renderItem={curriculum.show ? ToRendering : HaveRendering}
+        keyExtractor={curriculum.show ? toRunKeyed : ranKeyed}
+        testID="course-list"
+      />
       <EvaluationDialog
         visible={curriculum.modal}
         studentName={curriculum.gradedName}
@@ -116,6 +109,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   tabs: { flexDirection: 'row' },
   list: { padding: 12, paddingBottom: 24 },
-  card: { padding: 14, marginBottom: 12 },
-  line: { color: colors.grey, textAlign: 'center', fontSize: 14, marginBottom: 6 },
 });

@@ -1,20 +1,24 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { shown } from '../service/reply';
+import { shown, type Row } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
+import { idOf, useRowKeys, valuesOf } from '../shell/listKeys';
 import { LoadingSign } from '../shell/LoadingSign';
 import { MenuRow } from '../shell/MenuRow';
 import { colors } from '../shell/tokens';
 import { ResultPanel } from './ResultPanel';
 import { SearchBox } from './SearchBox';
 import { StudentRow } from './StudentRow';
-import { categories, rowKey } from './students';
+import { categories } from './students';
 import { useStudentOverview } from './useStudentOverview';
 
 // The search box's distance from the top of the screen, below the status bar.
 const searchAreaTop = 12;
+
+/** A student the service gives no id is known by the phone number. */
+const studentIdentity = (row: Row) => valuesOf(row, 'phoneNum', 'name');
 
 export default function StudentScreen() {
   const {
@@ -31,40 +35,65 @@ export default function StudentScreen() {
     loading,
   } = useStudentOverview();
   const [panelTop, setPanelTop] = useState(0);
+  const [scrolled, setScrolled] = useState(0);
+  const keyOf = useRowKeys(student, idOf, studentIdentity);
+  const renderStudent = useCallback<ListRenderItem<Row>>(
+    ({ item }) => (
+      <View style={styles.row}>
+        <StudentRow student={item} coachName={coachName} onOpen={openStudent} />
+      </View>
+    ),
+    [coachName, openStudent],
+  );
   const { top } = useSafeAreaInsets();
 
   return (
     <View style={CurrStyles.container}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.page}>
-        <View
-          style={[styles.searchArea, { paddingTop: searchAreaTop + top }]}
-          onLayout={(e) => setPanelTop(e.nativeEvent.layout.height)}
-        >
-          <SearchBox text={text} onChangeText={seach} onClear={clear} />
-        </View>
-        <LoadingSign active={loading} />
-        {categories.map((category) => (
-          <MenuRow
-            key={category.type}
-            icon={category.icon}
-            label={category.title}
-            line={false}
-            right={<Text style={styles.count}>{`(${shown(count[category.countKey])}人)`}</Text>}
-            onPress={() => openCategory(category.title, category.type)}
-          />
-        ))}
-        <View style={styles.band} />
-        <View style={styles.sectionTitle}>
-          <View style={styles.bar} />
-          <Text style={styles.sectionText}>最近练车学员</Text>
-        </View>
-        <View style={styles.list}>
-          {student.map((row, index) => (
-            <StudentRow key={rowKey(row, index)} student={row} coachName={coachName} onOpen={openStudent} />
-          ))}
-        </View>
-        <ResultPanel seachArr={seachArr} seachHeight={seachHeight} top={panelTop} onOpen={openStudent} />
-      </ScrollView>
+      <FlatList
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.page}
+        // While the results cover the page, the page stays where it is under them.
+        scrollEnabled={seachHeight === 0}
+        onScroll={(e) => setScrolled(e.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
+        ListHeaderComponent={
+          <>
+            <View
+              style={[styles.searchArea, { paddingTop: searchAreaTop + top }]}
+              onLayout={(e) => setPanelTop(e.nativeEvent.layout.height)}
+            >
+              <SearchBox text={text} onChangeText={seach} onClear={clear} />
+            </View>
+            <LoadingSign active={loading} />
+            {categories.map((category) => (
+              <MenuRow
+                key={category.type}
+                icon={category.icon}
+                label={category.title}
+                line={false}
+                right={<Text style={styles.count}>{`(${shown(count[category.countKey])}人)`}</Text>}
+                onPress={() => openCategory(category.title, category.type)}
+              />
+            ))}
+            <View style={styles.band} />
+            <View style={styles.sectionTitle}>
+              <View style={styles.bar} />
+              <Text style={styles.sectionText}>最近练车学员</Text>
+            </View>
+          </>
+        }
+        data={student}
+        renderItem={renderStudent}
+        keyExtractor={keyOf}
+        testID="recent-students"
+      />
+      {/* Over the page from just below the search box, wherever the page was scrolled to. */}
+      <ResultPanel
+        seachArr={seachArr}
+        seachHeight={seachHeight}
+        top={Math.max(0, panelTop - scrolled)}
+        onOpen={openStudent}
+      />
     </View>
   );
 }
@@ -77,5 +106,5 @@ const styles = StyleSheet.create({
   sectionTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 14 },
   bar: { width: 3, height: 15, backgroundColor: colors.orange, marginRight: 8, borderRadius: 1 },
   sectionText: { fontSize: 15, color: colors.text, fontWeight: '500' },
-  list: { paddingHorizontal: 15 },
+  row: { paddingHorizontal: 15 },
 });

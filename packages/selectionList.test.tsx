@@ -1,0 +1,59 @@
+import { screen } from '@testing-library/react-native';
+
+import { fakeService } from '../test-utils/fakeService';
+import { scrollThrough } from '../test-utils/lists';
+import { renderInApp, signedIn } from '../test-utils/render';
+
+const catalogue = Array.from({ length: 40 }, (_, i) => ({
+  id: i + 1,
+  title: `套餐${i + 1}`,
+  content1: `<p>介绍${i + 1}</p>`,
+  status: 0,
+}));
+
+/** The packages whose introduction is mounted, by the document each view was given. */
+const mounted = () =>
+  (
+    screen.UNSAFE_queryAllByType('RNCWebView' as never) as unknown as {
+      props: { source: { html: string } };
+    }[]
+  ).map((view) => Number(/介绍(\d+)/.exec(view.props.source.html)?.[1]));
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('package selection of many packages', () => {
+  it('mounts an introduction only on screen or next to it, as the coach scrolls', async () => {
+    await signedIn();
+    fakeService({ '/app/coach/packageList': { info: catalogue } });
+    renderInApp({ route: 'SetMealAdd', params: { title: '添加套餐' } });
+    await screen.findByText('套餐1');
+    // Before the list is laid out: the first screen's packages and the next one.
+    expect(mounted()).toEqual([1, 2, 3]);
+    const seen = new Set<number>();
+    let most = 0;
+    // Rows as tall as the screen shows: title and a 350 pt view, so two of them on the phone.
+    await scrollThrough(
+      screen.getByTestId('package-selection'),
+      () => {
+        const now = mounted();
+        now.forEach((n) => seen.add(n));
+        most = Math.max(most, now.length);
+      },
+      { rowHeight: 390, viewport: 700 },
+    );
+    // Every package's introduction was shown on the way down, never more than a few at a time.
+    expect(seen.size).toBe(40);
+    expect(most).toBeLessThanOrEqual(5);
+    expect(mounted()).toEqual([38, 39, 40]);
+    // Far from the screen a row keeps its place with a blank of the view's size.
+    expect(screen.getAllByTestId('introduction-placeholder').length).toBeGreaterThan(0);
+    expect(screen.getAllByTestId('introduction-placeholder')[0].props.style).toEqual(
+      expect.objectContaining({ height: 350 }),
+    );
+  });
+});
