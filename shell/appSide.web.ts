@@ -21,7 +21,11 @@ function loadAppStack(): Promise<ComponentType> {
 
 export const preloadAppStack: AppSideModule['preloadAppStack'] = () => {
   // A failure here is seen again by the side that needs the chunk, which asks anew.
-  loadAppStack().catch(() => {});
+  const start = () => void loadAppStack().catch(() => {});
+  // At the first idle moment, once the first screen is drawn: the chunk's code then runs while the
+  // coach reads the form (or the start check is out), not before the form is drawn.
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 500 });
+  else setTimeout(start, 0);
 };
 
 export const useAppStack: AppSideModule['useAppStack'] = (needed) => {
