@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { end, subscribe } from '../service/AppEvents';
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
-import type { LoginRecord } from '../service/LoginState';
+import { loginFields, loginGeneration, type LoginRecord } from '../service/LoginState';
 import { codeIs, isRecord } from '../service/reply';
 import { useBackOnline } from '../shell/useBackOnline';
 import { useLive } from '../shell/useLive';
@@ -20,11 +20,24 @@ export function usePersonalCentre() {
   const [modal, setModal] = useState(false);
   // Only the check sent last decides the look, whichever order the replies come back in.
   const lastCheck = useRef(0);
+  // The record checked last, with the store's count then: kept while its check is out or answered 1.
+  const checked = useRef<{ record: LoginRecord; storedAt: number } | null>(null);
 
   const check = useCallback(
     async (record: LoginRecord) => {
+      // The sign-in hands over the record it stored, which this screen may have loaded and checked
+      // itself already: the very same record, with nothing stored since, is not checked twice. A saved
+      // profile is stored anew, and checked again.
+      const storedAt = loginGeneration();
+      const seen = checked.current;
+      if (seen && seen.storedAt === storedAt && loginFields.every((f) => seen.record[f] === record[f]))
+        return;
+      const session = { record, storedAt };
+      checked.current = session;
       const ticket = ++lastCheck.current;
       const result = await track(send(endpoints.isLogin, { uid: record.uid, token: record.token }));
+      const valid = result.ok && codeIs(result.reply.state, 1);
+      if (!valid && checked.current === session) checked.current = null;
       if (!result.ok || !live.isAlive() || ticket !== lastCheck.current) return;
       setIsSign(codeIs(result.reply.state, 1));
     },

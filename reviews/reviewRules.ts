@@ -1,7 +1,6 @@
-import { lightFormat as format } from 'date-fns/lightFormat';
-
 import { images } from '../app/images';
 import { isRecord, type Row } from '../service/reply';
+import { formatDate } from '../shell/dates';
 import { pictureAddress } from '../shell/pictures';
 
 export type StarCount = 0 | 1 | 2 | 3 | 4 | 5;
@@ -37,7 +36,7 @@ export function displayDate(dateTime: unknown): string {
         ? Number(dateTime)
         : NaN;
   const when = new Date(seconds * 1000);
-  return Number.isNaN(when.getTime()) ? '' : format(when, 'yyyy-MM-dd');
+  return Number.isNaN(when.getTime()) ? '' : formatDate(when, 'yyyy-MM-dd');
 }
 
 /** The chips of a review: every piece between commas, kept as it is, and none unless there are two. */

@@ -1,22 +1,21 @@
-import { isValid } from 'date-fns/isValid';
-import { lightFormat as format } from 'date-fns/lightFormat';
-import { parse } from 'date-fns/parse';
+import { formatDate } from '../shell/dates';
 
 /** The minute step of the time choice. */
 export const minuteStep = 10;
 
 /** A "HH:mm" time as a date today, for the platform's picker; midnight when it is no such time. */
 export function timeToDate(hhmm: unknown, base: Date = new Date()): Date {
-  const parsed = typeof hhmm === 'string' && /^\d{2}:\d{2}$/.test(hhmm) ? parse(hhmm, 'HH:mm', base) : null;
-  if (parsed && isValid(parsed)) return parsed;
-  const midnight = new Date(base);
-  midnight.setHours(0, 0, 0, 0);
-  return midnight;
+  const match = typeof hhmm === 'string' ? /^(\d{2}):(\d{2})$/.exec(hhmm) : null;
+  const [hours, minutes] = match ? [Number(match[1]), Number(match[2])] : [0, 0];
+  const date = new Date(base);
+  if (hours < 24 && minutes < 60) date.setHours(hours, minutes, 0, 0);
+  else date.setHours(0, 0, 0, 0);
+  return date;
 }
 
 /** A picked date's time as "HH:mm" on a 24-hour clock. */
 export function dateToTime(date: Date): string {
-  return format(date, 'HH:mm');
+  return formatDate(date, 'HH:mm');
 }
 
 /** Hours and minutes that the web's own picker offers. */

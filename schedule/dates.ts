@@ -1,8 +1,9 @@
 import { addDays } from 'date-fns/addDays';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { isValid } from 'date-fns/isValid';
-import { lightFormat as format } from 'date-fns/lightFormat';
 import { startOfDay } from 'date-fns/startOfDay';
+
+import { formatDate as format } from '../shell/dates';
 
 // Dates of the Appointment tab, all in the phone's local time.
 

@@ -10,6 +10,8 @@ import { signInThroughForm, startSignedIn, type AppUnderTest } from '../e2e/harn
 import {
   blankSizesFile,
   bundleSize,
+  firstDownloadBudget,
+  firstDownloadSize,
   ratioBudgets,
   recordedBlankSizes,
   type BundleSize,
@@ -265,9 +267,23 @@ async function appOnlyFigures(browser: Browser, url: string, web: string, execut
   }
 }
 
-function sizeRows(app: Record<Platform, BundleSize>, blank: Record<Platform, BundleSize>) {
+function sizeRows(
+  app: Record<Platform, BundleSize>,
+  blank: Record<Platform, BundleSize>,
+  appFirst: BundleSize,
+) {
+  // What the page loads before the sign-in form, against everything the blank app loads.
+  for (const measure of ['raw', 'gzip'] as const) {
+    rows.push({
+      name: `web first download, for the sign-in form (${measure})`,
+      unit: 'bytes',
+      app: appFirst[measure],
+      blank: blank.web[measure],
+      goal: firstDownloadBudget.measure === measure ? firstDownloadBudget.ratio : undefined,
+    });
+  }
   const names: Record<Platform, string> = {
-    web: 'web JavaScript',
+    web: 'web JavaScript, all',
     android: 'Android Hermes bundle',
     ios: 'iOS Hermes bundle',
   };
@@ -338,7 +354,7 @@ async function main() {
       ios: bundleSize('ios', out(app, 'ios')),
     });
     const blankSizes = sizesOf('blank');
-    sizeRows(sizesOf('app'), blankSizes);
+    sizeRows(sizesOf('app'), blankSizes, firstDownloadSize(out('app', 'web')));
     if (process.argv.includes('--record')) {
       writeFileSync(blankSizesFile, JSON.stringify(blankSizes, null, 2) + '\n');
       console.log(`Recorded the blank app's sizes in ${blankSizesFile}.`);

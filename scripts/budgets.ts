@@ -2,7 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// Bundle-size budgets, as ratios to a blank Expo app with the same navigation kit (`bench/blank/`).
+// Bundle-size budgets, as ratios to a blank Expo app with the same navigation kit and the same cut of the
+// month calendar (`bench/blank/`).
 // Sizes are deterministic, so `npm test` holds them against the blank app's sizes recorded in
 // `bench/blank/sizes.json` (`npm run bench -- --record` measures and rewrites them). Raise a ratio
 // deliberately, with the reason in the commit, when the app really needs more.
@@ -15,6 +16,12 @@ export const ratioBudgets: Record<Platform, { measure: keyof BundleSize; ratio: 
   android: { measure: 'raw', ratio: 1.15 },
   ios: { measure: 'raw', ratio: 1.15 },
 };
+
+/**
+ * The web's first download, the scripts that the page itself names (what the sign-in form needs; the
+ * signed-in screens come after, as a chunk of their own), is held to the blank app's whole bundle.
+ */
+export const firstDownloadBudget = { measure: 'gzip', ratio: 1.0 } as const;
 
 export const blankSizesFile = join(__dirname, '..', 'bench', 'blank', 'sizes.json');
 
@@ -32,11 +39,10 @@ function filesUnder(dir: string, ending: string): string[] {
   return out;
 }
 
-/** The bundle exported into `dir`: its web JavaScript, or its Hermes bytecode for a phone. */
-export function bundleSize(platform: Platform, dir: string): BundleSize {
+function sizeOf(files: string[]): BundleSize {
   let raw = 0;
   let gzip = 0;
-  for (const file of filesUnder(dir, platform === 'web' ? '.js' : '.hbc')) {
+  for (const file of files) {
     const bytes = readFileSync(file);
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
@@ -44,16 +50,39 @@ export function bundleSize(platform: Platform, dir: string): BundleSize {
   return { raw, gzip };
 }
 
-/** Throws when the bundle in `dir` is over its budget; returns the measured size otherwise. */
+/** The bundle exported into `dir`: its web JavaScript, or its Hermes bytecode for a phone. */
+export function bundleSize(platform: Platform, dir: string): BundleSize {
+  return sizeOf(filesUnder(dir, platform === 'web' ? '.js' : '.hbc'));
+}
+
+/** The scripts that the web export's page loads by itself, before anything asks for more. */
+export function firstDownloadSize(dir: string): BundleSize {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const sources = [...page.matchAll(/<script\b[^>]*\bsrc="\/?([^"]+)"/g)].map((m) => join(dir, m[1]));
+  return sizeOf(sources);
+}
+
+function holdRatio(what: string, size: number, blank: number, ratio: number) {
+  const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
+  const measured = `${kib(size)}, ${(size / blank).toFixed(3)}× the blank app's ${kib(blank)}`;
+  if (size > blank * ratio) throw new Error(`${what} is ${measured}: over its budget of ${ratio}×`);
+  console.log(`${what}: ${measured} (budget ${ratio}×)`);
+}
+
+/**
+ * Throws when the bundle in `dir` is over its budget (on the web, also its first download); returns the
+ * measured size otherwise.
+ */
 export function checkBudget(platform: Platform, dir: string): number {
   const { measure, ratio } = ratioBudgets[platform];
   const size = bundleSize(platform, dir)[measure];
   const blank = recordedBlankSizes()[platform][measure];
-  const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
-  const what = `the ${platform} bundle${measure === 'gzip' ? ' (gzip)' : ''}`;
   if (size === 0) throw new Error(`no ${platform} bundle found in ${dir}`);
-  const measured = `${kib(size)}, ${(size / blank).toFixed(3)}× the blank app's ${kib(blank)}`;
-  if (size > blank * ratio) throw new Error(`${what} is ${measured}: over its budget of ${ratio}×`);
-  console.log(`${what}: ${measured} (budget ${ratio}×)`);
+  holdRatio(`the ${platform} bundle${measure === 'gzip' ? ' (gzip)' : ''}`, size, blank, ratio);
+  if (platform === 'web') {
+    const first = firstDownloadSize(dir)[firstDownloadBudget.measure];
+    if (first === 0) throw new Error(`the page in ${dir} loads no script`);
+    holdRatio('the web first download (gzip)', first, blank, firstDownloadBudget.ratio);
+  }
   return size;
 }

@@ -1,18 +1,18 @@
 import { NavigationContainer, useNavigationContainerRef, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { createElement, useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { setupCalendarLocale } from './calendarLocale';
+import { preloadAppStack, useAppStack } from './appSide';
 import { GestureRoot } from './GestureRoot';
 import { linkingFor, resumeStartAddress } from './linking';
-import { AppStack, SignSide } from './navigation';
 import { PicturePreload } from './PicturePreload';
 import type { TabRoute } from './routes';
 import { PlainFault, ScreenBoundary } from './ScreenBoundary';
 import { InsideAppContext, SessionSwitchContext, type SessionSwitch } from './session';
 import { noteShownScreen } from './shownScreen';
-
-setupCalendarLocale();
+import { SignSide } from './signSide';
+import { colors } from './tokens';
 
 type Phase = { side: 'Sign' | 'App'; key: number; tab: TabRoute };
 
@@ -46,28 +46,38 @@ function RootSwitch() {
   const session = useMemo<SessionSwitch>(() => ({ enterApp, signOut }), [enterApp, signOut]);
   const navigation = useNavigationContainerRef<ParamListBase>();
   const noteScreen = () => noteShownScreen(navigation.getCurrentRoute()?.name);
+  // Where the signed-in screens come as a download of their own, it starts while the form is shown.
+  useEffect(preloadAppStack, []);
+  const AppStack = useAppStack(phase.side === 'App');
+  // The stack is the navigation module's own component, the same on every draw.
+  const side = phase.side === 'Sign' ? <SignSide /> : AppStack && createElement(AppStack);
 
   return (
     <GestureRoot style={{ flex: 1 }}>
       <SafeAreaProvider>
         <SessionSwitchContext.Provider value={session}>
           <InsideAppContext.Provider value={phase.side === 'App'}>
-            <NavigationContainer
-              key={phase.key}
-              ref={navigation}
-              linking={linkingFor(phase.side)}
-              onReady={noteScreen}
-              onStateChange={noteScreen}
-              // The web page keeps the app's name as its title rather than the route's.
-              documentTitle={{ enabled: false }}
-              initialState={
-                phase.side === 'App' && phase.tab !== 'Me'
-                  ? { routes: [{ name: 'Main', state: { routes: [{ name: phase.tab }] } }] }
-                  : undefined
-              }
-            >
-              {phase.side === 'App' ? <AppStack /> : <SignSide />}
-            </NavigationContainer>
+            {side ? (
+              <NavigationContainer
+                key={phase.key}
+                ref={navigation}
+                linking={linkingFor(phase.side)}
+                onReady={noteScreen}
+                onStateChange={noteScreen}
+                // The web page keeps the app's name as its title rather than the route's.
+                documentTitle={{ enabled: false }}
+                initialState={
+                  phase.side === 'App' && phase.tab !== 'Me'
+                    ? { routes: [{ name: 'Main', state: { routes: [{ name: phase.tab }] } }] }
+                    : undefined
+                }
+              >
+                {side}
+              </NavigationContainer>
+            ) : (
+              // The signed-in screens are still on their way: the white of the start check meanwhile.
+              <View style={styles.waiting} />
+            )}
           </InsideAppContext.Provider>
         </SessionSwitchContext.Provider>
       </SafeAreaProvider>
@@ -75,3 +85,7 @@ function RootSwitch() {
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1, backgroundColor: colors.white },
+});

@@ -5,8 +5,8 @@ import * as reply from '../service/reply';
 import { fakeService } from '../test-utils/fakeService';
 import { coach, renderApp, renderInApp, signedIn, tabButton } from '../test-utils/render';
 import { expectRenderFaults } from '../test-utils/renderFaults';
-import * as navigation from './navigation';
 import { faultText, reloadLabel } from './ScreenBoundary';
+import * as navigation from './signSide';
 
 // A screen that meets a fault while it draws shows, in its place, a message and a way to draw it again;
 // the header, its back icon, the tab bar and the other tabs keep working. The log learns the screen's

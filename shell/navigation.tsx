@@ -23,19 +23,15 @@ import StudentScreen from '../students/StudentScreen';
 import AboutScreen from '../support/AboutScreen';
 import FeedbackScreen from '../support/FeedbackScreen';
 import ServiceScreen from '../support/ServiceScreen';
-import type { AppStackParamList, SignStackParamList, TabParamList, TabRoute } from './routes';
-import { headerlessScreenLayout, stackScreenLayout } from './screenLayouts';
+import { setupCalendarLocale } from './calendarLocale';
+import type { AppStackParamList, TabParamList, TabRoute } from './routes';
+import { headerlessScreenLayout, stackOptions, stackScreenLayout } from './screenLayouts';
 import { TabScreenFrame } from './TabScreenFrame';
 import { colors } from './tokens';
-import { appStackId, signStackId } from './useOpenRoute';
+import { appStackId } from './useOpenRoute';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const Stack = createStackNavigator<AppStackParamList>();
-const SignStack = createStackNavigator<SignStackParamList>();
-
-// Every screen draws its own header. A card fills the screen (on the web it would otherwise grow with
-// its content, and a list or a bar fixed at its foot would leave the window).
-const stackOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
 
 const tabIcons: Record<TabRoute, [ImageSourcePropType, ImageSourcePropType]> = {
   Appointment: [images.yuyuecai, images.yuyuehui],
@@ -73,6 +69,9 @@ function Tabs() {
   );
 }
 
+// The calendar shows Chinese names; only the signed-in side draws it.
+setupCalendarLocale();
+
 /** The signed-in stack: the tab bar first, every other screen a card over it. */
 export function AppStack() {
   return (
@@ -99,21 +98,6 @@ export function AppStack() {
       <Stack.Screen name="SetIn" component={SettingsScreen} />
       <Stack.Screen name="ModifyPassWord" component={ModifyPasswordScreen} />
     </Stack.Navigator>
-  );
-}
-
-/** The root switch's sign-in side. */
-export function SignSide() {
-  return (
-    <SignStack.Navigator
-      id={signStackId}
-      initialRouteName="Sign"
-      screenOptions={stackOptions}
-      screenLayout={stackScreenLayout}
-    >
-      <SignStack.Screen name="Sign" component={SignInScreen} />
-      <SignStack.Screen name="Retrieve" component={RetrieveScreen} />
-    </SignStack.Navigator>
   );
 }
 

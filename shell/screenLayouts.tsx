@@ -4,6 +4,10 @@ import type { ReactNode } from 'react';
 import { BannerAbove } from './OfflineBanner';
 import { CardFault, PlainFault, ScreenBoundary } from './ScreenBoundary';
 
+// Every screen draws its own header. A card fills the screen (on the web it would otherwise grow with
+// its content, and a list or a bar fixed at its foot would leave the window).
+export const stackOptions = { headerShown: false, cardStyle: { flex: 1 } } as const;
+
 type Layout = { route: RouteProp<ParamListBase>; children: ReactNode };
 
 // What the navigators wrap around each screen: a boundary that keeps a fault to the screen, and the
