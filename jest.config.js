@@ -14,11 +14,13 @@ const nodeOnly = [
   '<rootDir>/test-utils/overrun.test.ts',
 ];
 const ignored = ['/node_modules/', '/e2e/', '/.e2e-build/', '/dist/'];
+// A web twin's own tests (`X.web.test.ts`) run in the web project only.
+const webOnly = '\\.web\\.test\\.[jt]sx?$';
 
 const phone = {
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
   setupFilesAfterEnv: ['./test-utils/setup.ts'],
-  testPathIgnorePatterns: [...ignored, ...nodeOnly],
+  testPathIgnorePatterns: [...ignored, ...nodeOnly, webOnly],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-calendars|yoga-layout|react-native-swipe-gestures|date-fns)',
   ],
@@ -33,6 +35,19 @@ module.exports = {
   projects: [
     { ...phone, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...phone, displayName: 'android', preset: 'jest-expo/android' },
+    {
+      ...phone,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testPathIgnorePatterns: [...ignored, ...nodeOnly],
+      setupFiles: [...phone.setupFiles, './test-utils/web/setupWeb.ts'],
+      moduleNameMapper: {
+        // First: the preset's own alias would otherwise come after React Native's catch-all path.
+        '^react-native$': 'react-native-web',
+        '/host-component-names$': '<rootDir>/test-utils/web/hostComponentNames.ts',
+        '/queries/test-id$': '<rootDir>/test-utils/web/testIdQueries.ts',
+      },
+    },
     {
       displayName: 'node',
       testEnvironment: 'node',
