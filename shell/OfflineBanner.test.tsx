@@ -159,6 +159,23 @@ describe('the offline bar', () => {
       announce.mockRestore();
     });
 
+    onIos(
+      'VoiceOver hears the loss once however often the phone reports it, and again after a return',
+      async () => {
+        const announce = await openCardOverTab();
+        // iOS reports the connection again on any change of its details, still without one.
+        setConnected(false);
+        setConnected(false);
+        setConnected(false);
+        expect(announce.mock.calls).toEqual([[offlineText]]);
+        setConnected(true);
+        setConnected(true);
+        setConnected(false);
+        expect(announce.mock.calls).toEqual([[offlineText], [offlineText]]);
+        announce.mockRestore();
+      },
+    );
+
     onAndroid('TalkBack reads the bar itself, as a live region', async () => {
       const announce = await openCardOverTab();
       setConnected(false);
