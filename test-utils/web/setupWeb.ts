@@ -22,3 +22,33 @@ jest.mock('react-native-web/dist/cjs/exports/Modal/ModalAnimation', () => {
     default: (props: object) => createElement(ModalAnimation as never, { ...props, animationType: 'none' }),
   };
 });
+
+// A press on the web is a click of the primary button: react-native-web's links (the tab bar's
+// buttons) read the click's button and keys before they follow it.
+jest.mock('@testing-library/react-native', () => {
+  const library = jest.requireActual<typeof import('@testing-library/react-native')>(
+    '@testing-library/react-native',
+  );
+  const click = () => ({
+    nativeEvent: {},
+    button: 0,
+    altKey: false,
+    ctrlKey: false,
+    metaKey: false,
+    shiftKey: false,
+    preventDefault: () => undefined,
+    stopPropagation: () => undefined,
+    persist: () => undefined,
+  });
+  const press = (element: Parameters<typeof library.fireEvent.press>[0], ...data: unknown[]) =>
+    library.fireEvent.press(element, ...(data.length > 0 ? data : [click()]));
+  const fireEvent = Object.assign(
+    (...args: Parameters<typeof library.fireEvent>) => library.fireEvent(...args),
+    library.fireEvent,
+    { press },
+  );
+  // The library's `screen` follows the latest render: every other export is read from it as it is now.
+  return new Proxy(library, {
+    get: (target, name) => (name === 'fireEvent' ? fireEvent : target[name as keyof typeof target]),
+  });
+});
