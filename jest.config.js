@@ -6,8 +6,10 @@ const os = require('node:os');
 // replaced after its file.
 const workers = Math.max(1, Math.min(os.availableParallelism() - 1, Math.floor(os.totalmem() / 2 ** 32)));
 
-// Every component and logic test of the app runs twice: with the iOS code path and with the Android
-// one. The stand-in service's tests and the app-configuration check need only Node and run once.
+// Every component and logic test of the app runs three times: with the iOS code path, with the Android
+// one, and with the web build's (react-native-web, the `.web` twins, in jsdom), which skips the tests
+// marked `onPhones`/`describeOnPhones` (test-utils/render.tsx). The stand-in service's tests and the
+// app-configuration check need only Node and run once.
 const nodeOnly = [
   '<rootDir>/demo-service/',
   '<rootDir>/shell/appConfig.test.ts',
@@ -35,6 +37,8 @@ module.exports = {
   projects: [
     { ...phone, displayName: 'ios', preset: 'jest-expo/ios' },
     { ...phone, displayName: 'android', preset: 'jest-expo/android' },
+    // The testing library reads React Native's host components; test-utils/web/ tells it what
+    // react-native-web draws instead, keeps modals in the tree and presses with a click.
     {
       ...phone,
       displayName: 'web',
@@ -46,6 +50,7 @@ module.exports = {
         '^react-native$': 'react-native-web',
         '/host-component-names$': '<rootDir>/test-utils/web/hostComponentNames.ts',
         '/queries/test-id$': '<rootDir>/test-utils/web/testIdQueries.ts',
+        '^\\.\\.?/(helpers/)?accessibility$': '<rootDir>/test-utils/web/accessibility.ts',
       },
     },
     {

@@ -9,9 +9,9 @@ const hostTag = (element: Element): string | undefined =>
   typeof element?.type === 'string' ? element.type : undefined;
 const classOf = (element: Element): string => String(element?.props.className ?? '');
 
+// A text is a div, a span, or the element of its role (a heading is an h1).
 export function isHostText(element: Element): boolean {
-  const tag = hostTag(element);
-  return (tag === 'div' || tag === 'span') && /(^| )css-text/.test(classOf(element));
+  return hostTag(element) !== undefined && /(^| )css-text/.test(classOf(element));
 }
 
 export function isHostTextInput(element: Element): boolean {
