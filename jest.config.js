@@ -16,8 +16,10 @@ const nodeOnly = [
   '<rootDir>/test-utils/overrun.test.ts',
 ];
 const ignored = ['/node_modules/', '/e2e/', '/.e2e-build/', '/dist/'];
-// A web twin's own tests (`X.web.test.ts`) run in the web project only.
+// A web twin's own tests (`X.web.test.ts`) run in the web project only; a file of tests that need a
+// phone's native module to load at all (`X.phone.test.ts`) in the phone projects only.
 const webOnly = '\\.web\\.test\\.[jt]sx?$';
+const phoneOnly = '\\.phone\\.test\\.[jt]sx?$';
 
 const phone = {
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js'],
@@ -43,7 +45,7 @@ module.exports = {
       ...phone,
       displayName: 'web',
       preset: 'jest-expo/web',
-      testPathIgnorePatterns: [...ignored, ...nodeOnly],
+      testPathIgnorePatterns: [...ignored, ...nodeOnly, phoneOnly],
       setupFiles: [...phone.setupFiles, './test-utils/web/setupWeb.ts'],
       moduleNameMapper: {
         // First: the preset's own alias would otherwise come after React Native's catch-all path.
