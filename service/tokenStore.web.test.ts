@@ -14,7 +14,7 @@ describe('the token on the web', () => {
     await saveToken('tok-1001');
     let reloaded: typeof import('./tokenStore') | undefined;
     jest.isolateModules(() => {
-      reloaded = jest.requireActual('./tokenStore');
+      reloaded = jest.requireActual<typeof import('./tokenStore')>('./tokenStore');
     });
     expect(await reloaded?.loadToken()).toBe('tok-1001');
     await removeToken();

@@ -15,15 +15,16 @@ const phoneScreen = () => (jest.requireMock('expo-brightness') as { __screen: Sc
 
 /** Holds the next call of a brightness function until `release`, then does what it would have done. */
 function holdNext(name: 'getBrightnessAsync' | 'setBrightnessAsync') {
+  const brightness = jest.mocked(
+    name === 'getBrightnessAsync' ? Brightness.getBrightnessAsync : Brightness.setBrightnessAsync,
+  ) as jest.Mock;
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (release = resolve));
-  const actual = jest.mocked(Brightness[name]).getMockImplementation() as (
-    ...args: unknown[]
-  ) => Promise<never>;
-  jest.mocked(Brightness[name]).mockImplementationOnce((async (...args: unknown[]) => {
+  const actual = brightness.getMockImplementation() as (...args: unknown[]) => Promise<unknown>;
+  brightness.mockImplementationOnce(async (...args: unknown[]) => {
     await gate;
     return actual(...args);
-  }) as never);
+  });
   return async () => {
     await act(async () => release());
     await settle();

@@ -1,7 +1,6 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
 import { TabScreenFrame } from './TabScreenFrame';
@@ -9,6 +8,10 @@ import { TabScreenFrame } from './TabScreenFrame';
 // In a browser the screens of the tabs not selected stay in the page behind the selected one: their
 // frames are inert, so that neither the keyboard nor assistive technology reaches their controls.
 // Drawn by react-dom into the test's page, as the web build draws it.
+
+// React's own renderer for the page (its types are not installed: the app never imports it).
+type Root = { render: (node: ReactNode) => void; unmount: () => void };
+const { createRoot } = jest.requireActual<{ createRoot: (container: Element) => Root }>('react-dom/client');
 
 const Tab = createBottomTabNavigator();
 const page = (text: string) =>
@@ -69,7 +72,9 @@ function drawTabs() {
 
 /** The innermost element of the page that shows the text. */
 function shown(text: string): HTMLElement {
-  const found = [...document.body.querySelectorAll<HTMLElement>('*')].filter((e) => e.textContent === text);
+  const found = Array.from(document.body.querySelectorAll<HTMLElement>('*')).filter(
+    (e) => e.textContent === text,
+  );
   if (found.length === 0) throw new Error(`"${text}" is not in the page`);
   return found[found.length - 1];
 }

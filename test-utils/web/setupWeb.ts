@@ -23,8 +23,8 @@ jest.mock('react-native-web/dist/cjs/exports/Modal/ModalAnimation', () => {
   };
 });
 
-// A press on the web is a click of the primary button: react-native-web's links (the tab bar's
-// buttons) read the click's button and keys before they follow it.
+// A press on a link of the page (the tab bar's buttons) is a click of the primary button: react-native-web
+// reads the click's button and keys before it follows the link. Other presses go as on the phones.
 jest.mock('@testing-library/react-native', () => {
   const library = jest.requireActual<typeof import('@testing-library/react-native')>(
     '@testing-library/react-native',
@@ -40,8 +40,13 @@ jest.mock('@testing-library/react-native', () => {
     stopPropagation: () => undefined,
     persist: () => undefined,
   });
-  const press = (element: Parameters<typeof library.fireEvent.press>[0], ...data: unknown[]) =>
-    library.fireEvent.press(element, ...(data.length > 0 ? data : [click()]));
+  type MockElement = Parameters<typeof library.fireEvent.press>[0];
+  const inLink = (element: MockElement) => {
+    for (let node: MockElement | null = element; node; node = node.parent) if (node.type === 'a') return true;
+    return false;
+  };
+  const press = (element: MockElement, ...data: unknown[]) =>
+    library.fireEvent.press(element, ...(data.length > 0 || !inLink(element) ? data : [click()]));
   const fireEvent = Object.assign(
     (...args: Parameters<typeof library.fireEvent>) => library.fireEvent(...args),
     library.fireEvent,
@@ -52,3 +57,11 @@ jest.mock('@testing-library/react-native', () => {
     get: (target, name) => (name === 'fireEvent' ? fireEvent : target[name as keyof typeof target]),
   });
 });
+
+// A browser hands a tel: or sms: link to the system's dialer or composer and stays on the page; the test
+// page has neither, and would report the navigation as not implemented.
+const followLink = HTMLAnchorElement.prototype.click;
+HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+  if (/^(tel|sms):/.test(this.href)) return;
+  followLink.call(this);
+};
