@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { renderInApp } from '../test-utils/render';
+import { onPhones, renderInApp } from '../test-utils/render';
 import { versionLine } from './appVersion';
 
 // The app's own configuration, as a build embeds it.
@@ -11,7 +11,7 @@ jest.mock('expo-constants', () => ({
 }));
 
 describe('About page', () => {
-  it("shows the version and this platform's build number from the app's configuration", async () => {
+  onPhones("shows the version and this platform's build number from the app's configuration", async () => {
     const { expo } = jest.requireActual('../app.json');
     renderInApp({ route: 'About', params: { title: '关于我们' } });
     const build = Platform.OS === 'ios' ? expo.ios.buildNumber : expo.android.versionCode;
