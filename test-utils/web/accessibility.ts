@@ -6,9 +6,7 @@
 import type { ReactTestInstance } from 'react-test-renderer';
 
 type Helpers = typeof import('@testing-library/react-native/build/helpers/accessibility');
-const actual = jest.requireActual<Helpers>(
-  '@testing-library/react-native/build/helpers/accessibility.js',
-);
+const actual = jest.requireActual<Helpers>('@testing-library/react-native/build/helpers/accessibility.js');
 
 const controls = new Set(['a', 'button', 'input', 'textarea', 'select']);
 const headings = /^h[1-6]$/;

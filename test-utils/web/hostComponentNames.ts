@@ -16,7 +16,7 @@ export function isHostText(element: Element): boolean {
 
 export function isHostTextInput(element: Element): boolean {
   const tag = hostTag(element);
-  return tag === 'input' || tag === 'textarea';
+  return tag === 'textarea' || (tag === 'input' && element?.props.type !== 'checkbox');
 }
 
 export function isHostImage(element: Element): boolean {

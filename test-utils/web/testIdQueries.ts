@@ -5,9 +5,7 @@ import { matches, type TextMatch } from '@testing-library/react-native/build/mat
 import { makeQueries } from '@testing-library/react-native/build/queries/make-queries';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-type Options = Parameters<typeof findAll>[2] & Parameters<typeof matches>[2] extends never
-  ? never
-  : { exact?: boolean; normalizer?: (text: string) => string; includeHiddenElements?: boolean };
+type Options = { exact?: boolean; normalizer?: (text: string) => string; includeHiddenElements?: boolean };
 
 const testIdOf = (node: ReactTestInstance) =>
   (node.props.testID ?? node.props['data-testid']) as string | undefined;
