@@ -6,7 +6,7 @@ import { keyValueStore } from '../service/KeyValueStore';
 import { logEntries } from '../service/log';
 import { loadLoginState } from '../service/LoginState';
 import { fakeService, type FakeAnswer } from '../test-utils/fakeService';
-import { coach, renderApp, renderInApp, signedIn } from '../test-utils/render';
+import { coach, onPhones, renderApp, renderInApp, signedIn } from '../test-utils/render';
 import { watchTrouble } from '../test-utils/scheduled';
 import { sexLabel } from './profile';
 
@@ -79,7 +79,7 @@ describe('profile editor', () => {
     expect(service.to('/app/coach/submitcard')[0].fields.at(-1)).toEqual(['image', 'undefined']);
   });
 
-  it.each<[string, FakeAnswer, string | null]>([
+  onPhones.each<[string, FakeAnswer, string | null]>([
     ['state 1', { state: 1 }, '保存失败'],
     ['a reply without state', {}, '保存失败'],
     ['no connection', 'network', null],
@@ -119,7 +119,7 @@ describe('profile editor', () => {
 });
 
 describe('a device storage that refuses the edited profile', () => {
-  it.each([
+  onPhones.each([
     ['the protected storage', () => secureStore().setItemAsync],
     ['the key-value storage', () => AsyncStorage.setItem as jest.Mock],
   ])('%s: "保存失败", the personal centre is not told, nothing rejects unhandled', async (_name, writer) => {

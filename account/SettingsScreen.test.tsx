@@ -5,7 +5,7 @@ import { keyValueStore } from '../service/KeyValueStore';
 import { logEntries, logFault } from '../service/log';
 import { loadLoginState } from '../service/LoginState';
 import { deferred, fakeService, type FakeHandler } from '../test-utils/fakeService';
-import { renderApp, renderInApp, signedIn } from '../test-utils/render';
+import { onPhones, renderApp, renderInApp, signedIn } from '../test-utils/render';
 import { watchTrouble } from '../test-utils/scheduled';
 
 const secureStore = () =>
@@ -77,26 +77,29 @@ describe('settings', () => {
 });
 
 describe('sign-out', () => {
-  it('stores the empty record, removes the token and shows a new sign-in with nothing of the coach behind it', async () => {
-    await signedIn();
-    expect(secureItems().size).toBe(1);
-    const service = twoCoaches();
-    renderApp();
-    await screen.findByText('王建国');
-    expect(subscriberCount('user')).toBe(1);
-    logFault('uncaught', 'Me', new TypeError('the coach’s own run'));
-    await signOutFromMe();
-    // The former personal centre is gone with its subscription.
-    expect(subscriberCount('user')).toBe(0);
-    expect(await loadLoginState()).toEqual({});
-    expect(secureItems().size).toBe(0);
-    for (const gone of ['王建国', '个人中心', '设置', '退出登录', '13800000001']) {
-      expect(screen.queryByText(gone)).toBeNull();
-    }
-    expect(service.to('/app/coach/isLogin').at(-1)?.body).toBe('uid=undefined&token=undefined');
-    // The diagnostic log keeps nothing of the former coach's run.
-    expect(logEntries()).toEqual([]);
-  });
+  onPhones(
+    'stores the empty record, removes the token and shows a new sign-in with nothing of the coach behind it',
+    async () => {
+      await signedIn();
+      expect(secureItems().size).toBe(1);
+      const service = twoCoaches();
+      renderApp();
+      await screen.findByText('王建国');
+      expect(subscriberCount('user')).toBe(1);
+      logFault('uncaught', 'Me', new TypeError('the coach’s own run'));
+      await signOutFromMe();
+      // The former personal centre is gone with its subscription.
+      expect(subscriberCount('user')).toBe(0);
+      expect(await loadLoginState()).toEqual({});
+      expect(secureItems().size).toBe(0);
+      for (const gone of ['王建国', '个人中心', '设置', '退出登录', '13800000001']) {
+        expect(screen.queryByText(gone)).toBeNull();
+      }
+      expect(service.to('/app/coach/isLogin').at(-1)?.body).toBe('uid=undefined&token=undefined');
+      // The diagnostic log keeps nothing of the former coach's run.
+      expect(logEntries()).toEqual([]);
+    },
+  );
 
   it('a second coach signing in next sees only the second coach, and nothing sends the first one’s token', async () => {
     await signedIn();
@@ -135,7 +138,7 @@ describe('sign-out', () => {
 });
 
 describe('sign-out with a protected storage that refuses the removal', () => {
-  it('leaves the app signed out, now and after a restart', async () => {
+  onPhones('leaves the app signed out, now and after a restart', async () => {
     await signedIn();
     secureStore().deleteItemAsync.mockImplementationOnce(async () => {
       throw new Error('keychain locked');

@@ -10,6 +10,7 @@ import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeServic
 import {
   coach,
   coachProfile as profile,
+  onPhones,
   renderApp,
   renderInApp,
   signedIn,
@@ -83,7 +84,7 @@ describe('start check', () => {
 });
 
 describe('signing in', () => {
-  it.each<[string, FakeAnswer, string | null]>([
+  onPhones.each<[string, FakeAnswer, string | null]>([
     ['code 4', { info: { code: 4 } }, '账号或密码错误'],
     ['code "4" as text', { info: { code: '4' } }, '账号或密码错误'],
     ['another code', { info: { code: 9 } }, ''],
@@ -168,17 +169,20 @@ describe('signing in', () => {
     expect(published).not.toHaveBeenCalled();
   });
 
-  it('closing the dialog before the reply: the text is set without reopening it and the record is still saved', async () => {
-    const login = deferred();
-    fakeService({ '/app/coach/login': () => login.promise, '/app/coach/card': profile });
-    renderApp();
-    await typeAndSignIn();
-    fireEvent.press(screen.getByText('确定'));
-    await act(async () => login.resolve(loginOk));
-    await waitFor(async () => expect((await loadLoginState())?.name).toBe('王建国'));
-    expect(screen.queryByText('登陆成功')).toBeNull();
-    expect(screen.getByPlaceholderText('账号')).toBeTruthy();
-  });
+  onPhones(
+    'closing the dialog before the reply: the text is set without reopening it and the record is still saved',
+    async () => {
+      const login = deferred();
+      fakeService({ '/app/coach/login': () => login.promise, '/app/coach/card': profile });
+      renderApp();
+      await typeAndSignIn();
+      fireEvent.press(screen.getByText('确定'));
+      await act(async () => login.resolve(loginOk));
+      await waitFor(async () => expect((await loadLoginState())?.name).toBe('王建国'));
+      expect(screen.queryByText('登陆成功')).toBeNull();
+      expect(screen.getByPlaceholderText('账号')).toBeTruthy();
+    },
+  );
 
   it('a profile that fails is not saved; "确定" still opens Me with the record held', async () => {
     fakeService({
@@ -280,7 +284,7 @@ describe('what the sign-in leaves to the service', () => {
 });
 
 describe('a device storage that refuses the profile', () => {
-  it.each([
+  onPhones.each([
     ['the protected storage', () => secureStore().setItemAsync],
     ['the key-value storage', () => AsyncStorage.setItem as jest.Mock],
   ])(

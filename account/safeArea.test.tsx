@@ -3,7 +3,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeService } from '../test-utils/fakeService';
-import { notchedPhone, renderInApp, type OpenScreen } from '../test-utils/render';
+import { describeOnPhones, notchedPhone, type OpenScreen, renderInApp } from '../test-utils/render';
 
 type Find = () => Promise<ReactTestInstance>;
 
@@ -27,7 +27,7 @@ const tops: [string, OpenScreen, Find][] = [
   ["the personal centre's 请登录", { tab: 'Me' }, () => screen.findByText('请登录')],
 ];
 
-describe('on a phone with a notch', () => {
+describeOnPhones('on a phone with a notch', () => {
   it.each(tops)('%s keeps clear of the status bar', async (_name, open, find) => {
     fakeService();
     renderInApp(open, notchedPhone);

@@ -5,7 +5,7 @@ import type { EdgeInsets } from 'react-native-safe-area-context';
 import { images } from '../app/images';
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
-import { notchedPhone, onAndroid, onIos, renderInApp, signedIn } from '../test-utils/render';
+import { notchedPhone, onAndroid, onIos, onPhones, renderInApp, signedIn } from '../test-utils/render';
 
 const summary = { state: 0, z_score: '4.6', number: 12, j_score: 4.5, a_score: '3.2' };
 const reviews = [
@@ -69,7 +69,7 @@ describe('reviews screen', () => {
     expect(screen.getAllByLabelText('回复')).toHaveLength(2);
   });
 
-  it('answers a review with the text as typed; the box replaces the icon', async () => {
+  onPhones('answers a review with the text as typed; the box replaces the icon', async () => {
     await signedIn();
     const service = open();
     await screen.findByText('张晓雨');
@@ -91,28 +91,31 @@ describe('reviews screen', () => {
     expect(service.to('/app/coach/evaluatelist')).toHaveLength(1);
   });
 
-  it('applies a late answer to the review its request carried, not the one the bar serves now', async () => {
-    await signedIn();
-    const service = open();
-    const held = deferred();
-    service.on({ '/app/coach/reflex': () => held.promise });
-    await screen.findByText('张晓雨');
-    fireEvent.press(screen.getAllByLabelText('回复')[0]);
-    const input = await screen.findByPlaceholderText('请输入回复内容');
-    fireEvent.changeText(input, '第一条');
-    fireEvent(input, 'blur');
-    // Ending the editing again while the reply is under way doesn't answer twice.
-    fireEvent(input, 'blur');
-    expect(service.to('/app/coach/reflex')).toHaveLength(1);
-    fireEvent.press(screen.getAllByLabelText('回复')[1]);
-    fireEvent.changeText(screen.getByPlaceholderText('请输入回复内容'), '第二条');
-    await act(async () => held.resolve({ anything: true }));
-    expect(await screen.findByText('王建国：第一条')).toBeOnTheScreen();
-    expect(screen.queryByText('王建国：第二条')).toBeNull();
-    expect(screen.getAllByLabelText('回复')).toHaveLength(1);
-  });
+  onPhones(
+    'applies a late answer to the review its request carried, not the one the bar serves now',
+    async () => {
+      await signedIn();
+      const service = open();
+      const held = deferred();
+      service.on({ '/app/coach/reflex': () => held.promise });
+      await screen.findByText('张晓雨');
+      fireEvent.press(screen.getAllByLabelText('回复')[0]);
+      const input = await screen.findByPlaceholderText('请输入回复内容');
+      fireEvent.changeText(input, '第一条');
+      fireEvent(input, 'blur');
+      // Ending the editing again while the reply is under way doesn't answer twice.
+      fireEvent(input, 'blur');
+      expect(service.to('/app/coach/reflex')).toHaveLength(1);
+      fireEvent.press(screen.getAllByLabelText('回复')[1]);
+      fireEvent.changeText(screen.getByPlaceholderText('请输入回复内容'), '第二条');
+      await act(async () => held.resolve({ anything: true }));
+      expect(await screen.findByText('王建国：第一条')).toBeOnTheScreen();
+      expect(screen.queryByText('王建国：第二条')).toBeNull();
+      expect(screen.getAllByLabelText('回复')).toHaveLength(1);
+    },
+  );
 
-  it('sends a reply once when its editing ends again while it is under way', async () => {
+  onPhones('sends a reply once when its editing ends again while it is under way', async () => {
     await signedIn();
     const service = open();
     const held = deferred();
@@ -131,7 +134,7 @@ describe('reviews screen', () => {
     expect(service.to('/app/coach/reflex')).toHaveLength(1);
   });
 
-  it('sends nothing for an empty reply, and keeps the bar after a failed one', async () => {
+  onPhones('sends nothing for an empty reply, and keeps the bar after a failed one', async () => {
     await signedIn();
     const service = open();
     await screen.findByText('张晓雨');
@@ -154,7 +157,7 @@ describe('reviews screen', () => {
     await screen.findByText('王建国：好的');
   });
 
-  it.each(['the first', 'the second'])(
+  onPhones.each(['the first', 'the second'])(
     'sends a reply ended while another is under way, and each answer lands on its own review (%s answered first)',
     async (first) => {
       await signedIn();
@@ -212,7 +215,7 @@ describe('reviews screen', () => {
     },
   );
 
-  it('empties the input whenever it gains focus', async () => {
+  onPhones('empties the input whenever it gains focus', async () => {
     await signedIn();
     const service = open();
     await screen.findByText('张晓雨');
@@ -256,7 +259,7 @@ describe('reviews screen', () => {
     expect(screen.getByText('abc分')).toBeOnTheScreen();
   });
 
-  it('keeps the reply bar above the home indicator or the gesture bar', async () => {
+  onPhones('keeps the reply bar above the home indicator or the gesture bar', async () => {
     await signedIn();
     open(undefined, notchedPhone);
     await screen.findByText('张晓雨');

@@ -9,7 +9,7 @@ import { PictureBand } from '../shell/PictureBand';
 import { colors } from '../shell/tokens';
 import { setConnected } from '../test-utils/connection';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
-import { notchedPhone, renderInApp, signedIn, tabButton } from '../test-utils/render';
+import { describeOnPhones, notchedPhone, renderInApp, signedIn, tabButton } from '../test-utils/render';
 import { repliesDrawn } from '../test-utils/settle';
 import { heightOf, phoneWindow, touchAreas } from '../test-utils/touchAreas';
 
@@ -119,7 +119,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('the day view', () => {
+describeOnPhones('the day view', () => {
   it("first shows today's label and slots, asked for with today's date", async () => {
     await openTab();
     expect(screen.getByText('2024年3月05日(今天)')).toBeOnTheScreen();
@@ -379,7 +379,7 @@ describe('the day view', () => {
   });
 });
 
-describe('on a phone', () => {
+describeOnPhones('on a phone', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('asks for a withdrawal once, on the long press, and its release sends nothing and opens nothing', async () => {
@@ -422,7 +422,7 @@ describe('on a phone', () => {
   });
 });
 
-describe('the slot editor', () => {
+describeOnPhones('the slot editor', () => {
   it('publishes a grey slot with the defaults, then closes once the slots are back', async () => {
     await openTab();
     fireEvent.press(screen.getByText('08:00 - 10:00'));

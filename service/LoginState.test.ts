@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { onPhones } from '../test-utils/render';
 import { end, publish, subscribe } from './AppEvents';
 import { KeyValueStore, keyValueStore } from './KeyValueStore';
 import { logEntries } from './log';
@@ -26,17 +27,20 @@ describe('LoginState', () => {
     await expect(loadLoginState()).resolves.toBeNull();
   });
 
-  it('gives the whole record back, token included, with the token only in the protected storage', async () => {
-    await saveLoginState(record);
-    keyValueStore.forgetCache();
-    const loaded = await loadLoginState();
-    expect(loaded).toEqual(record);
-    expect(Object.keys(loaded ?? {})).toEqual([...loginFields]);
-    const stored = (await AsyncStorage.getItem('loginState')) ?? '';
-    expect(stored).not.toContain('secret-token');
-    expect(JSON.parse(stored)).not.toHaveProperty('token');
-    expect(await SecureStore.getItemAsync('loginToken')).toBe('secret-token');
-  });
+  onPhones(
+    'gives the whole record back, token included, with the token only in the protected storage',
+    async () => {
+      await saveLoginState(record);
+      keyValueStore.forgetCache();
+      const loaded = await loadLoginState();
+      expect(loaded).toEqual(record);
+      expect(Object.keys(loaded ?? {})).toEqual([...loginFields]);
+      const stored = (await AsyncStorage.getItem('loginState')) ?? '';
+      expect(stored).not.toContain('secret-token');
+      expect(JSON.parse(stored)).not.toHaveProperty('token');
+      expect(await SecureStore.getItemAsync('loginToken')).toBe('secret-token');
+    },
+  );
 
   it('after a sign-out loads the empty record and the token is gone', async () => {
     await saveLoginState(record);
@@ -45,7 +49,7 @@ describe('LoginState', () => {
     expect(await SecureStore.getItemAsync('loginToken')).toBeNull();
   });
 
-  it('a half-present session never passes for a signed-in one', async () => {
+  onPhones('a half-present session never passes for a signed-in one', async () => {
     // A token left without a record: nobody is signed in.
     await SecureStore.setItemAsync('loginToken', 'orphan');
     await expect(loadLoginState()).resolves.toBeNull();
@@ -69,18 +73,21 @@ describe('LoginState from damaged or failing storage', () => {
     await expect(loadLoginState()).resolves.toBeNull();
   });
 
-  it('a sign-out whose token removal fails still leaves nobody signed in, now and after a restart', async () => {
-    await saveLoginState(record);
-    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
-    await expect(saveLoginState({})).resolves.toBeUndefined();
-    expect(await loadLoginState()).toEqual({});
-    keyValueStore.forgetCache();
-    const afterRestart = await loadLoginState();
-    expect(afterRestart).toEqual({});
-    expect(afterRestart?.token).toBeUndefined();
-    expect(logEntries().map((entry) => entry.message)).toEqual(['remove failed']);
-    expect(JSON.stringify(logEntries())).not.toContain('secret-token');
-  });
+  onPhones(
+    'a sign-out whose token removal fails still leaves nobody signed in, now and after a restart',
+    async () => {
+      await saveLoginState(record);
+      jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+      await expect(saveLoginState({})).resolves.toBeUndefined();
+      expect(await loadLoginState()).toEqual({});
+      keyValueStore.forgetCache();
+      const afterRestart = await loadLoginState();
+      expect(afterRestart).toEqual({});
+      expect(afterRestart?.token).toBeUndefined();
+      expect(logEntries().map((entry) => entry.message)).toEqual(['remove failed']);
+      expect(JSON.stringify(logEntries())).not.toContain('secret-token');
+    },
+  );
 });
 
 describe('LoginState sign-out with a refusing key-value storage', () => {

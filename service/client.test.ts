@@ -2,6 +2,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { nodeTransport } from '../test-utils/nodeTransport';
+import { onPhones } from '../test-utils/render';
 import { send, setTransport } from './client';
 import { endpoints } from './endpoints';
 import { formBody } from './form';
@@ -118,7 +119,7 @@ describe('the shipped transport', () => {
     jest.restoreAllMocks();
   });
 
-  it('posts a form body with the form content type, which a form-parsing service needs', async () => {
+  onPhones('posts a form body with the form content type, which a form-parsing service needs', async () => {
     const fetchSpy = jest
       .spyOn(globalThis, 'fetch')
       .mockResolvedValue({ status: 200, text: async () => '{"state":0}' } as Response);
@@ -136,7 +137,7 @@ describe('the shipped transport', () => {
     });
   });
 
-  it('gives up on a reply after 15 seconds, not before', async () => {
+  onPhones('gives up on a reply after 15 seconds, not before', async () => {
     jest.useFakeTimers();
     let aborted = false;
     jest.spyOn(globalThis, 'fetch').mockImplementation(

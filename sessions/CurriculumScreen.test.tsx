@@ -7,7 +7,15 @@ import { images } from '../app/images';
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { scrollThrough } from '../test-utils/lists';
-import { notchedPhone, onAndroid, onIos, renderInApp, signedIn, tabButton } from '../test-utils/render';
+import {
+  describeOnPhones,
+  notchedPhone,
+  onAndroid,
+  onIos,
+  renderInApp,
+  signedIn,
+  tabButton,
+} from '../test-utils/render';
 import { notYetText } from './CurriculumScreen';
 
 // How many keep-awake requests are standing.
@@ -122,7 +130,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describe('course lists', () => {
+describeOnPhones('course lists', () => {
   it('loads both lists once, shows the lines, the status buttons and the code of a course under way', async () => {
     const { service } = await open({
       '/app/coach/course_class': byType(
@@ -353,7 +361,7 @@ describe('course lists', () => {
   });
 });
 
-describe('starting and ending', () => {
+describeOnPhones('starting and ending', () => {
   const info = (time: unknown) => ({ '/app/coach/information': { time } });
 
   it('at the start second itself sends no start, keeps "开始练车" and says why', async () => {
@@ -599,7 +607,7 @@ describe('starting and ending', () => {
   });
 });
 
-describe('the loading sign', () => {
+describeOnPhones('the loading sign', () => {
   it('shows the list being loaded after 300 ms, and none for a quicker reply', async () => {
     const held = deferred();
     let calls = 0;
@@ -627,7 +635,7 @@ describe('the loading sign', () => {
   });
 });
 
-describe('grading', () => {
+describeOnPhones('grading', () => {
   async function openRan(evaluate: FakeHandler | FakeAnswer) {
     const opened = await open({
       '/app/coach/course_class': byType(toRun(T, []), ranReply),
@@ -782,7 +790,7 @@ describe('grading', () => {
   });
 });
 
-describe('a grade after the list was loaded again', () => {
+describeOnPhones('a grade after the list was loaded again', () => {
   it('lands on the row of the student graded, wherever the reload put it', async () => {
     const held = deferred();
     let loads = 0;
@@ -823,7 +831,7 @@ describe('a grade after the list was loaded again', () => {
   });
 });
 
-describe('a grade for a student without a cid, after the list was loaded again', () => {
+describeOnPhones('a grade for a student without a cid, after the list was loaded again', () => {
   // The second course's student has no cid: after the reload only the position can name that student.
   const [ran] = ranReply.list;
   const nameless = student('己', { state: 1, centent: '' });

@@ -8,11 +8,12 @@ import {
   notchedPhone,
   onAndroid,
   onIos,
+  onPhones,
+  type OpenScreen,
   renderApp,
   renderInApp,
   signedIn,
   tabButton,
-  type OpenScreen,
 } from '../test-utils/render';
 import { settle } from '../test-utils/settle';
 import { offlineText } from './OfflineBanner';
@@ -49,7 +50,7 @@ function paddedAbove(node: ReactTestInstance): ReactTestInstance {
 const banners = () => screen.queryAllByTestId('offline-banner');
 
 describe('the offline bar', () => {
-  it.each<[string, OpenScreen, string | null]>([
+  onPhones.each<[string, OpenScreen, string | null]>([
     ['a card', { route: 'About', params: { title: '关于我们' } }, '关于我们'],
     [
       'a card that measures its header',
@@ -79,23 +80,26 @@ describe('the offline bar', () => {
     },
   );
 
-  it('on a tab it keeps clear of the notch, and the tab’s own top area no longer clears it twice', async () => {
-    await signedIn();
-    fakeService();
-    renderInApp({ tab: 'Me' }, notchedPhone);
-    await settle();
-    const band = () => paddedAbove(screen.getByText('请登录'));
-    expect(paddingTop(band())).toBe(notchedPhone.top);
+  onPhones(
+    'on a tab it keeps clear of the notch, and the tab’s own top area no longer clears it twice',
+    async () => {
+      await signedIn();
+      fakeService();
+      renderInApp({ tab: 'Me' }, notchedPhone);
+      await settle();
+      const band = () => paddedAbove(screen.getByText('请登录'));
+      expect(paddingTop(band())).toBe(notchedPhone.top);
 
-    setConnected(false);
-    expect(paddingTop(screen.getByTestId('offline-banner'))).toBe(notchedPhone.top);
-    expect(paddingTop(band())).toBe(0);
+      setConnected(false);
+      expect(paddingTop(screen.getByTestId('offline-banner'))).toBe(notchedPhone.top);
+      expect(paddingTop(band())).toBe(0);
 
-    setConnected(true);
-    expect(paddingTop(band())).toBe(notchedPhone.top);
-  });
+      setConnected(true);
+      expect(paddingTop(band())).toBe(notchedPhone.top);
+    },
+  );
 
-  it('on a card it stands under the header row, which clears the notch itself', async () => {
+  onPhones('on a card it stands under the header row, which clears the notch itself', async () => {
     await signedIn();
     fakeService();
     renderInApp({ route: 'About', params: { title: '关于我们' } }, notchedPhone);
@@ -106,7 +110,7 @@ describe('the offline bar', () => {
     expect(paddingTop(paddedAbove(screen.getByRole('header', { name: '关于我们' })))).toBe(notchedPhone.top);
   });
 
-  it('the sign-in screen shows it too', async () => {
+  onPhones('the sign-in screen shows it too', async () => {
     fakeService();
     renderApp();
     await screen.findByPlaceholderText('账号');
@@ -158,6 +162,23 @@ describe('the offline bar', () => {
       expect(announce.mock.calls).toEqual([[offlineText]]);
       announce.mockRestore();
     });
+
+    onIos(
+      'VoiceOver hears the loss once however often the phone reports it, and again after a return',
+      async () => {
+        const announce = await openCardOverTab();
+        // iOS reports the connection again on any change of its details, still without one.
+        setConnected(false);
+        setConnected(false);
+        setConnected(false);
+        expect(announce.mock.calls).toEqual([[offlineText]]);
+        setConnected(true);
+        setConnected(true);
+        setConnected(false);
+        expect(announce.mock.calls).toEqual([[offlineText], [offlineText]]);
+        announce.mockRestore();
+      },
+    );
 
     onAndroid('TalkBack reads the bar itself, as a live region', async () => {
       const announce = await openCardOverTab();

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { Linking, Platform } from 'react-native';
 
 import { logEntries } from '../service/log';
-import { onAndroid, onIos } from '../test-utils/render';
+import { onAndroid, onIos, onPhones } from '../test-utils/render';
 import { callNumber, composeMessage, plainNumber, smsUrl, telUrl } from './dialer';
 import { wellFormed } from './dialer.shared';
 
@@ -44,23 +44,26 @@ describe('which phone values open the dialer and the composer', () => {
     expect(telUrl(phone)).toBe(number === null ? null : `tel:${number}`);
   });
 
-  it('opens nothing for a value that is no plain number, and logs that without the number', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    await callNumber('123?body=hi&to=999');
-    await composeMessage('13800000001,13900000000', '我是Zembrio教练王建国');
-    expect(open).not.toHaveBeenCalled();
-    expect(logEntries().map((e) => [e.path, e.message])).toEqual([
-      ['dialer', 'not a plain phone number'],
-      ['composer', 'not a plain phone number'],
-    ]);
-    // The entries name no digit of the numbers (their times aside).
-    expect(JSON.stringify(logEntries().map(({ path, message }) => [path, message]))).not.toMatch(
-      /123|138|999/,
-    );
-    await callNumber('138 0000 0001');
-    expect(open).toHaveBeenCalledWith('tel:13800000001');
-    open.mockRestore();
-  });
+  onPhones(
+    'opens nothing for a value that is no plain number, and logs that without the number',
+    async () => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      await callNumber('123?body=hi&to=999');
+      await composeMessage('13800000001,13900000000', '我是Zembrio教练王建国');
+      expect(open).not.toHaveBeenCalled();
+      expect(logEntries().map((e) => [e.path, e.message])).toEqual([
+        ['dialer', 'not a plain phone number'],
+        ['composer', 'not a plain phone number'],
+      ]);
+      // The entries name no digit of the numbers (their times aside).
+      expect(JSON.stringify(logEntries().map(({ path, message }) => [path, message]))).not.toMatch(
+        /123|138|999/,
+      );
+      await callNumber('138 0000 0001');
+      expect(open).toHaveBeenCalledWith('tel:13800000001');
+      open.mockRestore();
+    },
+  );
 });
 
 describe('the composer URL of each platform', () => {
@@ -88,7 +91,7 @@ describe('the composer URL of each platform', () => {
     for (const [phone, text, url] of cases('?')) expect(await opened(phone, text)).toBe(url);
   });
 
-  it('any number and body give a URL for exactly that number and body, or none', () => {
+  onPhones('any number and body give a URL for exactly that number and body, or none', () => {
     fc.assert(
       fc.property(
         fc.oneof(fc.string({ unit: 'binary' }), fc.stringMatching(/^\+?[0-9 -]{0,24}$/)),

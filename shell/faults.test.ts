@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { logEntries } from '../service/log';
-import { renderApp, tabButton } from '../test-utils/render';
+import { onPhones, renderApp, tabButton } from '../test-utils/render';
 import { standInService } from '../test-utils/standIn';
 import { installFaultHandlers } from './faults';
 import { noteShownScreen } from './shownScreen';
@@ -68,7 +68,7 @@ afterEach(() => {
 });
 
 describe('errors that no screen caught, on the phones', () => {
-  it.each([
+  onPhones.each([
     ['a release build logs them and carries on', false, 0],
     ['a development build logs them and still shows them', true, 1],
   ])('%s', (_case, isDev, shownOnRedScreen) => {
@@ -87,7 +87,7 @@ describe('errors that no screen caught, on the phones', () => {
     ]);
   });
 
-  it('names the screen the coach sees', async () => {
+  onPhones('names the screen the coach sees', async () => {
     await standInService().signIn();
     const runtime = phoneRuntime();
     installFaultHandlers();

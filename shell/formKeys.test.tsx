@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeService } from '../test-utils/fakeService';
-import { renderApp, renderInApp, signedIn, type OpenScreen } from '../test-utils/render';
+import { describeOnPhones, type OpenScreen, renderApp, renderInApp, signedIn } from '../test-utils/render';
 
 // What the keyboard and the phone's autofill are told about each field of the forms.
 
@@ -28,7 +28,7 @@ function focusedDuring(act: () => void): unknown[] {
   return focus.mock.contexts;
 }
 
-describe('sign-in form', () => {
+describeOnPhones('sign-in form', () => {
   it('declares the account and password roles, and its return keys go on to the password and sign in', async () => {
     const service = fakeService({ '/app/coach/login': { info: { code: 4 } } });
     renderApp();
@@ -57,7 +57,7 @@ describe('sign-in form', () => {
   });
 });
 
-describe('the SMS code field declares a one-time code', () => {
+describeOnPhones('the SMS code field declares a one-time code', () => {
   it.each<[string, OpenScreen]>([
     ['Retrieve', { route: 'Retrieve', params: { title: '设置新密码' } }],
     ['ModifyPassWord', { route: 'ModifyPassWord', params: { title: '修改密码' } }],
@@ -70,7 +70,7 @@ describe('the SMS code field declares a one-time code', () => {
   });
 });
 
-describe("each form's return keys move to the next field", () => {
+describeOnPhones("each form's return keys move to the next field", () => {
   it.each<[string, OpenScreen, (() => ReactTestInstance)[]]>([
     [
       'Retrieve',

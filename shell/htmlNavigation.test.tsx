@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 
-import { onAndroid } from '../test-utils/render';
+import { onAndroid, onPhones } from '../test-utils/render';
 import { withPolicy } from './htmlDocument';
 import { htmlNavigation, isWebAddress } from './htmlNavigation';
 import { HtmlView } from './HtmlView';
@@ -54,7 +54,7 @@ describe('HtmlView on a phone', () => {
   };
   const view = () => (screen.UNSAFE_getByType('RNCWebView' as never) as unknown as { props: Props }).props;
 
-  it('shows the document under the policy, with scripts, files and mixed content off', () => {
+  onPhones('shows the document under the policy, with scripts, files and mixed content off', () => {
     render(<HtmlView html="<b>x</b>" />);
     expect(view()).toMatchObject({
       source: { html: withPolicy('<b>x</b>'), baseUrl: '' },
@@ -80,7 +80,7 @@ describe('HtmlView on a phone', () => {
     });
   }
 
-  it('loads only its document; a tapped web link goes to the browser, anything else nowhere', () => {
+  onPhones('loads only its document; a tapped web link goes to the browser, anything else nowhere', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     render(<HtmlView html="" label="套餐介绍" />);
     const decide = view().onShouldStartLoadWithRequest;

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { loadLoginState } from '../service/LoginState';
 import { fakeService, type FakeHandler, type Sent } from '../test-utils/fakeService';
 import { runsOf, timeLimit } from '../test-utils/fuzz';
-import { renderInApp, signedIn, tabButtons } from '../test-utils/render';
+import { describeOnPhones, renderInApp, signedIn, tabButtons } from '../test-utils/render';
 import {
   actScheduler,
   coachSteps,
@@ -27,7 +27,7 @@ import { studentRow } from '../test-utils/studentFixtures';
 const trouble = watchTrouble();
 const field = (fields: [string, string][], name: string) => fields.find(([n]) => n === name)?.[1];
 
-describe('the to-run list under overlapping loads', () => {
+describeOnPhones('the to-run list under overlapping loads', () => {
   const T = 1_700_000_000;
   const E = T + 5000;
   // Every load holds the same course under way, ending at E. A near clock puts E 15 s ahead, so the
@@ -89,7 +89,7 @@ describe('the to-run list under overlapping loads', () => {
   );
 });
 
-describe('searches for students answered in any order', () => {
+describeOnPhones('searches for students answered in any order', () => {
   const placeholder = '输入所要搜索的学员姓名或电话号码';
   // Every search is answered with one student named after the text it asked for.
   const answer: FakeHandler = (fields) => {
@@ -141,7 +141,7 @@ describe('searches for students answered in any order', () => {
   );
 });
 
-describe('the Appointment grid under quick date choices', () => {
+describeOnPhones('the Appointment grid under quick date choices', () => {
   const now = new Date(2024, 2, 5, 9, 0);
   // A date's one slot starts at the hour of its day of the month: 5 March at 05:00, 6 March at 06:00.
   const hourOf = (date: string) => String(Number(date.split('-')[2])).padStart(2, '0');
@@ -214,7 +214,7 @@ describe('the Appointment grid under quick date choices', () => {
   );
 });
 
-describe('a card left before its replies arrive', () => {
+describeOnPhones('a card left before its replies arrive', () => {
   const cards = screensNamed(
     'setTime',
     'StudentData',
@@ -291,7 +291,7 @@ describe('a card left before its replies arrive', () => {
   );
 });
 
-describe('the two halves of a student record pressed quickly', () => {
+describeOnPhones('the two halves of a student record pressed quickly', () => {
   // Each study reply names the request it answers: the subject asked for and its number.
   const studyReply = (type: string, n: number) => ({
     state: 0,
@@ -354,7 +354,7 @@ describe('the two halves of a student record pressed quickly', () => {
   );
 });
 
-describe('two saves of the time periods answered in any order', () => {
+describeOnPhones('two saves of the time periods answered in any order', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
   afterEach(() => jest.useRealTimers());
 

@@ -3,7 +3,7 @@ import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeService } from '../test-utils/fakeService';
-import { notchedPhone, renderInApp, signedIn, type OpenScreen } from '../test-utils/render';
+import { describeOnPhones, notchedPhone, type OpenScreen, renderInApp, signedIn } from '../test-utils/render';
 
 /** The scrolling view nearest to the element: the one that holds it, or the first beside it. */
 function scrollerOf(element: ReactTestInstance): ReactTestInstance {
@@ -65,7 +65,7 @@ const cases: [string, OpenScreen, () => Promise<ReactTestInstance>][] = [
   ],
 ];
 
-describe('on a phone with a gesture bar', () => {
+describeOnPhones('on a phone with a gesture bar', () => {
   it.each(cases)('%s ends above the bottom inset', async (_name, open, find) => {
     await signedIn();
     fakeService({

@@ -14,7 +14,7 @@ import {
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { images } from '../app/images';
-import { notchedPhone, onAndroid, renderInApp, tabButton } from '../test-utils/render';
+import { notchedPhone, onAndroid, onPhones, renderInApp, tabButton } from '../test-utils/render';
 import { standInService } from '../test-utils/standIn';
 import { CurrStyles, createStyles } from './CurrStyles';
 import { HeaderBar } from './HeaderBar';
@@ -79,7 +79,7 @@ describe('shared pieces', () => {
     expect(screen.getByLabelText('返回')).toBeTruthy();
   });
 
-  it('the style factory keeps the running platform part and drops the other', () => {
+  onPhones('the style factory keeps the running platform part and drops the other', () => {
     const styles = createStyles({
       box: { margin: 1, ios: { padding: 2 }, android: { padding: 3, elevation: 4 } },
     });
@@ -92,13 +92,13 @@ describe('shared pieces', () => {
 });
 
 describe('on a phone with a notch and a gesture bar', () => {
-  it('the header row sits below the top inset, at its full height', () => {
+  onPhones('the header row sits below the top inset, at its full height', () => {
     renderInApp({ route: 'About', params: { title: '关于我们' } }, notchedPhone);
     const row = styledAncestor(screen.getByRole('header', { name: '关于我们' }), 'paddingTop');
     expect(flat(row)).toMatchObject({ paddingTop: notchedPhone.top, height: 48 + notchedPhone.top });
   });
 
-  it('a header under a top area of the screen’s own leaves the inset to it', () => {
+  onPhones('a header under a top area of the screen’s own leaves the inset to it', () => {
     render(
       <NavigationContainer>
         <HeaderBar title="学员信息" clearTopInset={false} />
@@ -107,7 +107,7 @@ describe('on a phone with a notch and a gesture bar', () => {
     expect(flat(styledAncestor(screen.getByRole('header'), 'paddingTop')).paddingTop).toBe(0);
   });
 
-  it('the tab bar keeps its buttons above the home indicator or gesture bar', async () => {
+  onPhones('the tab bar keeps its buttons above the home indicator or gesture bar', async () => {
     await standInService().signIn();
     renderInApp({ tab: 'Me' }, notchedPhone);
     await settle();
@@ -146,22 +146,25 @@ describe('the tab bar', () => {
   const textOf = (n: ReactTestInstance): string =>
     n.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
 
-  it('shows the coloured icon and an orange label for the selected tab, grey for the others', async () => {
-    await standInService().signIn();
-    renderInApp({ tab: 'Me' });
-    await settle();
-    for (const selected of ['个人中心', '我的学员']) {
-      fireEvent.press(tabButton(selected));
+  onPhones(
+    'shows the coloured icon and an orange label for the selected tab, grey for the others',
+    async () => {
+      await standInService().signIn();
+      renderInApp({ tab: 'Me' });
       await settle();
-      for (const [label, coloured, grey] of tabs) {
-        const on = label === selected;
-        expect([label, look(label)]).toEqual([
-          label,
-          { source: on ? coloured : grey, tint: undefined, color: on ? '#ff8500' : '#999' },
-        ]);
+      for (const selected of ['个人中心', '我的学员']) {
+        fireEvent.press(tabButton(selected));
+        await settle();
+        for (const [label, coloured, grey] of tabs) {
+          const on = label === selected;
+          expect([label, look(label)]).toEqual([
+            label,
+            { source: on ? coloured : grey, tint: undefined, color: on ? '#ff8500' : '#999' },
+          ]);
+        }
       }
-    }
-  });
+    },
+  );
 
   onAndroid('the back key does not switch tabs; it leaves the app at the bottom of the stack', async () => {
     await standInService().signIn();

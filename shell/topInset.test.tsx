@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { notchedPhone, renderInApp } from '../test-utils/render';
+import { describeOnPhones, notchedPhone, renderInApp } from '../test-utils/render';
 import { everyScreen } from '../test-utils/screens';
 import { settle } from '../test-utils/settle';
 import { standInService } from '../test-utils/standIn';
@@ -54,7 +54,7 @@ function spaceAbove(element: ReactTestInstance): number {
   return space;
 }
 
-describe('every tab and card on a phone with a notch', () => {
+describeOnPhones('every tab and card on a phone with a notch', () => {
   it.each(everyScreen)('%s starts below the status bar', async (_name, open) => {
     await standInService().signIn();
     renderInApp(open, notchedPhone);

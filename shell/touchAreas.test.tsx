@@ -3,7 +3,7 @@ import { appendFileSync } from 'fs';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Platform } from 'react-native';
 
-import { notchedPhone, renderInApp, type OpenScreen } from '../test-utils/render';
+import { describeOnPhones, notchedPhone, type OpenScreen, renderInApp } from '../test-utils/render';
 import { everyScreen, screensNamed } from '../test-utils/screens';
 import { settle } from '../test-utils/settle';
 import { standInService } from '../test-utils/standIn';
@@ -100,7 +100,7 @@ async function areasOf(name: string, open: OpenScreen, steps: Step[] = []) {
   return areas;
 }
 
-describe('touch areas', () => {
+describeOnPhones('touch areas', () => {
   it.each(everyScreen)('%s', async (name, open) => {
     expect(touchFaults(await areasOf(name, open))).toEqual([]);
   });

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { endpoints } from '../service/endpoints';
 import { fakeService } from '../test-utils/fakeService';
-import { renderInApp, signedIn, type OpenScreen } from '../test-utils/render';
+import { describeOnPhones, type OpenScreen, renderInApp, signedIn } from '../test-utils/render';
 import { screensNamed, titleOf } from '../test-utils/screens';
 import { settle } from '../test-utils/settle';
 import type { RouteName } from './routes';
@@ -44,7 +44,7 @@ const headerShown = (title: string) =>
     (n) => typeof n.type === 'string' && n.props.accessibilityRole === 'header' && n.props.children === title,
   ).length > 0;
 
-describe('a card closed before its stored record has loaded', () => {
+describeOnPhones('a card closed before its stored record has loaded', () => {
   it.each(screensNamed(...(Object.keys(cardPaths) as RouteName[])))(
     '%s sends nothing',
     async (name, card: OpenScreen) => {

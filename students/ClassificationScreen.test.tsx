@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking, Platform } from 'react-native';
 
 import { deferred, fakeService } from '../test-utils/fakeService';
-import { renderInApp, signedIn } from '../test-utils/render';
+import { onPhones, renderInApp, signedIn } from '../test-utils/render';
 import { studentRow, studentRows } from '../test-utils/studentFixtures';
 
 const path = '/app/coach/student';
@@ -65,7 +65,7 @@ describe('category list', () => {
     ]);
   });
 
-  it('texts and calls a student of the category; the message greets with the coach name', async () => {
+  onPhones('texts and calls a student of the category; the message greets with the coach name', async () => {
     await signedIn();
     fakeService({ [path]: { state: 0, info: studentRows(2) } });
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
@@ -84,7 +84,7 @@ describe('category list', () => {
     expect(screen.getAllByRole('button', { name: '学员头像' })).toHaveLength(2);
   });
 
-  it.each<[string, unknown, number]>([
+  onPhones.each<[string, unknown, number]>([
     ['a list holding null', [null], 1],
     ['a list holding a student and junk', [studentRow(1), null, 'x', 7, [1, 2]], 5],
     ['an array-like', { length: 2 }, 0],

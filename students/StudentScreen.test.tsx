@@ -3,7 +3,7 @@ import { Linking, Platform, TextInput } from 'react-native';
 
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
-import { onIos, renderInApp, signedIn } from '../test-utils/render';
+import { onIos, onPhones, renderInApp, signedIn } from '../test-utils/render';
 import { studentRow, studentRows } from '../test-utils/studentFixtures';
 
 const search = '/app/coach/student';
@@ -156,7 +156,7 @@ describe('Student tab', () => {
     },
   );
 
-  it('texts and calls a recent student; the message carries the coach name', async () => {
+  onPhones('texts and calls a recent student; the message carries the coach name', async () => {
     await signedIn();
     overviewService();
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
@@ -172,7 +172,7 @@ describe('Student tab', () => {
     openURL.mockRestore();
   });
 
-  it('the picture opens the record, the name does not; a result box opens it anywhere', async () => {
+  onPhones('the picture opens the record, the name does not; a result box opens it anywhere', async () => {
     await signedIn();
     const service = overviewService({
       [search]: { state: 0, info: [studentRow(5, { name: '王芳' })] },

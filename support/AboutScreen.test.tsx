@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderInApp } from '../test-utils/render';
+import { onPhones, renderInApp } from '../test-utils/render';
 import { versionLine } from './appVersion';
 
 // The app's own configuration, as a build embeds it, and the installed build, whose numbers the build
@@ -17,7 +17,7 @@ const installed = (version: string | null, build: string | null) => ({
 });
 
 describe('About page', () => {
-  it("shows the installed build's version and build number, not the configuration's", async () => {
+  onPhones("shows the installed build's version and build number, not the configuration's", async () => {
     const { expo } = jest.requireActual('../app.json');
     expect([expo.ios.buildNumber, String(expo.android.versionCode)]).not.toContain('57');
     renderInApp({ route: 'About', params: { title: '关于我们' } });

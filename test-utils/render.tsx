@@ -96,3 +96,12 @@ export function tabButtons(label: string) {
 /** Tests that hold only for the iOS or only for the Android code path. */
 export const onIos = Platform.OS === 'ios' ? it : it.skip;
 export const onAndroid = Platform.OS === 'android' ? it : it.skip;
+
+/**
+ * Tests that hold only on the phones (both of them), and groups of such tests: what the web build does
+ * otherwise, or what only a phone's layout, gesture or native module shows. The web project skips them.
+ */
+export const onPhones = Platform.OS === 'web' ? it.skip : it;
+export const describeOnPhones = Platform.OS === 'web' ? describe.skip : describe;
+/** Tests that hold only for the web build (a web twin's own tests are `X.web.test.ts` instead). */
+export const onWeb = Platform.OS === 'web' ? it : it.skip;

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Platform, Pressable, Text, View } from 'react-native';
 
+import { describeOnPhones } from './render';
 import { heightOf, touchAreas, touchFaults, widthOf } from './touchAreas';
 
 // The measure that the screens' touch-area test relies on, on small layouts whose numbers are known.
@@ -21,7 +22,7 @@ const areaOf = (label: string) => {
   return [widthOf(found.area), heightOf(found.area)];
 };
 
-describe('touch areas', () => {
+describeOnPhones('touch areas', () => {
   it('finds two icons whose slop reaches into each other, and each under 44 pt', () => {
     render(
       <Phone>

@@ -1,0 +1,67 @@
+// React's test renderer stays quiet about its deprecation where React Native's own test setup says it
+// runs; the web preset has no such setup.
+(globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
+
+// The test renderer draws no DOM: react-native-web's modals (the message dialog, the pickers) would move
+// their content into a portal on the page, which it cannot hold. It stays in place, in the tree the
+// queries read.
+jest.mock('react-dom', () => ({
+  ...jest.requireActual<object>('react-dom'),
+  createPortal: (children: unknown) => children,
+}));
+
+// A browser ends a modal's fade with an animationend event, which nothing fires here: the modals open
+// and close at once, as the phone projects' do.
+jest.mock('react-native-web/dist/cjs/exports/Modal/ModalAnimation', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const ModalAnimation = jest.requireActual<{ default: (props: object) => unknown }>(
+    'react-native-web/dist/cjs/exports/Modal/ModalAnimation',
+  ).default;
+  return {
+    __esModule: true,
+    default: (props: object) => createElement(ModalAnimation as never, { ...props, animationType: 'none' }),
+  };
+});
+
+// A press on a link of the page (the tab bar's buttons) is a click of the primary button: react-native-web
+// reads the click's button and keys before it follows the link. Other presses go as on the phones.
+jest.mock('@testing-library/react-native', () => {
+  const library = jest.requireActual<typeof import('@testing-library/react-native')>(
+    '@testing-library/react-native',
+  );
+  const click = () => ({
+    nativeEvent: {},
+    button: 0,
+    altKey: false,
+    ctrlKey: false,
+    metaKey: false,
+    shiftKey: false,
+    preventDefault: () => undefined,
+    stopPropagation: () => undefined,
+    persist: () => undefined,
+  });
+  type MockElement = Parameters<typeof library.fireEvent.press>[0];
+  const inLink = (element: MockElement) => {
+    for (let node: MockElement | null = element; node; node = node.parent) if (node.type === 'a') return true;
+    return false;
+  };
+  const press = (element: MockElement, ...data: unknown[]) =>
+    library.fireEvent.press(element, ...(data.length > 0 || !inLink(element) ? data : [click()]));
+  const fireEvent = Object.assign(
+    (...args: Parameters<typeof library.fireEvent>) => library.fireEvent(...args),
+    library.fireEvent,
+    { press },
+  );
+  // The library's `screen` follows the latest render: every other export is read from it as it is now.
+  return new Proxy(library, {
+    get: (target, name) => (name === 'fireEvent' ? fireEvent : target[name as keyof typeof target]),
+  });
+});
+
+// A browser hands a tel: or sms: link to the system's dialer or composer and stays on the page; the test
+// page has neither, and would report the navigation as not implemented.
+const followLink = HTMLAnchorElement.prototype.click;
+HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
+  if (/^(tel|sms):/.test(this.href)) return;
+  followLink.call(this);
+};
