@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { dayReply, gridDrawn } from './day-grid';
 import { signInThroughForm, startApp, type AppUnderTest, screenshot } from './harness';
 
@@ -11,6 +13,41 @@ const dayAhead = (days: number) => {
   return d;
 };
 const calendarName = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/**
+ * The slots whose VIP or SVIP ribbon lies over their times: the ribbon is a band turned 45° about its
+ * centre, and the times' glyphs (the box of their text, not of the element) must stay out of it.
+ */
+function ribbonsOverTimes(page: Page): Promise<string[]> {
+  // Given as text: the test runner's compiler would wrap named functions in a helper the page lacks.
+  return page.evaluate(`(() => {
+    const over = [];
+    for (const tileEl of document.querySelectorAll('[data-testid^="slot-"]')) {
+      const leaves = Array.from(tileEl.querySelectorAll('*')).filter((el) => el.childElementCount === 0);
+      const word = leaves.find((el) => /^(VIP|SVIP)$/.test(el.textContent || ''));
+      const times = leaves.find((el) => / - /.test(el.textContent || ''));
+      if (!word || !times) continue;
+      const band = word.parentElement;
+      const r = band.getBoundingClientRect();
+      const c = { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      const range = document.createRange();
+      range.selectNodeContents(times);
+      const g = range.getBoundingClientRect();
+      const corners = [[g.left, g.top], [g.right, g.top], [g.left, g.bottom], [g.right, g.bottom]];
+      const spread = (ax, ay) => {
+        const values = corners.map(([x, y]) => (x - c.x) * ax + (y - c.y) * ay);
+        return [Math.min(...values), Math.max(...values)];
+      };
+      const [a0, a1] = spread(Math.SQRT1_2, Math.SQRT1_2);
+      const [n0, n1] = spread(-Math.SQRT1_2, Math.SQRT1_2);
+      const along = band.offsetWidth / 2;
+      const across = band.offsetHeight / 2;
+      if (a1 > -along && a0 < along && n1 > -across && n0 < across)
+        over.push(times.textContent + ' under ' + word.textContent);
+    }
+    return over;
+  })()`);
+}
 
 describe('scheduling: the Appointment tab, the slot editor and the time periods', () => {
   let app: AppUnderTest;
@@ -43,6 +80,7 @@ describe('scheduling: the Appointment tab, the slot editor and the time periods'
     await gridDrawn(page, await slots);
     await tile('08:00 - 10:00').waitFor();
     await tile('16:00 - 18:00').getByText('已约2人,可约2人', { exact: true }).waitFor();
+    assert.deepEqual(await ribbonsOverTimes(page), [], 'a ribbon drawn over the times of its slot');
     await page.getByText(label, { exact: true }).click();
     await page.getByTestId('appointment-calendar.header.title').waitFor();
     await screenshot(page, 'schedule-today');

@@ -28,7 +28,11 @@ export function SlotTile({ slot, width, outlined, onPress, onLongPress }: Props)
       testID={`slot-${slot.key}`}
       style={[styles.slot, { width }, outlined ? styles.outlined : null]}
     >
-      <GradientFill colors={slot.color} direction="rising" style={styles.fill}>
+      <GradientFill
+        colors={slot.color}
+        direction="rising"
+        style={[styles.fill, ribbon ? styles.underRibbon : null]}
+      >
         <Text style={styles.times}>{`${shown(slot.start_time)} - ${shown(slot.end_time)}`}</Text>
         {state === 3 ? <Image source={images.addback} style={styles.addPicture} /> : null}
         {state !== 3 && state !== null ? (
@@ -52,14 +56,16 @@ const styles = StyleSheet.create({
   slot: { marginHorizontal: 4, marginBottom: 8, borderRadius: 8, overflow: 'hidden', minHeight: 86 },
   outlined: { borderWidth: 2, borderColor: colors.orange },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
+  underRibbon: { paddingTop: 18 },
   times: { color: colors.white, fontSize: 14, fontWeight: '500' },
   text: { color: colors.white, fontSize: 12, marginTop: 4 },
   hint: { color: colors.white, fontSize: 10, marginTop: 3, opacity: 0.9 },
   addPicture: { width: 26, height: 26, marginTop: 8 },
+  // Across the corner; a slot that carries it starts its lines lower, so that the times stay clear of it.
   ribbon: {
     position: 'absolute',
-    top: 5,
-    right: -30,
+    top: 3,
+    right: -32,
     width: 84,
     paddingVertical: 1,
     backgroundColor: colors.ribbon,
