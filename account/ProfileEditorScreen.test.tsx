@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { subscribe } from '../service/AppEvents';
 import { keyValueStore } from '../service/KeyValueStore';
@@ -36,6 +37,19 @@ describe('profile editor', () => {
     for (const text of ['我的资料', 'wangjianguo', '男', '12年', '13800000001']) {
       expect(screen.getByText(text)).toBeTruthy();
     }
+  });
+
+  onPhones('the display name looks editable: a box, and a darker text than the read-only rows', async () => {
+    await signedIn();
+    fakeService();
+    openEditor();
+    type Look = { borderWidth?: number; borderRadius?: number; color?: unknown };
+    const input = await screen.findByDisplayValue('王建国');
+    const field: Look = StyleSheet.flatten(input.props.style) ?? {};
+    const value: Look = StyleSheet.flatten(screen.getByText('wangjianguo').props.style) ?? {};
+    expect(field.borderWidth).toBeGreaterThan(0);
+    expect(field.borderRadius).toBeGreaterThan(0);
+    expect(field.color).not.toBe(value.color);
   });
 
   it('with nothing stored the rows stay empty and "性别" shows 女', async () => {

@@ -82,13 +82,18 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: 15, color: colors.text },
   value: { fontSize: 15, color: colors.textLight },
+  // An input, not a value: the text of what is typed, in a thin rounded box like the self-introduction's.
   nameInput: {
     flex: 1,
     marginLeft: 16,
     fontSize: 15,
-    color: colors.textLight,
+    color: colors.text,
     textAlign: 'right',
     height: 44,
+    paddingHorizontal: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.grey,
+    borderRadius: 6,
   },
   profileInput: {
     width: '70%',
