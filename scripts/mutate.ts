@@ -94,6 +94,10 @@ if (groups.size === 0) {
   process.exit(given.length > 0 ? 1 : 0);
 }
 
+// Ctrl-C reaches the mutation run too; this script waits for it to stop, then removes its folder.
+let stopped = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => (stopped = true));
+
 const started = performance.now();
 const summary: string[] = [];
 let found = 0;
@@ -145,6 +149,7 @@ for (const [project, group] of groups) {
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
+  if (stopped) process.exit(1);
 }
 const minutes = ((performance.now() - started) / 60000).toFixed(1);
 console.log(`\nMutation score ${score(found, missed)} (${found} caught, ${missed} survived), ${minutes} min`);
