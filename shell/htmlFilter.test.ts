@@ -91,6 +91,9 @@ describe('inline styles that format and nothing else', () => {
       'background: url( "https://img.test/a;b.png" ); margin: 0',
     ],
     ['color: red /* ; */; position: fixed', null],
+    ['font-family: "a;b", \'c;d\'; position: fixed', 'font-family: "a;b", \'c;d\''],
+    ["color: red /* ' */; margin: 0; x: 'y'", "margin: 0; x: 'y'"],
+    ['color: f[;]; margin: 0; x: f{;}', 'color: f[;]; margin: 0; x: f{;}'],
     // every url() but a background image's
     ['clip-path: url(https://evil.test/c.svg#p); color: red', 'color: red'],
     ['mask: url(https://evil.test/m.svg); cursor: url(https://evil.test/c.cur), auto', null],
