@@ -53,6 +53,8 @@ type Mutant = {
   mutatorName: string;
   replacement?: string;
   status: string;
+  /** Reached only while the file loads (its tables and patterns). */
+  static?: boolean;
   location: { start: { line: number; column: number }; end: { line: number; column: number } };
 };
 type Report = { files: Record<string, { source: string; mutants: Mutant[] }> };
@@ -133,14 +135,19 @@ for (const [project, group] of groups) {
       const fileMissed = mutants.filter((m) => undetected.has(m.status)).length;
       found += fileFound;
       missed += fileMissed;
-      const invalid = mutants.length - fileFound - fileMissed;
+      const ignored = mutants.filter((m) => m.status === 'Ignored').length;
+      const loading = mutants.filter((m) => m.static && undetected.has(m.status)).length;
+      const invalid = mutants.length - fileFound - fileMissed - ignored;
       summary.push(
         `${file} (${project}): ${score(fileFound, fileMissed)}, ${fileFound} caught, ${fileMissed} survived` +
-          (invalid > 0 ? `, ${invalid} did not compile or run` : ''),
+          (invalid > 0 ? `, ${invalid} did not compile or run` : '') +
+          (ignored > 0 ? `, ${ignored} left out` : '') +
+          (loading > 0 ? `; ${loading} of the survivors at load` : ''),
       );
       for (const m of mutants.filter((x) => undetected.has(x.status))) {
         const { line, column } = m.location.start;
-        const how = m.status === 'NoCoverage' ? 'no test reaches it' : 'survived';
+        const how =
+          (m.status === 'NoCoverage' ? 'no test reaches it' : 'survived') + (m.static ? ', at load' : '');
         summary.push(
           `  ${file}:${line}:${column}  ${m.mutatorName} (${how})  ${oneLine(original(source, m.location))}  →  ${oneLine(m.replacement ?? '')}`,
         );
