@@ -3,19 +3,38 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Frame, Page, Request, Route } from 'playwright-core';
 
+import { colors } from '../shell/tokens';
 import { startSignedIn, type AppUnderTest } from './harness';
 
 // A package text whose picture takes its time: the view's document exists long before its load event.
 // Whenever the coach taps, the view itself never goes anywhere; a tapped web link opens in the browser.
 const slowPicture = 'https://img.test/slow.png';
 const pictureDelayMs = 3000;
+// Links made to catch taps meant for the words around them: stretched with negative margins, a float,
+// padding, a border or a large letter on no line height, in transparent colours.
+const traps =
+  '<p><a href="https://trap.test/float" style="float: left; width: 100%; height: 600px; ' +
+  'margin-bottom: -600px; color: transparent">浮浮浮浮浮浮浮浮浮浮浮浮浮浮浮浮浮浮浮浮</a></p>';
+const trapsAfter =
+  '<p><a href="https://trap.test/pad" style="padding: 200px 100px">垫</a> ' +
+  '<a href="https://trap.test/edge" style="border: 200px solid transparent">边</a></p>' +
+  '<p style="line-height: 0"><a href="https://trap.test/big" style="font-size: 300px; line-height: 0; ' +
+  'color: transparent !important">大</a></p>' +
+  '<a href="https://trap.test/over" style="display: block; margin-top: -300px; height: 600px; ' +
+  'color: rgba(0, 0, 0, 0)">遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮遮</a>';
 const text =
   `<p><img src="${slowPicture}" width="300" height="200" alt="车"></p>` +
   '<p><a id="plain" href="http://plain.test/page">明文页面</a></p>' +
+  traps +
   '<p id="words">学时<10小时，含理论课</p>' +
+  '<p><span id="hidden" style="visibility: hidden">藏</span><span id="faint" style="opacity: 0">淡</span></p>' +
+  trapsAfter +
   '<a id="cover" href="https://cover.test/any" style="position: fixed; top: 0; left: 0; width: 100%; ' +
   'height: 100%; opacity: 0; z-index: 9; display: block">&nbsp;</a>' +
   '<div id="clip" style="clip-path: url(https://clip.test/c.svg#p); height: 20px">剪</div>';
+
+const hex = (at: number) => parseInt(colors.link.slice(at, at + 2), 16);
+const linkColour = `rgb(${hex(1)}, ${hex(3)}, ${hex(5)})`;
 
 const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
@@ -62,7 +81,7 @@ describe('links of an HTML view', { timeout: 120_000 }, () => {
           pictureServed = true;
           return route.fulfill({ contentType: 'image/png', body: png });
         }
-        if (url.startsWith('http://plain.test/') || url.startsWith('https://cover.test/'))
+        if (/^(?:http:\/\/plain|https:\/\/(?:cover|trap))\.test\//.test(url))
           return route.fulfill({ contentType: 'text/html', body: '<p>outside</p>' });
         return route.abort('blockedbyclient');
       },
@@ -128,8 +147,22 @@ describe('links of an HTML view', { timeout: 120_000 }, () => {
     const onPage = (p: Page) => pages.push(p.url());
     page.context().on('page', onPage);
     try {
-      // Straight onto the words, wherever anything else might lie over them.
-      await intro.locator('#words').click({ force: true });
+      // Straight onto the words, along every line of them, wherever anything else might lie over them.
+      const words = intro.locator('#words');
+      await words.scrollIntoViewIfNeeded();
+      const spots = await words.evaluate((p: HTMLElement) => {
+        const box = p.getBoundingClientRect();
+        const range = p.ownerDocument.createRange();
+        range.selectNodeContents(p);
+        return Array.from(range.getClientRects()).flatMap((line) =>
+          [0.1, 0.3, 0.5, 0.7, 0.9].map((share) => ({
+            x: line.left - box.left + line.width * share,
+            y: line.top - box.top + line.height / 2,
+          })),
+        );
+      });
+      assert.ok(spots.length >= 5);
+      for (const position of spots) await words.click({ force: true, position });
       // The link's window is the first one to open: a tap on the words opened none.
       const opened = page.context().waitForEvent('page', { timeout: 15_000 });
       await intro.locator('#plain').click({ force: true, position: { x: 5, y: 5 } });
@@ -152,6 +185,21 @@ describe('links of an HTML view', { timeout: 120_000 }, () => {
       return [style.position, style.opacity, a.getAttribute('href')];
     });
     assert.deepEqual(cover, ['static', '1', null]);
+    // Drawn as a link, though its address is kept where the browser's own link look does not see it.
+    const look = await intro.locator('#plain').evaluate((a: HTMLElement) => {
+      const style = getComputedStyle(a);
+      return [style.color, style.textDecorationLine, style.cursor];
+    });
+    assert.deepEqual(look, [linkColour, 'underline', 'pointer']);
+    // What the service hid stays hidden.
+    for (const id of ['#hidden', '#faint']) {
+      const shown = await intro
+        .locator(id)
+        .evaluate((span: HTMLElement) =>
+          span.checkVisibility({ opacityProperty: true, visibilityProperty: true }),
+        );
+      assert.equal(shown, false, `${id} is hidden`);
+    }
     assert.equal(
       await intro.locator('#clip').evaluate((d: HTMLElement) => getComputedStyle(d).clipPath),
       'none',

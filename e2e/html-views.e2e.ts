@@ -209,14 +209,17 @@ describe('HTML views that cannot reach out', { timeout: 240_000 }, () => {
     const { page } = app;
     text =
       '<a id="js" href="javascript:open(\'https://evil.test/js\')">脚本</a> <a id="tel" href="tel:10086">电话</a> ' +
-      '<a id="rel" href="/own">本站</a> <a id="out" href="https://www.example.com/x" ping="https://evil.test/ping">外链</a>';
+      '<a id="rel" href="/own">本站</a> <a id="port" href="https://www.example.com:99999/x">端口</a> ' +
+      '<a id="out" href="https://www.example.com/x" ping="https://evil.test/ping">外链</a>';
     await page.context().route('https://www.example.com/**', (route) => route.fulfill({ body: 'outside' }));
     await visible(page, 'C1普通班').click();
     const intro = page.frameLocator('iframe[title="套餐介绍"]');
     try {
-      for (const id of ['#js', '#tel', '#rel']) await intro.locator(id).click();
+      const errors = app.pageErrors.length;
+      for (const id of ['#js', '#tel', '#rel', '#port']) await intro.locator(id).click();
       await page.waitForTimeout(500);
       assert.deepEqual(opened.splice(0), []);
+      assert.deepEqual(app.pageErrors.slice(errors), []);
       const outside = page.context().waitForEvent('page', { timeout: 15_000 });
       await intro.locator('#out').click();
       await (await outside).waitForURL('https://www.example.com/**', { timeout: 15_000 });

@@ -35,6 +35,9 @@ const openList = () => renderInApp({ route: 'SetMeal', params: { title: '学车�
 // Every card on the stack stays rendered, the ones beneath included.
 const listHeaders = () => screen.queryAllByRole('header', { name: '学车套餐', includeHiddenElements: true });
 
+// The document's own look of links, which shell/htmlDocument.test.ts holds.
+const linkLook = /^<style>[^<]*<\/style>/;
+
 describe('package list', () => {
   it('shows the coach’s packages, two of one name each opening its own detail', async () => {
     await signedIn();
@@ -102,7 +105,11 @@ describe('package selection', () => {
       ['city', '杭州'],
     ]);
     const views = screen.UNSAFE_getAllByType('RNCWebView' as never) as { props: Record<string, unknown> }[];
-    expect(views.map((v) => (v.props.source as { html: string }).html.replace(htmlPolicyMeta, ''))).toEqual([
+    expect(
+      views.map((v) =>
+        (v.props.source as { html: string }).html.replace(htmlPolicyMeta, '').replace(linkLook, ''),
+      ),
+    ).toEqual([
       '<div style="font-size: 16px; padding: 10px 30px; line-height: 16px;"><b>手动挡</b></div>',
       '<div style="font-size: 16px; padding: 10px 30px; line-height: 16px;"><ul><li>一对一</li></ul></div>',
       '<div style="font-size: 16px; padding: 10px 30px; line-height: 16px;"></div>',
@@ -228,7 +235,11 @@ describe('package detail', () => {
     await screen.findByText('￥280');
     expect(screen.getByText('周末班')).toBeOnTheScreen();
     const views = screen.UNSAFE_getAllByType('RNCWebView' as never) as { props: Record<string, unknown> }[];
-    expect(views.map((v) => (v.props.source as { html: string }).html.replace(htmlPolicyMeta, ''))).toEqual([
+    expect(
+      views.map((v) =>
+        (v.props.source as { html: string }).html.replace(htmlPolicyMeta, '').replace(linkLook, ''),
+      ),
+    ).toEqual([
       '<div style="font-size: 16px; padding: 10px 30px; line-height: 18px;"><b>a</b></div>',
       '<div style="font-size: 16px; padding: 10px 30px; line-height: 22px;"></div>',
       '<div style="font-size: 16px; padding: 10px 30px; line-height: 18px;">9</div>',

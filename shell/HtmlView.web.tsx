@@ -58,7 +58,8 @@ function onLinkClick(event: MouseEvent | KeyboardEvent) {
   // The address as written: a relative or empty one would resolve against the app's own page.
   const written = link.getAttribute(linkAddress) ?? '';
   const { openInBrowser } = htmlNavigation({ url: written, byTap: true });
-  if (openInBrowser) Linking.openURL(openInBrowser);
+  // An address the browser can't read after all opens nothing, and the tap is over.
+  if (openInBrowser) Linking.openURL(openInBrowser).catch(() => {});
 }
 
 function guardLinks(doc: Document) {

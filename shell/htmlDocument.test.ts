@@ -1,23 +1,37 @@
 import { htmlDocument, withPolicy } from './htmlDocument';
+import { colors } from './tokens';
 
 describe('the document', () => {
   const policy =
     '<meta http-equiv="Content-Security-Policy" content="default-src \'none\'; img-src https: data:; ' +
     "style-src 'unsafe-inline'; frame-src 'none'; form-action 'none'; base-uri 'none'\">";
 
-  it("is the policy, then one division holding the text's formatting, with the given line height", () => {
+  // The look of links, which a browser test judges.
+  const links = /^[^]*?(<style>[^<]*<\/style>)/.exec(htmlDocument('', 16))?.[1] ?? '';
+
+  it("is the policy, the look of links, then one division holding the text's formatting", () => {
     expect(htmlDocument('<b>a</b> & <i style="color: red">b</i>', 22)).toBe(
       policy +
-        '<div style="font-family: -apple-system, BlinkMacSystemFont, \'Segoe UI\', Roboto, Helvetica, Arial, sans-serif; font-size: 16px; padding: 10px 30px; line-height: 22px;"><b>a</b> & <i style="color: red">b</i></div>',
+        links +
+        '<div style="font-size: 16px; padding: 10px 30px; line-height: 22px;"><b>a</b> & <i style="color: red">b</i></div>',
     );
     expect(htmlDocument(undefined, 18)).toBe(
-      policy +
-        '<div style="font-family: -apple-system, BlinkMacSystemFont, \'Segoe UI\', Roboto, Helvetica, Arial, sans-serif; font-size: 16px; padding: 10px 30px; line-height: 18px;"></div>',
+      policy + links + '<div style="font-size: 16px; padding: 10px 30px; line-height: 18px;"></div>',
     );
     expect(htmlDocument(null, 18)).toContain('"></div>');
     expect(htmlDocument({ html: 'x' }, 18)).toContain('"></div>');
     expect(withPolicy(htmlDocument('x', 18))).toBe(htmlDocument('x', 18));
     expect(withPolicy('<p>x</p>')).toBe(policy + '<p>x</p>');
+  });
+
+  it("writes in the app's sans-serif, not the browser's default serif", () => {
+    expect(links).toMatch(/body\{font-family:[^}]*sans-serif\}/);
+  });
+
+  it('draws links as links, wherever the view keeps their address', () => {
+    expect(links).toContain(
+      `a[href],a[data-href]{color:${colors.link}!important;text-decoration:underline;cursor:pointer}`,
+    );
   });
 
   it.each([
@@ -78,8 +92,7 @@ describe('the document', () => {
     ],
   ])('%j keeps %j', (text, kept) => {
     expect(htmlDocument(text, 16)).toBe(
-      policy +
-        `<div style="font-family: -apple-system, BlinkMacSystemFont, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif; font-size: 16px; padding: 10px 30px; line-height: 16px;">${kept}</div>`,
+      policy + links + `<div style="font-size: 16px; padding: 10px 30px; line-height: 16px;">${kept}</div>`,
     );
   });
 });

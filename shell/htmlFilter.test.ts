@@ -62,12 +62,38 @@ describe('inline styles that format and nothing else', () => {
     // an invisible link laid over the whole text
     [
       'position: fixed; top: 0; left: 0; width: 100%; height: 100%; opacity: 0; z-index: 99',
-      'top: 0; left: 0; width: 100%; height: 100%',
+      'top: 0; left: 0; width: 100%; height: 100%; visibility: hidden',
     ],
-    ['visibility: hidden; color: red', 'color: red'],
+    // hidden stays hidden; what can't be read is hidden, and catches no tap
+    ['visibility: hidden; color: red', 'visibility: hidden; color: red'],
+    ['opacity: 0.5; visibility: collapse', 'opacity: 0.5; visibility: collapse'],
+    ['opacity: 0', 'visibility: hidden'],
+    ['opacity: 5%; color: red', 'visibility: hidden; color: red'],
+    ['opacity: calc(0); visibility: inherit; -webkit-opacity: 0.5', null],
+    // no inline style outranks the document's own rules
+    ['color: transparent !important; font-size: 18px ! IMPORTANT', 'color: transparent ; font-size: 18px'],
+    ['color: red !ie; margin: 0', 'margin: 0'],
     ['transform: translate(0, -500px); -webkit-transform: scale(9); font-weight: bold', 'font-weight: bold'],
     ['translate: 10px 20px; scale: 4; rotate: 90deg; filter: opacity(0); color: blue', 'color: blue'],
-    ['POSITION: absolute; Opacity: 0.01', null],
+    ['POSITION: absolute; Opacity: 0.01', 'visibility: hidden'],
+    // declarations end where a browser ends them, whatever brackets and quotes they hold
+    ['color: red); position: fixed; z-index: 9; margin: 0', 'color: red); margin: 0'],
+    ['color: red); position: fixed; opacity: 0', 'color: red); visibility: hidden'],
+    ["background: url(a'b); position: fixed", "background: url(a'b)"],
+    ['background: url(a"b); position: fixed', 'background: url(a"b)'],
+    ['background: url(a(b); position: fixed', 'background: url(a(b)'],
+    ['background: URL( a b); position: fixed', 'background: URL( a b)'],
+    ["color: 'red\n; position: fixed; opacity: 0", "color: 'red\n; visibility: hidden"],
+    ['color: "a\\\n; position: fixed', null],
+    ['color: f([); position: fixed]; opacity: 0', 'color: f([); position: fixed]; opacity: 0'],
+    [
+      'background: url( "https://img.test/a;b.png" ); margin: 0',
+      'background: url( "https://img.test/a;b.png" ); margin: 0',
+    ],
+    ['color: red /* ; */; position: fixed', null],
+    ['font-family: "a;b", \'c;d\'; position: fixed', 'font-family: "a;b", \'c;d\''],
+    ["color: red /* ' */; margin: 0; x: 'y'", "margin: 0; x: 'y'"],
+    ['color: f[;]; margin: 0; x: f{;}', 'color: f[;]; margin: 0; x: f{;}'],
     // every url() but a background image's
     ['clip-path: url(https://evil.test/c.svg#p); color: red', 'color: red'],
     ['mask: url(https://evil.test/m.svg); cursor: url(https://evil.test/c.cur), auto', null],

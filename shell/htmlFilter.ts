@@ -57,13 +57,11 @@ const allowList = Object.fromEntries(
 // other "<" is text ("学时<10小时", "a < b"), and so is a "<" whose tag never ends.
 const markup = /^<(?:\/?[a-z][^\s/>]*(?:[\s/][^>]*)?|![^>]*)>$/i;
 
-// Inline styles that could lay the text out of its place, hide it or stack something over it (an
-// invisible link over the whole text), with or without a vendor prefix.
+// Inline styles that could lay the text out of its place or stack something over it (an invisible link
+// over the whole text), with or without a vendor prefix.
 const movingProperties = new Set([
   'position',
-  'opacity',
   'z-index',
-  'visibility',
   'transform',
   'translate',
   'rotate',
@@ -94,44 +92,103 @@ function attributeText(value: string): string | null {
   return /&[#a-z]/i.test(text) ? null : text;
 }
 
-/** Splits a declaration list on the ";" that end declarations (not those inside quotes or brackets). */
+const closers: Record<string, string> = { '(': ')', '[': ']', '{': '}' };
+const newline = /[\n\r\f]/;
+
+/** Where an escape that starts at `i` ends: a backslash takes the next character, except a line end. */
+const afterEscape = (css: string, i: number) =>
+  i + 1 < css.length && !newline.test(css[i + 1]) ? i + 2 : i + 1;
+
+/** Where a string that opens at `i` ends: at its closing quote, or before a line end, as a browser reads it. */
+function afterString(css: string, i: number): number {
+  const quote = css[i];
+  let at = i + 1;
+  while (at < css.length && css[at] !== quote && !newline.test(css[at])) {
+    at = css[at] === '\\' ? Math.max(afterEscape(css, at), at + 2) : at + 1;
+  }
+  return css[at] === quote ? at + 1 : at;
+}
+
+/**
+ * Splits a declaration list where a browser ends its declarations: at each ";" outside strings, comments,
+ * brackets and unquoted url(...). A bracket closes only the bracket it matches, a stray closing one is
+ * text, a string ends at a line end, and an unquoted url() (even a broken one) ends at its first ")".
+ */
 function declarations(css: string): string[] {
   const parts: string[] = [];
-  let depth = 0;
-  let quote = '';
+  const open: string[] = [];
   let from = 0;
-  for (let i = 0; i < css.length; i++) {
+  let i = 0;
+  while (i < css.length) {
     const c = css[i];
-    if (quote) {
-      if (c === quote) quote = '';
-    } else if (c === '"' || c === "'") quote = c;
-    else if (c === '(') depth += 1;
-    else if (c === ')') depth = Math.max(0, depth - 1);
-    else if (c === ';' && depth === 0) {
+    if (c === '/' && css[i + 1] === '*') {
+      const end = css.indexOf('*/', i + 2);
+      i = end < 0 ? css.length : end + 2;
+    } else if (c === '\\') i = afterEscape(css, i);
+    else if (c === '"' || c === "'") i = afterString(css, i);
+    else if (c === '(' && /(?:^|[^\w\u0080-\uffff-])url$/i.test(css.slice(Math.max(0, i - 4), i))) {
+      let at = i + 1;
+      while (at < css.length && /\s/.test(css[at])) at += 1;
+      if (css[at] === '"' || css[at] === "'") {
+        open.push(')');
+        i += 1;
+      } else {
+        while (at < css.length && css[at] !== ')') at = css[at] === '\\' ? afterEscape(css, at) : at + 1;
+        i = at + 1;
+      }
+    } else if (closers[c]) {
+      open.push(closers[c]);
+      i += 1;
+    } else if (c === open[open.length - 1]) {
+      open.pop();
+      i += 1;
+    } else if (c === ';' && open.length === 0) {
       parts.push(css.slice(from, i));
       from = i + 1;
-    }
+      i += 1;
+    } else i += 1;
   }
   parts.push(css.slice(from));
   return parts;
 }
 
-/** The declarations of an inline style that only format: none moves, hides or stacks, none loads but
- * a background image. Escapes and comments could hide a name or a url(): a declaration with one goes. */
+// Below this opacity a text can't be read: it is hidden instead, as the service meant it, and a hidden
+// element (unlike a transparent one) catches no tap.
+const unreadable = 0.1;
+const hidden = 'visibility: hidden';
+
+/** What an opacity or visibility declaration keeps, or null when it goes. */
+function shownAs(name: string, value: string): string | null {
+  if (name === 'visibility')
+    return /^(?:visible|hidden|collapse)$/i.test(value) ? `visibility: ${value}` : null;
+  const opacity = /^(\d*\.?\d+)(%?)$/.exec(value);
+  if (!opacity) return null;
+  const share = Number(opacity[1]) / (opacity[2] ? 100 : 1);
+  return share < unreadable ? hidden : `opacity: ${value}`;
+}
+
+/** The declarations of an inline style that only format: none moves or stacks, none loads but a
+ * background image, none outranks the document's own rules. Escapes and comments could hide a name or
+ * a url(): a declaration with one goes. */
 function formattingStyle(value: string): string {
   const css = attributeText(value);
   if (css === null) return '';
-  const kept = declarations(css).filter((declaration) => {
-    if (declaration.trim() === '') return false;
+  const kept: string[] = [];
+  for (const declaration of declarations(css)) {
     const colon = declaration.indexOf(':');
-    if (colon < 0) return false;
+    if (colon < 0) continue;
     const name = declaration.slice(0, colon).trim().toLowerCase();
-    const rest = declaration.slice(colon + 1);
-    if (!/^[a-z][a-z-]*$/.test(name) || /[\\]|\/\*|expression|script:/i.test(rest)) return false;
+    const rest = declaration.slice(colon + 1).replace(/!\s*important\s*$/i, '');
+    if (!/^[a-z][a-z-]*$/.test(name) || /[\\!]|\/\*|expression|script:/i.test(rest)) continue;
     const plain = name.replace(/^-(?:webkit|moz|ms|o)-/, '');
-    if (movingProperties.has(plain)) return false;
-    return !loads.test(rest) || imageProperties.has(plain);
-  });
+    if (movingProperties.has(plain)) continue;
+    if (plain === 'opacity' || plain === 'visibility') {
+      const shown = name === plain ? shownAs(plain, rest.trim()) : null;
+      if (shown) kept.push(` ${shown}`);
+    } else if (!loads.test(rest) || imageProperties.has(plain)) {
+      kept.push(declaration.slice(0, colon + 1) + rest);
+    }
+  }
   return kept.join(';').trim();
 }
 

@@ -35,12 +35,15 @@ describe('what the HTML view loads', () => {
     ['tel:10086', true, true, false, null],
     ['sms:10086', true, true, false, null],
     ['', true, true, false, null],
+    ['https://www.example.com:65536/', true, true, false, null],
+    ['https://www.example.com:99999/x', true, true, false, null],
   ])('%j (top %p, tap %p): loads %p, browser %p', (url, isTopFrame, byTap, load, openInBrowser) => {
     expect(htmlNavigation({ url, isTopFrame, byTap })).toEqual({ load, openInBrowser });
   });
 
   it('takes only plain web addresses for the browser', () => {
     expect(isWebAddress('http://127.0.0.1:8080/x')).toBe(true);
+    expect(isWebAddress('https://www.example.com:65535')).toBe(true);
     expect(isWebAddress('https://[::1]/')).toBe(true);
     expect(isWebAddress('https://exa\tmple.com/')).toBe(false);
   });

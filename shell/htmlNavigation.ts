@@ -11,14 +11,16 @@ export function isOwnDocument(url: string): boolean {
 
 const label = '[a-z0-9](?:[a-z0-9-]*[a-z0-9])?';
 const webAddress = new RegExp(
-  `^https?://(?:${label}(?:\\.${label})*|\\[[0-9a-f:.]+\\])(?::\\d{1,5})?(?:[/?#]\\S*)?$`,
+  `^https?://(?:${label}(?:\\.${label})*|\\[[0-9a-f:.]+\\])(?::(\\d{1,5}))?(?:[/?#]\\S*)?$`,
   'i',
 );
 
-/** An address the system browser may be given: http or https with a host, nothing hidden in it. */
+/** An address the system browser may be given: http or https with a host and a port that can be,
+ * nothing hidden in it. */
 export function isWebAddress(url: string): boolean {
   if ([...url].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) return false;
-  return webAddress.test(url);
+  const address = webAddress.exec(url);
+  return address !== null && (address[1] === undefined || Number(address[1]) <= 65535);
 }
 
 export type LoadRequest = {

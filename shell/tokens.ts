@@ -35,6 +35,8 @@ export const colors = {
   errorText: '#f37b3e',
   /** The tick of a chosen package. */
   tick: '#22b14c',
+  /** A link in a package text. */
+  link: '#1e63c8',
 } as const;
 
 /** The greys of labels, in the six-digit spelling the course and record lists draw them with. */
