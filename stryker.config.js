@@ -19,6 +19,9 @@ module.exports = {
   checkers: ['typescript'],
   tsconfigFile: 'tsconfig.json',
   coverageAnalysis: 'perTest',
+  // Mutants reached only while a file loads (its tables and patterns) run every test that imports the
+  // file; MUTATE_IGNORE_STATIC=1 leaves them out of a quick run (they are then counted as ignored).
+  ignoreStatic: process.env.MUTATE_IGNORE_STATIC === '1',
   jest: {
     projectType: 'custom',
     // package.json holds no Jest settings: it only gives the sandbox's folder as the root.
