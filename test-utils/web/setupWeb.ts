@@ -1,3 +1,9 @@
+import { matchMedia } from './matchMedia';
+
+// The browser's user preferences (reduced motion, colour scheme), which react-native-web reads when it
+// loads.
+Object.defineProperty(window, 'matchMedia', { configurable: true, writable: true, value: matchMedia });
+
 // React's test renderer stays quiet about its deprecation where React Native's own test setup says it
 // runs; the web preset has no such setup.
 (globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
