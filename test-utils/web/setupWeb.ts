@@ -71,3 +71,12 @@ HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
   if (/^(tel|sms):/.test(this.href)) return;
   followLink.call(this);
 };
+
+// The testing library's waits, on fake timers, let the app run between two steps with setImmediate,
+// which the page does not have: its stand-in is a timeout of the faked clock, which never comes, and
+// the wait hangs. It takes Node's own, as on the phone projects (the page itself still has none, as a
+// browser has none).
+jest.mock('@testing-library/react-native/build/helpers/timers', () => ({
+  ...jest.requireActual<object>('@testing-library/react-native/build/helpers/timers'),
+  setImmediate: jest.requireActual<typeof import('node:timers')>('node:timers').setImmediate,
+}));
