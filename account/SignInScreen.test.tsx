@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, Platform } from 'react-native';
 
 import { subscribe } from '../service/AppEvents';
 import { keyValueStore } from '../service/KeyValueStore';
 import { logEntries } from '../service/log';
 import { loadLoginState, saveLoginState } from '../service/LoginState';
+import { keptTokens, refuseTokenSaveOnce } from '../test-utils/deviceToken';
 import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
 import {
   coach,
@@ -325,11 +326,23 @@ describe('a device storage that refuses the profile', () => {
   );
 });
 
+/** The alerts shown so far, as [title, text, buttons]: the system's on the phones, the page's own on the web. */
+function alertsShown(alert: jest.SpyInstance): unknown[][] {
+  if (Platform.OS !== 'web') return alert.mock.calls;
+  return Array.from(document.querySelectorAll('[role="alertdialog"]')).map((box) => [
+    '',
+    box.querySelector('p')?.textContent,
+    Array.from(box.querySelectorAll('button')).map((button) => ({ text: button.textContent })),
+  ]);
+}
+
+/** The web build's alert, drawn into the page, closes with its button. */
+const closePageAlert = () =>
+  document.querySelector<HTMLButtonElement>('[role="alertdialog"] button')?.click();
+
 describe('a sign-in whose token the protected storage refuses', () => {
   it('works on every screen until the app starts again, is told once, and a sign-out ends it', async () => {
-    secureStore().setItemAsync.mockImplementationOnce(async () => {
-      throw new Error('keychain refused');
-    });
+    refuseTokenSaveOnce('keychain refused');
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     const service = fakeService({
       '/app/coach/login': loginOk,
@@ -342,7 +355,7 @@ describe('a sign-in whose token the protected storage refuses', () => {
     await confirmSignedIn();
     await screen.findByText('王建国');
     await settled();
-    expect(alert.mock.calls).toEqual([['', notKeptText, [expect.objectContaining({ text: '确定' })]]]);
+    expect(alertsShown(alert)).toEqual([['', notKeptText, [expect.objectContaining({ text: '确定' })]]]);
 
     // The tabs and cards read the session as the sign-in built it.
     fireEvent.press(tabButton('我的课程'));
@@ -354,7 +367,7 @@ describe('a sign-in whose token the protected storage refuses', () => {
     fireEvent.press(tabButton('个人中心'));
     fireEvent.press(await screen.findByLabelText('设置'));
     await screen.findByText('13800000001');
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alertsShown(alert)).toHaveLength(1);
     expect(logEntries()).toContainEqual(
       expect.objectContaining({ path: 'storage loginToken', message: 'save failed' }),
     );
@@ -362,13 +375,15 @@ describe('a sign-in whose token the protected storage refuses', () => {
     // A new start of the app knows nobody, and the device holds none of it.
     keyValueStore.forgetCache();
     await expect(loadLoginState()).resolves.toBeNull();
-    expect(jest.requireMock('expo-secure-store').__items.size).toBe(0);
+    expect(keptTokens()).toEqual([]);
+    if (Platform.OS === 'web') {
+      closePageAlert();
+      expect(alertsShown(alert)).toEqual([]);
+    }
   });
 
   it('after a sign-out nothing of it remains', async () => {
-    secureStore().setItemAsync.mockImplementationOnce(async () => {
-      throw new Error('keychain refused');
-    });
+    refuseTokenSaveOnce('keychain refused');
     jest.spyOn(Alert, 'alert').mockImplementation(() => {});
     fakeService({
       '/app/coach/login': loginOk,
@@ -382,6 +397,7 @@ describe('a sign-in whose token the protected storage refuses', () => {
     fireEvent.press(await screen.findByText('退出登录'));
     await screen.findByPlaceholderText('账号');
     await expect(loadLoginState()).resolves.toEqual({});
+    if (Platform.OS === 'web') closePageAlert();
   });
 });
 

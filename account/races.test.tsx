@@ -4,7 +4,7 @@ import { keyValueStore } from '../service/KeyValueStore';
 import { loadLoginState } from '../service/LoginState';
 import { fakeService, type FakeHandler } from '../test-utils/fakeService';
 import { heldReply, holdNextCall } from '../test-utils/held';
-import { coach, coachProfile, renderApp, signedIn } from '../test-utils/render';
+import { coach, coachProfile, describeOnPhones, onPhones, renderApp, signedIn } from '../test-utils/render';
 import { watchTrouble } from '../test-utils/scheduled';
 import { repliesDrawn } from '../test-utils/settle';
 
@@ -80,48 +80,56 @@ describe('the sign-in, its profile and the check the profile leads to', () => {
   });
 });
 
+// The device keeps the record slowly on the phones (the protected storage, a native module); the page's
+// storage on the web keeps it at once, so what these hold does not exist there.
 describe('saving the profile, and the event that refreshes the personal centre', () => {
-  it('"保存成功" waits until the device has kept the record; Me then shows the new name while it checks', async () => {
-    await signedIn();
-    const check = checks(2);
-    fakeService({ [isLogin]: check.handler, '/app/coach/submitcard': { state: 0 } });
-    renderApp();
-    await screen.findByText('王建国');
-    await editName('王教练');
-    const keep = holdNextCall(secureStore().setItemAsync);
-    fireEvent.press(screen.getByText('保存'));
-    await repliesDrawn();
-    expect(keep.called()).toBe(true);
-    expect(screen.queryByText('保存成功')).toBeNull();
+  onPhones(
+    '"保存成功" waits until the device has kept the record; Me then shows the new name while it checks',
+    async () => {
+      await signedIn();
+      const check = checks(2);
+      fakeService({ [isLogin]: check.handler, '/app/coach/submitcard': { state: 0 } });
+      renderApp();
+      await screen.findByText('王建国');
+      await editName('王教练');
+      const keep = holdNextCall(secureStore().setItemAsync);
+      fireEvent.press(screen.getByText('保存'));
+      await repliesDrawn();
+      expect(keep.called()).toBe(true);
+      expect(screen.queryByText('保存成功')).toBeNull();
 
-    await keep.release();
-    fireEvent.press(await screen.findByText('确定'));
-    expect(await screen.findByText('王教练')).toBeOnTheScreen();
-    expect(check.count()).toBe(3);
-    expect(await screen.findByTestId('loading-sign')).toBeOnTheScreen();
-    await check.release();
-    expect(screen.getByText('王教练')).toBeOnTheScreen();
-    expect(screen.queryByTestId('loading-sign')).toBeNull();
-  });
+      await keep.release();
+      fireEvent.press(await screen.findByText('确定'));
+      expect(await screen.findByText('王教练')).toBeOnTheScreen();
+      expect(check.count()).toBe(3);
+      expect(await screen.findByTestId('loading-sign')).toBeOnTheScreen();
+      await check.release();
+      expect(screen.getByText('王教练')).toBeOnTheScreen();
+      expect(screen.queryByTestId('loading-sign')).toBeNull();
+    },
+  );
 
-  it('a card closed while the device still keeps the record shows nothing more, and the record is kept', async () => {
-    await signedIn();
-    fakeService({ [isLogin]: { state: 1 }, '/app/coach/submitcard': { state: 0 } });
-    renderApp();
-    await editName('王教练');
-    const keep = holdNextCall(secureStore().setItemAsync);
-    fireEvent.press(screen.getByText('保存'));
-    await repliesDrawn();
-    fireEvent.press(screen.getByLabelText('返回'));
-    // The card is gone once its closing slide has ended.
-    await waitFor(() => expect(screen.queryByText('保存')).toBeNull());
-    await keep.release();
-    expect(screen.queryByText('保存成功')).toBeNull();
-    expect((await loadLoginState())?.name).toBe('王教练');
-  });
+  onPhones(
+    'a card closed while the device still keeps the record shows nothing more, and the record is kept',
+    async () => {
+      await signedIn();
+      fakeService({ [isLogin]: { state: 1 }, '/app/coach/submitcard': { state: 0 } });
+      renderApp();
+      await editName('王教练');
+      const keep = holdNextCall(secureStore().setItemAsync);
+      fireEvent.press(screen.getByText('保存'));
+      await repliesDrawn();
+      fireEvent.press(screen.getByLabelText('返回'));
+      // The card is gone once its closing slide has ended.
+      await waitFor(() => expect(screen.queryByText('保存')).toBeNull());
+      await keep.release();
+      expect(screen.queryByText('保存成功')).toBeNull();
+      expect((await loadLoginState())?.name).toBe('王教练');
+    },
+  );
 });
 
-describe('the protected storage, slow to keep the token', () => {
+describeOnPhones('the protected storage, slow to keep the token', () => {
   it('a sign-out while the edited profile is still being kept leaves the app signed out, now and after a restart', async () => {
     await signedIn();
     fakeService({

@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { heldReply, holdNextCall } from '../test-utils/held';
-import { coachProfile, renderApp } from '../test-utils/render';
+import { coachProfile, onPhones, renderApp } from '../test-utils/render';
 import { repliesDrawn } from '../test-utils/settle';
 
 const isLogin = '/app/coach/isLogin';
@@ -65,6 +65,11 @@ const session = [
   ['token', 'tok-1001'],
 ];
 
+async function checkedOnce(_: string, timing: Timing) {
+  const service = await signInWith(timing);
+  expect(service.to(isLogin).map((r) => r.fields)).toEqual([session]);
+}
+
 describe('after a sign-in the personal centre checks the new session once', () => {
   it.each<[string, Timing]>([
     ['the profile is kept before "确定"', { hold: 'nothing', release: [] }],
@@ -77,11 +82,11 @@ describe('after a sign-in the personal centre checks the new session once', () =
       "the record is kept while the centre's check is out",
       { hold: 'stored record and check', release: ['hold', 'check'] },
     ],
+  ])('%s', checkedOnce);
+  // The phones' protected storage answers a read in its own time; the page's storage on the web at once.
+  onPhones.each<[string, Timing]>([
     ['the centre reads its record after the event', { hold: 'token read', release: ['hold'] }],
-  ])('%s', async (_, timing) => {
-    const service = await signInWith(timing);
-    expect(service.to(isLogin).map((r) => r.fields)).toEqual([session]);
-  });
+  ])('%s', checkedOnce);
 
   it.each<[string, FakeAnswer]>([
     ['failed', 'network'],

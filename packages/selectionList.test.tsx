@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { fakeService } from '../test-utils/fakeService';
 import { scrollThrough } from '../test-utils/lists';
-import { renderInApp, signedIn } from '../test-utils/render';
+import { onPhones, renderInApp, signedIn } from '../test-utils/render';
 
 const catalogue = Array.from({ length: 40 }, (_, i) => ({
   id: i + 1,
@@ -12,12 +13,17 @@ const catalogue = Array.from({ length: 40 }, (_, i) => ({
 }));
 
 /** The packages whose introduction is mounted, by the document each view was given. */
+// The introductions mounted now, by number: web views on the phones, frames of the page on the web.
 const mounted = () =>
-  (
-    screen.UNSAFE_queryAllByType('RNCWebView' as never) as unknown as {
-      props: { source: { html: string } };
-    }[]
-  ).map((view) => Number(/介绍(\d+)/.exec(view.props.source.html)?.[1]));
+  Platform.OS === 'web'
+    ? (screen.UNSAFE_queryAllByType('iframe' as never) as unknown as { props: { srcDoc: string } }[]).map(
+        (frame) => Number(/介绍(\d+)/.exec(frame.props.srcDoc)?.[1]),
+      )
+    : (
+        screen.UNSAFE_queryAllByType('RNCWebView' as never) as unknown as {
+          props: { source: { html: string } };
+        }[]
+      ).map((view) => Number(/介绍(\d+)/.exec(view.props.source.html)?.[1]));
 
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
@@ -26,12 +32,24 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+async function openSelection() {
+  await signedIn();
+  fakeService({ '/app/coach/packageList': { info: catalogue } });
+  renderInApp({ route: 'SetMealAdd', params: { title: '添加套餐' } });
+  await screen.findByText('套餐1');
+}
+
 describe('package selection of many packages', () => {
-  it('mounts an introduction only on screen or next to it, as the coach scrolls', async () => {
-    await signedIn();
-    fakeService({ '/app/coach/packageList': { info: catalogue } });
-    renderInApp({ route: 'SetMealAdd', params: { title: '添加套餐' } });
-    await screen.findByText('套餐1');
+  it('before the list is laid out mounts the first screen of introductions and the next one', async () => {
+    await openSelection();
+    expect(mounted()).toEqual([1, 2, 3]);
+  });
+
+  // The scroll walk sends the phones' native scroll events (test-utils/lists.ts); react-native-web's
+  // list reads its offsets from the page's element, which the test renderer does not create, and the
+  // test page lays nothing out. The browser tests scroll the web's list.
+  onPhones('mounts an introduction only on screen or next to it, as the coach scrolls', async () => {
+    await openSelection();
     // Before the list is laid out: the first screen's packages and the next one.
     expect(mounted()).toEqual([1, 2, 3]);
     const seen = new Set<number>();

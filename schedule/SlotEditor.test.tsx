@@ -1,13 +1,15 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { drawnLayout } from '../test-utils/drawnLayout';
+import { onPhones } from '../test-utils/render';
 import { SlotEditor } from './SlotEditor';
 
 const noop = () => {};
 
 // Laid out on the phone: the editor's four labelled rows are each 44 pt high, their labels centred in
-// them, so the labels stand at one even step, the first row's too.
-it('centres every labelled row, the text-only first one too', () => {
+// them, so the labels stand at one even step, the first row's too. The phones' layout engine (yoga) does
+// this layout; the web build's page is laid out by the browser.
+onPhones('centres every labelled row, the text-only first one too', () => {
   render(
     <SlotEditor
       times="08:00 - 10:00"

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { keptTokens, refuseTokenSaveOnce } from '../test-utils/deviceToken';
 import { onPhones } from '../test-utils/render';
 import { end, publish, subscribe } from './AppEvents';
 import { KeyValueStore, keyValueStore } from './KeyValueStore';
@@ -47,6 +48,7 @@ describe('LoginState', () => {
     await saveLoginState({});
     await expect(loadLoginState()).resolves.toEqual({});
     expect(await SecureStore.getItemAsync('loginToken')).toBeNull();
+    expect(keptTokens()).toEqual([]);
   });
 
   onPhones('a half-present session never passes for a signed-in one', async () => {
@@ -103,8 +105,8 @@ describe('LoginState sign-out with a refusing key-value storage', () => {
 });
 
 describe('LoginState with a protected storage that refuses the token', () => {
-  const refuseOnce = () =>
-    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keychain refused'));
+  // The keychain or keystore on the phones, a full page storage on the web.
+  const refuseOnce = () => refuseTokenSaveOnce('keychain refused');
 
   it('keeps the whole record for this run only; the next store or a new start forgets it', async () => {
     await saveLoginState({});
@@ -115,6 +117,7 @@ describe('LoginState with a protected storage that refuses the token', () => {
     keyValueStore.forgetCache();
     await expect(loadLoginState()).resolves.toEqual({});
     expect(await SecureStore.getItemAsync('loginToken')).toBeNull();
+    expect(keptTokens()).toEqual([]);
     expect(JSON.stringify(logEntries())).not.toContain('secret-token');
 
     refuseOnce();

@@ -1,8 +1,8 @@
 import { loadToken, removeToken, saveToken } from './tokenStore';
 
-// The web build keeps the token in the page's origin storage: it outlives a reload of the page, a
-// browser that refuses the storage leaves the coach signed out rather than break, and a save that the
-// storage refuses is reported, so that the sign-in can log it.
+// The web build keeps the token in the page's origin storage: it outlives a reload of the page, and a
+// save that the storage refuses (a full one, or a browser that blocks the storage) is reported, so that
+// the sign-in can log it and keep the record for this run; reading and removing never throw.
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -21,11 +21,11 @@ describe('the token on the web', () => {
     expect(await loadToken()).toBeNull();
   });
 
-  it('a browser that refuses the storage (a private window, cookies blocked): nothing stored, nothing thrown', async () => {
+  it('a browser that refuses the storage (a private window, cookies blocked): the save says so, nothing else throws', async () => {
     jest.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     });
-    await expect(saveToken('tok-1001')).resolves.toBeUndefined();
+    await expect(saveToken('tok-1001')).rejects.toThrow('no storage for the token');
     await expect(loadToken()).resolves.toBeNull();
     await expect(removeToken()).resolves.toBeUndefined();
   });

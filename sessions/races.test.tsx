@@ -3,7 +3,7 @@ import { Linking, Platform } from 'react-native';
 
 import { fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { heldReply, holdNextCall } from '../test-utils/held';
-import { renderInApp, signedIn, tabButton } from '../test-utils/render';
+import { describeOnPhones, renderInApp, signedIn, tabButton } from '../test-utils/render';
 import { watchTrouble } from '../test-utils/scheduled';
 import { repliesDrawn } from '../test-utils/settle';
 
@@ -174,7 +174,9 @@ describe('an action and the request its reply leads to', () => {
   });
 });
 
-describe('the full-screen code and the brightness', () => {
+// The phones' brightness module (expo-brightness) and its calls in flight; the web build cannot light
+// the screen and has a twin of its own (useFullBrightness.web.ts).
+describeOnPhones('the full-screen code and the brightness', () => {
   const brightness = () => {
     const mock = jest.requireMock('expo-brightness') as {
       __screen: { system: number; window: number | null };
@@ -275,7 +277,9 @@ describe('keeping the screen awake', () => {
   });
 });
 
-describe('the dialer', () => {
+// The phones open the dialer through Linking and its promise; the web build follows a tel: link of
+// the page at once (shell/dialer.web.ts, with its own tests).
+describeOnPhones('the dialer', () => {
   const trouble = watchTrouble();
   afterEach(() => jest.restoreAllMocks());
 

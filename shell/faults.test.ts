@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { logEntries } from '../service/log';
-import { onPhones, renderApp, tabButton } from '../test-utils/render';
+import { describeOnPhones, renderApp, tabButton } from '../test-utils/render';
 import { standInService } from '../test-utils/standIn';
 import { installFaultHandlers } from './faults';
 import { noteShownScreen } from './shownScreen';
@@ -67,8 +67,10 @@ afterEach(() => {
   delete globals.HermesInternal;
 });
 
-describe('errors that no screen caught, on the phones', () => {
-  onPhones.each([
+// The phones' runtime hooks (ErrorUtils, Hermes' rejection tracker): the web build listens to the page
+// instead (below, and faults.web.test.ts).
+describeOnPhones('errors that no screen caught, on the phones', () => {
+  it.each([
     ['a release build logs them and carries on', false, 0],
     ['a development build logs them and still shows them', true, 1],
   ])('%s', (_case, isDev, shownOnRedScreen) => {
@@ -87,7 +89,7 @@ describe('errors that no screen caught, on the phones', () => {
     ]);
   });
 
-  onPhones('names the screen the coach sees', async () => {
+  it('names the screen the coach sees', async () => {
     await standInService().signIn();
     const runtime = phoneRuntime();
     installFaultHandlers();

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 import { drawnLayout, pictureFaults, type Frame } from '../test-utils/drawnLayout';
 import { serveInProcess, standInAnswer } from '../test-utils/inProcess';
 import { moveFaults } from '../test-utils/moveFaults';
-import { notchedPhone, renderInApp } from '../test-utils/render';
+import { describeOnPhones, notchedPhone, renderInApp } from '../test-utils/render';
 import { flush } from '../test-utils/scheduled';
 import { everyScreen } from '../test-utils/screens';
 import { standInService } from '../test-utils/standIn';
@@ -14,7 +14,8 @@ import { phoneWindow } from '../test-utils/touchAreas';
 // one at a time: before any reply, once the wait has lasted long enough for its sign to show, and after
 // each reply (then again through a pull-to-refresh, where the screen has one). In every frame no picture
 // is drawn larger than the box that holds it; from one frame to the next nothing that was drawn moves,
-// except as what the reply added or took away before it pushes it.
+// except as what the reply added or took away before it pushes it. The walk is of the phones' layout
+// engine (yoga), which the web build does not use: the browser lays the page out itself.
 
 // The packaged pictures with their own sizes, as the phones resolve them (in Jest each is the number 1).
 jest.mock('../app/images', () => ({
@@ -53,13 +54,13 @@ async function waitAndReplies(held: (() => void)[], label: string): Promise<Step
   return steps;
 }
 
-beforeAll(() => {
-  const phone = { ...phoneWindow, scale: 3, fontScale: 1 };
-  Dimensions.set({ window: phone, screen: phone });
-});
-afterEach(() => jest.useRealTimers());
+describeOnPhones('pictures fit their boxes and replies move nothing already drawn', () => {
+  beforeAll(() => {
+    const phone = { ...phoneWindow, scale: 3, fontScale: 1 };
+    Dimensions.set({ window: phone, screen: phone });
+  });
+  afterEach(() => jest.useRealTimers());
 
-describe('pictures fit their boxes and replies move nothing already drawn', () => {
   it.each(everyScreen)('%s', async (_name, open) => {
     const { standIn, held } = heldStandIn();
     // The stand-in hashes the sign-in's password on real timers.

@@ -1,22 +1,35 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Modal, ScrollView } from 'react-native';
+import { AccessibilityInfo, Modal, Platform, ScrollView } from 'react-native';
 
 import { SignInCode } from '../sessions/SignInCode';
-import { notchedPhone, renderInApp } from '../test-utils/render';
+import { notchedPhone, onPhones, renderInApp } from '../test-utils/render';
 import { everyScreen, screensNamed } from '../test-utils/screens';
 import { settle } from '../test-utils/settle';
 import { standInService } from '../test-utils/standIn';
+import { resetPreferences, setPreference } from '../test-utils/web/matchMedia';
 import { MessageDialog } from './MessageDialog';
 
 // The device's reduce-motion setting: while it is on, no dialog, picker or full-screen code fades in or
 // out, and the Appointment page jumps to the slot editor instead of gliding there.
 
+// On the phones the setting comes from React Native's accessibility module (mocked in Jest); on the web
+// react-native-web reads the browser's prefers-reduced-motion, which the test page's media queries
+// (test-utils/web/matchMedia.ts) answer.
 const info = AccessibilityInfo as jest.Mocked<typeof AccessibilityInfo>;
+const onWebPage = Platform.OS === 'web';
 let setting = false;
 let listeners: ((on: boolean) => void)[] = [];
 
+/** The coach sets the device to ask for less motion (true) or not, before the screen opens or while it is shown. */
+function setReduceMotion(on: boolean) {
+  setting = on;
+  if (onWebPage) setPreference('prefers-reduced-motion', on ? 'reduce' : 'no-preference');
+  else listeners.forEach((l) => l(on));
+}
+
 beforeEach(() => {
   listeners = [];
+  if (onWebPage) return;
   info.isReduceMotionEnabled.mockImplementation(async () => setting);
   info.addEventListener.mockImplementation(((event: string, listener: (on: boolean) => void) => {
     if (event === 'reduceMotionChanged') listeners.push(listener);
@@ -24,6 +37,7 @@ beforeEach(() => {
   }) as never);
 });
 afterEach(() => {
+  if (onWebPage) return resetPreferences();
   info.isReduceMotionEnabled.mockReset().mockImplementation(async () => false);
   info.addEventListener.mockReset().mockImplementation((() => ({ remove: () => {} })) as never);
 });
@@ -41,9 +55,7 @@ describe.each([
   [true, 'none', false],
   [false, 'fade', true],
 ])('with reduce motion %s', (on, animationType, animated) => {
-  beforeEach(() => {
-    setting = on;
-  });
+  beforeEach(() => setReduceMotion(on));
 
   // Every screen holds its dialogs (closed ones too), with the Appointment tab's ground chooser, the
   // time fields' picker (iOS; Android's is the system's own) and the message dialogs.
@@ -63,7 +75,9 @@ describe.each([
     expect(fades()).toEqual([animationType]);
   });
 
-  it(`the slot editor's page scrolls ${animated ? 'gliding' : 'at once'}`, async () => {
+  // It spies React Native's ScrollView class; react-native-web's scrolls the page's element, which the
+  // test renderer does not create (the browser tests see the web's scroll).
+  onPhones(`the slot editor's page scrolls ${animated ? 'gliding' : 'at once'}`, async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
     try {
       await openSignedIn(screensNamed('Appointment')[0][1]);
@@ -89,13 +103,13 @@ describe.each([
 });
 
 it('follows the setting when it changes while a dialog is mounted', async () => {
-  setting = false;
+  setReduceMotion(false);
   render(<MessageDialog visible text="保存成功" onConfirm={() => {}} />);
   await settle();
   expect(fades()).toEqual(['fade']);
-  act(() => listeners.forEach((l) => l(true)));
+  act(() => setReduceMotion(true));
   expect(fades()).toEqual(['none']);
-  act(() => listeners.forEach((l) => l(false)));
+  act(() => setReduceMotion(false));
   expect(fades()).toEqual(['fade']);
 });
 

@@ -1,3 +1,5 @@
+// Node's own, which fake timers leave alone: the web project's page (jsdom) has no setImmediate at all.
+import { setImmediate as realSetImmediate } from 'node:timers';
 import { format } from 'node:util';
 
 import { act } from '@testing-library/react-native';
@@ -19,9 +21,6 @@ export const actScheduler = () =>
         await f();
       }),
   });
-
-// Taken when the test file loads, before a test installs fake timers.
-const realSetImmediate = globalThis.setImmediate;
 
 /**
  * Lets the app run what it can without a reply (stored records, awaited work; no timers), inside act:

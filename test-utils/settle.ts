@@ -1,8 +1,10 @@
+// Node's own, which fake timers leave alone: the web project's page (jsdom) has no setImmediate at all.
+import { setImmediate as realSetImmediate } from 'node:timers';
+
 // The pure entry: importing the library's main one here would put its own cleanup before ours.
 import { act } from '@testing-library/react-native/pure';
 
 // Taken when the test file loads, before a test installs fake timers.
-const realSetImmediate = globalThis.setImmediate;
 const realSetTimeout = globalThis.setTimeout;
 const realClearTimeout = globalThis.clearTimeout;
 

@@ -57,6 +57,8 @@ beforeEach(async () => {
     system: 0.4,
     window: null,
   });
+  // The web build's token lives in the page's storage, which the page keeps from one test to the next.
+  if (typeof localStorage !== 'undefined') localStorage.clear();
   keyValueStore.forgetCache();
   clearLog();
 });

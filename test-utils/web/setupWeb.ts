@@ -1,3 +1,9 @@
+import { matchMedia } from './matchMedia';
+
+// The browser's user preferences (reduced motion, colour scheme), which react-native-web reads when it
+// loads.
+Object.defineProperty(window, 'matchMedia', { configurable: true, writable: true, value: matchMedia });
+
 // React's test renderer stays quiet about its deprecation where React Native's own test setup says it
 // runs; the web preset has no such setup.
 (globalThis as { IS_REACT_NATIVE_TEST_ENVIRONMENT?: boolean }).IS_REACT_NATIVE_TEST_ENVIRONMENT = true;
@@ -65,3 +71,12 @@ HTMLAnchorElement.prototype.click = function click(this: HTMLAnchorElement) {
   if (/^(tel|sms):/.test(this.href)) return;
   followLink.call(this);
 };
+
+// The testing library's waits, on fake timers, let the app run between two steps with setImmediate,
+// which the page does not have: its stand-in is a timeout of the faked clock, which never comes, and
+// the wait hangs. It takes Node's own, as on the phone projects (the page itself still has none, as a
+// browser has none).
+jest.mock('@testing-library/react-native/build/helpers/timers', () => ({
+  ...jest.requireActual<object>('@testing-library/react-native/build/helpers/timers'),
+  setImmediate: jest.requireActual<typeof import('node:timers')>('node:timers').setImmediate,
+}));
