@@ -59,7 +59,7 @@ export function PasswordForm({ variant, title }: Props) {
           <Pressable
             onPress={form.resCode}
             accessibilityRole="button"
-            accessibilityState={{ disabled: !form.isCode }}
+            aria-disabled={!form.isCode}
             style={codeButtonTouch}
           >
             <View

@@ -81,7 +81,7 @@ export default function AppointmentScreen() {
                 style={styles.bandRow}
                 onPress={grid.calendarShow}
                 accessibilityRole="button"
-                accessibilityState={{ expanded: calendarHeight !== 0 }}
+                aria-expanded={calendarHeight !== 0}
               >
                 <Text style={styles.bandText}>{selectedTime}</Text>
                 <Image

@@ -41,7 +41,7 @@ export function MonthHeader({ month, addMonth, testID, first, last }: Props) {
           testID={`${testID}.leftArrow`}
           accessibilityRole="button"
           accessibilityLabel="上个月"
-          accessibilityState={{ disabled: !canGoBack }}
+          aria-disabled={!canGoBack}
           disabled={!canGoBack}
           onPress={() => addMonth?.(-1)}
           style={arrowTouch}
@@ -55,7 +55,7 @@ export function MonthHeader({ month, addMonth, testID, first, last }: Props) {
           testID={`${testID}.rightArrow`}
           accessibilityRole="button"
           accessibilityLabel="下个月"
-          accessibilityState={{ disabled: !canGoOn }}
+          aria-disabled={!canGoOn}
           disabled={!canGoOn}
           onPress={() => addMonth?.(1)}
           style={arrowTouch}

@@ -66,7 +66,7 @@ export function SlotEditor(props: Props) {
             key={l}
             onPress={() => props.onLeaguer(l)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: leaguer === l }}
+            aria-checked={leaguer === l}
             style={leaguerTouch}
           >
             <View style={[styles.leaguer, leaguer === l ? styles.leaguerOn : null]}>
@@ -78,7 +78,7 @@ export function SlotEditor(props: Props) {
       <Pressable
         onPress={props.onSubmit}
         accessibilityRole="button"
-        accessibilityState={{ busy: submitting }}
+        aria-busy={submitting}
         style={styles.confirm}
       >
         <GradientFill style={styles.confirmFill}>

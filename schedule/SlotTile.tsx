@@ -24,7 +24,7 @@ export function SlotTile({ slot, width, outlined, onPress, onLongPress }: Props)
       onPress={onPress}
       onLongPress={onLongPress}
       accessibilityRole="button"
-      accessibilityState={{ expanded: outlined }}
+      aria-expanded={outlined}
       testID={`slot-${slot.key}`}
       style={[styles.slot, { width }, outlined ? styles.outlined : null]}
     >

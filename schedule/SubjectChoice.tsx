@@ -7,12 +7,7 @@ type Props = { label: string; chosen: boolean; onPress: () => void };
 /** One subject of the slot editor: a ring, filled while chosen, and its name. */
 export function SubjectChoice({ label, chosen, onPress }: Props) {
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.choice}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
-    >
+    <Pressable onPress={onPress} style={styles.choice} accessibilityRole="radio" aria-checked={chosen}>
       <View style={styles.ring}>{chosen ? <View style={styles.dot} /> : null}</View>
       <Text style={styles.text}>{label}</Text>
     </Pressable>

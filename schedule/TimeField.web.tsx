@@ -33,7 +33,7 @@ function Column({ label, choices, chosen, onChoose }: ColumnProps) {
           key={choice}
           onPress={() => onChoose(choice)}
           accessibilityRole="radio"
-          accessibilityState={{ checked: choice === chosen }}
+          aria-checked={choice === chosen}
           accessibilityLabel={`${choice}${label}`}
           style={styles.choice}
         >

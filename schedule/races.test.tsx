@@ -75,7 +75,7 @@ describe('a submission and the reload of the day after it', () => {
       expect(reload.arrived()).toBe(true);
       // Meanwhile the button goes on showing the wait, without starting its sign's delay again, and the
       // grid still shows the slots as they were, under the open editor.
-      expect(confirm().props.accessibilityState).toMatchObject({ busy: true });
+      expect(confirm()).toBeBusy();
       expect(within(confirm()).getByTestId('loading-sign')).toBeOnTheScreen();
       expect(within(tile('10:00 - 12:00')).getByText('已约0人,可约4人')).toBeOnTheScreen();
 
@@ -94,9 +94,9 @@ describe('a submission and the reload of the day after it', () => {
     fireEvent.press(confirm());
     await repliesDrawn();
     later(300);
-    expect(confirm().props.accessibilityState).toMatchObject({ busy: true });
+    expect(confirm()).toBeBusy();
     await reload.release('network');
-    expect(confirm().props.accessibilityState).toMatchObject({ busy: false });
+    expect(confirm()).not.toBeBusy();
     expect(within(confirm()).queryByTestId('loading-sign')).toBeNull();
     expect(within(tile('08:00 - 10:00')).queryByText(/已约/)).toBeNull();
   });

@@ -21,7 +21,8 @@ export function EvaluationButton({ stateText, color, enabled, grading, onPress }
       onPress={onPress}
       disabled={!enabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, busy: grading }}
+      aria-disabled={!enabled}
+      aria-busy={grading}
       style={evaluationTouch}
     >
       <View style={[styles.evaluation, { backgroundColor: color }]}>

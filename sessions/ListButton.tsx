@@ -12,12 +12,7 @@ type Props = {
 /** One of the two tabs over the course lists, "待训练" and "已训练". */
 export function ListButton({ label, shown, onPress }: Props) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected: shown }}
-      style={styles.tab}
-    >
+    <Pressable onPress={onPress} accessibilityRole="tab" aria-selected={shown} style={styles.tab}>
       <Text style={styles.tabText}>{label}</Text>
       <View style={[styles.underline, shown ? styles.underlineShown : null]} />
     </Pressable>

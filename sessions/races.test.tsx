@@ -161,11 +161,12 @@ describe('an action and the request its reply leads to', () => {
     expect(reload.arrived()).toBe(true);
     later(300);
     const button = () => screen.getByRole('button', { name: /^(评论|合格)/ });
-    expect(button().props.accessibilityState).toMatchObject({ busy: true });
+    expect(button()).toBeBusy();
     await grade.release();
     // The list's own wait goes on; the student's button no longer waits and reads the grade.
     expect(within(button()).queryByTestId('loading-sign')).toBeNull();
-    expect(button().props.accessibilityState).toMatchObject({ busy: false, disabled: true });
+    expect(button()).not.toBeBusy();
+    expect(button()).toBeDisabled();
     expect(within(button()).getByText('合格')).toBeOnTheScreen();
     expect(signs()).toHaveLength(1);
     await reload.release();
