@@ -40,7 +40,7 @@ export function EvaluationDialog({ visible, studentName, select, onChoice, onSub
               key={label}
               onPress={() => onChoice(position, label)}
               accessibilityRole="radio"
-              aria-selected={select[position] === true}
+              accessibilityState={{ selected: select[position] === true }}
               style={[
                 styles.grade,
                 { backgroundColor: select[position] ? courseColors.marked : courseColors.unmarked },

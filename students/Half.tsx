@@ -15,7 +15,12 @@ type Props = {
 /** One subject's half of the training counts: its label and how many trainings. */
 export function Half({ label, count, marked, onPress }: Props) {
   return (
-    <Pressable onPress={onPress} style={styles.half} accessibilityRole="button" aria-selected={marked}>
+    <Pressable
+      onPress={onPress}
+      style={styles.half}
+      accessibilityRole="button"
+      accessibilityState={{ selected: marked }}
+    >
       <Text style={[styles.halfLabel, { color: marked ? textGreys.dark : textGreys.faint }]}>{label}</Text>
       <Text style={recordStyles.countLine}>
         <Text style={recordStyles.count}>{shown(count)}</Text>
