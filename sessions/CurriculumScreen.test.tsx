@@ -685,6 +685,15 @@ describeOnPhones('grading', () => {
     expect(screen.getAllByText('合格')).toHaveLength(2);
     fireEvent.press(screen.getByText('评论'));
     expect(marked()).toHaveTextContent('优秀');
+    // The grade is reset with its mark: "确定" untouched sends the grade the dialog shows.
+    fireEvent.press(screen.getByText('确定'));
+    await flush();
+    expect(service.to('/app/coach/evaluate')[1].fields).toEqual([
+      ['uid', '1001'],
+      ['token', 'tok-1001'],
+      ['centent', '优秀'],
+      ['cid', 'c1'],
+    ]);
   });
 
   it.each<[string, FakeAnswer]>([
