@@ -1,7 +1,7 @@
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList } from 'react-native';
 
+import { pullControl } from './pullControl';
 import type { RefreshListModule, RefreshListProps } from './RefreshList.types';
-import { colors } from './tokens';
 
 /**
  * A list that draws only the rows near the screen, with pull-to-refresh; the indicator's caption reads
@@ -13,19 +13,5 @@ export const RefreshList: RefreshListModule['RefreshList'] = function RefreshLis
   topInset = 0,
   ...rest
 }: RefreshListProps<T>) {
-  return (
-    <FlatList
-      {...rest}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={onRefresh}
-          progressViewOffset={topInset}
-          title="下拉刷新..."
-          tintColor={colors.orange}
-          colors={[colors.orange]}
-        />
-      }
-    />
-  );
+  return <FlatList {...rest} refreshControl={pullControl({ refreshing, onRefresh, topInset })} />;
 };
