@@ -78,13 +78,6 @@ export const colors = {
   tick: palette.green,
   /** A link in a package text. */
   link: palette.linkBlue,
-  // The palette names the screens used before they took the roles above.
-  orange: palette.orange,
-  grey: palette.grey99,
-  ribbon: palette.amber,
-  shadow: palette.amber,
-  white: palette.white,
-  black: palette.black,
 } as const;
 
 /** The greys of labels the course and record lists draw. */
