@@ -118,6 +118,28 @@ module.exports = defineConfig([
     plugins: { looks },
     rules: { 'looks/colour-literals': 'error' },
   },
+  // Font sizes come from the scale of shell/tokens.ts by their role; the same places are exempt as from the
+  // colour rule.
+  {
+    files: ['**/*.{js,ts,tsx}'],
+    ignores: [
+      'shell/tokens.ts',
+      '**/*.test.{ts,tsx}',
+      'e2e/**',
+      'demo-service/**',
+      'bench/blank/**',
+      'scripts/lintLooks.js',
+    ],
+    plugins: { looks },
+    rules: { 'looks/font-size-literals': 'error' },
+  },
+  // Texts are the house Text, which wraps React Native's own; tests may render React Native's directly.
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['shell/Text.tsx', '**/*.test.{ts,tsx}', 'bench/blank/**'],
+    plugins: { looks },
+    rules: { 'looks/text-through-house-text': 'error' },
+  },
   {
     files: ['**/*.{js,ts,tsx}'],
     ignores: ['shell/GradientFill.tsx', 'bench/blank/**'],

@@ -1,12 +1,13 @@
 import { useRef } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { Platform, Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { CurrStyles } from '../shell/CurrStyles';
 import { FormInput, formStyles, nextFieldKeys } from '../shell/FormInput';
 import { HeaderBar } from '../shell/HeaderBar';
 import { MainButton } from '../shell/MainButton';
 import { MessageDialog } from '../shell/MessageDialog';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { grownBy } from '../shell/touchBox';
 import { usePasswordForm, type PasswordVariant } from './usePasswordForm';
 
@@ -108,12 +109,12 @@ const codeButtonTouch = grownBy({ top: 5, bottom: 5 });
 const styles = StyleSheet.create({
   form: { paddingHorizontal: 20, paddingTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
-  input: { height: 52, fontSize: 15, color: colors.text },
+  input: { height: 52, fontSize: fontSize.body, color: colors.text },
   codeInput: { flex: 1 },
-  label: { flex: 1, fontSize: 15, color: colors.text },
-  value: { fontSize: 15, color: colors.textLight },
+  label: { flex: 1, fontSize: fontSize.body, color: colors.text },
+  value: { fontSize: fontSize.body, color: colors.textLight },
   codeButton: {
-    backgroundColor: colors.orange,
+    backgroundColor: colors.accent,
     borderRadius: 6,
     paddingHorizontal: 12,
     height: 34,
@@ -123,5 +124,5 @@ const styles = StyleSheet.create({
   },
   // While it counts down (or waits for the reply) the orange is faded: the button takes no press.
   codeButtonLocked: { opacity: 0.5 },
-  codeText: { color: colors.white, fontSize: 13 },
+  codeText: { color: colors.onAccent, fontSize: fontSize.note },
 });

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
@@ -10,7 +10,8 @@ import { LoadingSign } from '../shell/LoadingSign';
 import { MenuRow } from '../shell/MenuRow';
 import { MessageDialog } from '../shell/MessageDialog';
 import { PictureBand } from '../shell/PictureBand';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { usePersonalCentre } from './usePersonalCentre';
 
@@ -41,7 +42,7 @@ export default function PersonalCentreScreen() {
           </Pressable>
         )}
         <Text style={styles.days}>{isSign ? `Zembrio生涯的第${shown(user.day)}天` : ''}</Text>
-        <LoadingSign active={checking} color={colors.white} inline style={styles.checking} />
+        <LoadingSign active={checking} color={colors.onAccent} inline style={styles.checking} />
       </PictureBand>
       <ScrollView contentContainerStyle={styles.menus}>
         <View style={[CurrStyles.currBorder, styles.group]}>
@@ -99,8 +100,8 @@ const styles = StyleSheet.create({
     paddingTop: 30,
   },
   settingsIcon: { width: 24, height: 24 },
-  name: { color: colors.white, fontSize: 22, fontWeight: '600', marginTop: 12 },
-  days: { color: colors.white, fontSize: 14, marginTop: 10 },
+  name: { color: colors.onAccent, fontSize: fontSize.coachName, fontWeight: '600', marginTop: 12 },
+  days: { color: colors.onAccent, fontSize: fontSize.detail, marginTop: 10 },
   checking: { marginLeft: 0, marginTop: 6 },
   menus: { padding: 12 },
   group: { marginBottom: 12, overflow: 'hidden' },

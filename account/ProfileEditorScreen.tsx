@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
@@ -8,7 +8,8 @@ import { HeaderBar } from '../shell/HeaderBar';
 import { MainButton } from '../shell/MainButton';
 import { MessageDialog } from '../shell/MessageDialog';
 import { useRouteParams } from '../shell/routes';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { nameMaxLength, sexLabel } from './profile';
 import { useProfileEditor } from './useProfileEditor';
 
@@ -80,29 +81,29 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     paddingVertical: 8,
   },
-  label: { fontSize: 15, color: colors.text },
-  value: { fontSize: 15, color: colors.textLight },
+  label: { fontSize: fontSize.body, color: colors.text },
+  value: { fontSize: fontSize.body, color: colors.textLight },
   // An input, not a value: the text of what is typed, in a thin rounded box like the self-introduction's.
   nameInput: {
     flex: 1,
     marginLeft: 16,
-    fontSize: 15,
+    fontSize: fontSize.body,
     color: colors.text,
     textAlign: 'right',
     height: 44,
     paddingHorizontal: 8,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.grey,
+    borderColor: colors.muted,
     borderRadius: 6,
   },
   profileInput: {
     width: '70%',
     minHeight: 80,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.grey,
+    borderColor: colors.muted,
     borderRadius: 6,
     padding: 8,
-    fontSize: 14,
+    fontSize: fontSize.detail,
     color: colors.text,
   },
 });

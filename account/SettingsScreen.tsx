@@ -1,11 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
 import { MainButton } from '../shell/MainButton';
 import { MenuRow } from '../shell/MenuRow';
 import { useRouteParams } from '../shell/routes';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { useSettings } from './useSettings';
 
@@ -33,6 +34,6 @@ export default function SettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.background },
-  list: { marginTop: 12, backgroundColor: colors.white },
-  phone: { fontSize: 15, color: colors.textLight },
+  list: { marginTop: 12, backgroundColor: colors.surface },
+  phone: { fontSize: fontSize.body, color: colors.textLight },
 });

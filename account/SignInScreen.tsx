@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Card } from '../shell/Card';
@@ -7,7 +7,8 @@ import { FormInput, nextFieldKeys } from '../shell/FormInput';
 import { GradientFill } from '../shell/GradientFill';
 import { forgetStartAddress } from '../shell/linking';
 import { MessageDialog } from '../shell/MessageDialog';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { useSignIn } from './useSignIn';
 
@@ -78,24 +79,24 @@ export default function SignInScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.surface },
   band: { alignItems: 'center', justifyContent: 'center', paddingBottom: 50 },
-  welcome: { color: colors.white, fontSize: 38, fontWeight: 'bold', letterSpacing: 4 },
+  welcome: { color: colors.onAccent, fontSize: fontSize.welcome, fontWeight: 'bold', letterSpacing: 4 },
   card: { marginHorizontal: 24, marginTop: -60, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
-  input: { height: 48, fontSize: 16, color: colors.text },
+  input: { height: 48, fontSize: fontSize.prominent, color: colors.text },
   // The link takes touches on 44 pt of height; its text stands where it did.
   linkRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   linkTouch: { minHeight: 44, justifyContent: 'center', paddingLeft: 16 },
-  link: { color: colors.orange, fontSize: 14 },
+  link: { color: colors.accent, fontSize: fontSize.detail },
   button: {
     marginTop: 10,
     height: 46,
     borderRadius: 23,
-    backgroundColor: colors.orange,
+    backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: colors.white, fontSize: 17 },
+  buttonText: { color: colors.onAccent, fontSize: fontSize.title },
   footer: {
     position: 'absolute',
     bottom: 36,
@@ -103,6 +104,6 @@ const styles = StyleSheet.create({
     right: 0,
     textAlign: 'center',
     color: colors.placeholder,
-    fontSize: 13,
+    fontSize: fontSize.note,
   },
 });

@@ -1,13 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type ListViewToken,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem, type ListViewToken } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
@@ -19,7 +11,8 @@ import { idOf, useRowKeys } from '../shell/listKeys';
 import { LoadingSign } from '../shell/LoadingSign';
 import { MessageDialog } from '../shell/MessageDialog';
 import { useRouteParams } from '../shell/routes';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { isChosen, type PackageItem } from './packageSelection';
 import { useSetMealAdd } from './useSetMealAdd';
 
@@ -140,7 +133,7 @@ export default function SetMealAddScreen() {
 }
 
 const styles = StyleSheet.create({
-  scroll: { flex: 1, backgroundColor: colors.white },
+  scroll: { flex: 1, backgroundColor: colors.surface },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -149,7 +142,13 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   left: { width: '90%' },
-  title: { fontSize: 16, color: colors.text, fontWeight: '500', paddingHorizontal: 12, paddingBottom: 6 },
+  title: {
+    fontSize: fontSize.prominent,
+    color: colors.text,
+    fontWeight: '500',
+    paddingHorizontal: 12,
+    paddingBottom: 6,
+  },
   html: { width: '100%', height: 350 },
   right: { flex: 1, alignItems: 'center' },
   circle: {
@@ -157,7 +156,7 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     borderWidth: 1,
-    borderColor: colors.grey,
+    borderColor: colors.muted,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -172,7 +171,7 @@ const styles = StyleSheet.create({
   },
   // Both take touches on at least 44 pt of the bar's height.
   all: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 8 },
-  allLabel: { fontSize: 15, color: colors.text, marginLeft: 8 },
+  allLabel: { fontSize: fontSize.body, color: colors.text, marginLeft: 8 },
   submitTouch: { minWidth: 56, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
-  submit: { fontSize: 16, color: colors.orange },
+  submit: { fontSize: fontSize.prominent, color: colors.accent },
 });

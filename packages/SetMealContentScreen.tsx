@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
@@ -8,7 +8,8 @@ import { htmlDocument } from '../shell/htmlDocument';
 import { HtmlView } from '../shell/HtmlView';
 import { LoadingSign } from '../shell/LoadingSign';
 import { useRouteParams } from '../shell/routes';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { useSetMealContent } from './useSetMealContent';
 
 const sections = [
@@ -62,12 +63,12 @@ export default function SetMealContentScreen() {
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.background },
   scrollContent: { paddingBottom: 24 },
-  nameLine: { flexDirection: 'row', alignItems: 'baseline', padding: 16, backgroundColor: colors.white },
-  name: { fontSize: 20, color: colors.text, fontWeight: '600' },
-  price: { fontSize: 20, color: colors.orange, marginLeft: 14 },
+  nameLine: { flexDirection: 'row', alignItems: 'baseline', padding: 16, backgroundColor: colors.surface },
+  name: { fontSize: fontSize.packageTitle, color: colors.text, fontWeight: '600' },
+  price: { fontSize: fontSize.packageTitle, color: colors.accent, marginLeft: 14 },
   heading: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 10, marginLeft: 14 },
-  headingBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: colors.orange, marginRight: 8 },
-  headingText: { fontSize: 18, color: colors.text, fontWeight: '500' },
+  headingBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: colors.accent, marginRight: 8 },
+  headingText: { fontSize: fontSize.packageHeading, color: colors.text, fontWeight: '500' },
   card: { width: 350, height: 350, maxWidth: '94%', alignSelf: 'center', overflow: 'hidden' },
   html: { flex: 1 },
 });

@@ -1,12 +1,13 @@
 import { memo, useCallback, type ReactElement } from 'react';
-import { FlatList, Image, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, Image, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { images } from '../app/images';
 import { shown } from '../service/reply';
 import { Card } from '../shell/Card';
 import { IconButton } from '../shell/IconButton';
 import { useRowKeys, valuesOf } from '../shell/listKeys';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { Avatar } from './Avatar';
 import { CommentListTags } from './CommentListTags';
 import { avatarAddress, awaitsReply, starStrip, stars, type Review } from './reviewRules';
@@ -97,11 +98,11 @@ const styles = StyleSheet.create({
   card: { flexDirection: 'row', marginHorizontal: 12, marginTop: 10, padding: 12 },
   cardBody: { flex: 1, marginLeft: 12 },
   nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { fontSize: 15, color: colors.text, fontWeight: '500' },
-  date: { fontSize: 12, color: colors.grey },
+  name: { fontSize: fontSize.body, color: colors.text, fontWeight: '500' },
+  date: { fontSize: fontSize.fine, color: colors.muted },
   scoreLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  scoreText: { fontSize: 13, color: colors.orange, marginLeft: 6 },
-  content: { fontSize: 14, color: colors.textLight, marginTop: 6, lineHeight: 20 },
+  scoreText: { fontSize: fontSize.note, color: colors.accent, marginLeft: 6 },
+  content: { fontSize: fontSize.detail, color: colors.textLight, marginTop: 6, lineHeight: 20 },
   // A 44 pt square whose icon sits where it always did, at the right edge under the review.
   replyIcon: {
     alignSelf: 'flex-end',
@@ -113,5 +114,5 @@ const styles = StyleSheet.create({
   },
   replyImage: { width: 22, height: 22 },
   replyBox: { backgroundColor: colors.background, borderRadius: 6, padding: 8, marginTop: 8 },
-  replyBoxText: { fontSize: 13, color: colors.textLight, lineHeight: 19 },
+  replyBoxText: { fontSize: fontSize.note, color: colors.textLight, lineHeight: 19 },
 });

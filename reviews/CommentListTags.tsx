@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 
 /** The chips of a review, in their order; nothing when it has none. */
 export function CommentListTags({ tags }: { tags: string[] }) {
@@ -20,12 +21,12 @@ const styles = StyleSheet.create({
   tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
   tag: {
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.ribbon,
+    borderColor: colors.highlight,
     borderRadius: 12,
     paddingHorizontal: 10,
     paddingVertical: 3,
     marginRight: 6,
     marginBottom: 6,
   },
-  tagText: { fontSize: 12, color: colors.ribbon, minHeight: 16 },
+  tagText: { fontSize: fontSize.fine, color: colors.highlight, minHeight: 16 },
 });

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Image, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { Image, StyleSheet, View, type TextInputInstance } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
@@ -8,7 +8,8 @@ import { FormInput } from '../shell/FormInput';
 import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingSign } from '../shell/LoadingSign';
 import { useRouteParams } from '../shell/routes';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { CommentList } from './CommentList';
 import { starStrip } from './reviewRules';
 import { useEvaluate } from './useEvaluate';
@@ -67,7 +68,7 @@ export default function EvaluateScreen() {
             ref={replyInput}
             style={styles.replyInput}
             placeholder="请输入回复内容"
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.muted}
             returnKeyType="done"
             editable={evaluate.replyEditable}
             value={evaluate.replyText ?? ''}
@@ -85,7 +86,7 @@ const styles = StyleSheet.create({
   summary: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     paddingVertical: 18,
     marginBottom: 10,
   },
@@ -95,15 +96,15 @@ const styles = StyleSheet.create({
     borderRightWidth: StyleSheet.hairlineWidth,
     borderRightColor: colors.hairline,
   },
-  bigScore: { fontSize: 34, color: colors.orange, fontWeight: '600', minHeight: 40 },
-  overallLabel: { fontSize: 14, color: colors.text, marginTop: 2 },
-  count: { fontSize: 12, color: colors.grey, marginTop: 4 },
+  bigScore: { fontSize: fontSize.overallScore, color: colors.accent, fontWeight: '600', minHeight: 40 },
+  overallLabel: { fontSize: fontSize.detail, color: colors.text, marginTop: 2 },
+  count: { fontSize: fontSize.fine, color: colors.muted, marginTop: 4 },
   partials: { flex: 1, paddingLeft: 20 },
   partialLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  partialLabel: { fontSize: 14, color: colors.text, marginRight: 10 },
+  partialLabel: { fontSize: fontSize.detail, color: colors.text, marginRight: 10 },
   strip: { width: 90, height: 16, resizeMode: 'contain' },
   replyBar: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.hairline,
     paddingHorizontal: 12,
@@ -114,7 +115,7 @@ const styles = StyleSheet.create({
     borderRadius: 22,
     backgroundColor: colors.background,
     paddingHorizontal: 14,
-    fontSize: 14,
+    fontSize: fontSize.detail,
     color: colors.text,
   },
 });

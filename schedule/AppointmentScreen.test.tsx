@@ -88,7 +88,7 @@ const tile = (times: string) => screen.getAllByTestId(/^slot-/).find((t) => with
 const outlined = () =>
   screen
     .queryAllByTestId(/^slot-/)
-    .filter((t) => StyleSheet.flatten(t.props.style).borderColor === colors.orange)
+    .filter((t) => StyleSheet.flatten(t.props.style).borderColor === colors.accent)
     .map((t) => within(t).getByText(/ - /).props.children);
 const hidden = { includeHiddenElements: true };
 const openCalendar = () => fireEvent.press(screen.getByText(/^2024年\d+月\d+日\(/));

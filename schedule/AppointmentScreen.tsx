@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { type FlatList, Image, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { type FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
@@ -8,7 +8,8 @@ import { useRowKeys } from '../shell/listKeys';
 import { LoadingSign } from '../shell/LoadingSign';
 import { PictureBand } from '../shell/PictureBand';
 import { RefreshList } from '../shell/RefreshList';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { BookedStudent as BookedStudentRow, bookedStyles } from './BookedStudents';
 import { GroundChooser } from './GroundChooser';
@@ -146,7 +147,7 @@ export default function AppointmentScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.surface },
   band: { width: '100%', justifyContent: 'center', alignItems: 'center' },
   bandRow: {
     flexDirection: 'row',
@@ -155,12 +156,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 10,
   },
-  bandText: { color: colors.white, fontSize: 18, fontWeight: '500' },
+  bandText: { color: colors.onAccent, fontSize: fontSize.bandTitle, fontWeight: '500' },
   arrow: { width: 14, height: 14, marginLeft: 8 },
   calendarBox: { overflow: 'hidden' },
   link: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 14 },
-  linkBar: { width: 3, height: 16, backgroundColor: colors.ribbon, marginRight: 8 },
-  linkText: { color: colors.ribbon, fontSize: 15 },
+  linkBar: { width: 3, height: 16, backgroundColor: colors.highlight, marginRight: 8 },
+  linkText: { color: colors.highlight, fontSize: fontSize.body },
   linkIcon: { width: 16, height: 16, marginLeft: 6 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
 });

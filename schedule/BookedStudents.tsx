@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../app/images';
 import { shown } from '../service/reply';
 import { Card } from '../shell/Card';
 import { CallButton } from '../shell/IconButton';
 import { sexSign } from '../shell/sexSign';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import type { BookedStudent as Booked } from './slotEditorValues';
 
 /**
@@ -37,7 +38,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 14,
   },
   portrait: { width: 40, height: 40, borderRadius: 20 },
-  name: { marginLeft: 10, fontSize: 15, color: colors.text },
+  name: { marginLeft: 10, fontSize: fontSize.body, color: colors.text },
   sexSign: { width: 14, height: 14, marginLeft: 6 },
   fill: { flex: 1 },
   phone: { width: 26, height: 26 },

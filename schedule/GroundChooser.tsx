@@ -1,9 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CurrStyles } from '../shell/CurrStyles';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { useReduceMotion } from '../shell/useReduceMotion';
 import type { Ground } from './slotEditorValues';
 
@@ -61,7 +62,7 @@ export function GroundChooser({ modal, addressData, onChoose, onClose }: Props) 
 }
 
 const styles = StyleSheet.create({
-  chooser: { width: '70%', backgroundColor: colors.white, borderRadius: 10, paddingVertical: 8 },
+  chooser: { width: '70%', backgroundColor: colors.surface, borderRadius: 10, paddingVertical: 8 },
   names: { flexGrow: 0, flexShrink: 1 },
   line: {
     paddingVertical: 14,
@@ -69,7 +70,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.hairline,
     alignItems: 'center',
   },
-  name: { fontSize: 16, color: colors.text },
+  name: { fontSize: fontSize.prominent, color: colors.text },
   cancel: { paddingVertical: 14, alignItems: 'center' },
-  cancelText: { fontSize: 16, color: colors.grey },
+  cancelText: { fontSize: fontSize.prominent, color: colors.muted },
 });

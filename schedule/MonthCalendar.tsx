@@ -16,13 +16,13 @@ type Props = {
 
 // Each day takes touches on a 44 pt square; the weeks stand closer, so the month keeps its height.
 const dayTheme = {
-  todayTextColor: colors.orange,
-  arrowColor: colors.orange,
+  todayTextColor: colors.accent,
+  arrowColor: colors.accent,
   weekVerticalMargin: 1,
   'stylesheet.day.basic': {
     base: { width: 44, height: 44, alignItems: 'center', paddingTop: 6 },
     today: { borderRadius: 22 },
-    selected: { backgroundColor: colors.orange, borderRadius: 22 },
+    selected: { backgroundColor: colors.accent, borderRadius: 22 },
   },
 } as const;
 
@@ -49,7 +49,7 @@ export function MonthCalendar({ todayStart, todayEnd, selected, onDayPress }: Pr
       hideExtraDays
       disableAllTouchEventsForDisabledDays
       markedDates={{
-        [sameDayKey(selected)]: { selected: true, disableTouchEvent: true, selectedColor: colors.orange },
+        [sameDayKey(selected)]: { selected: true, disableTouchEvent: true, selectedColor: colors.accent },
       }}
       onDayPress={onDayPress}
       theme={dayTheme}

@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import LocaleConfig from 'xdate';
 
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { grownBy } from '../shell/touchBox';
 
 type MonthLike = { getFullYear(): number; getMonth(): number };
@@ -85,9 +86,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 8,
   },
-  arrow: { fontSize: 26, color: colors.orange, paddingHorizontal: 8 },
+  arrow: { fontSize: fontSize.monthArrow, color: colors.accent, paddingHorizontal: 8 },
   off: { color: colors.hairline },
-  title: { fontSize: 16, color: colors.text },
+  title: { fontSize: fontSize.prominent, color: colors.text },
   days: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 6 },
-  dayName: { width: 32, textAlign: 'center', fontSize: 13, color: colors.weekday },
+  dayName: { width: 32, textAlign: 'center', fontSize: fontSize.note, color: colors.weekday },
 });

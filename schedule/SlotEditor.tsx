@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
 
 import { Card } from '../shell/Card';
 import { GradientFill } from '../shell/GradientFill';
 import { LoadingSign } from '../shell/LoadingSign';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { grownBy } from '../shell/touchBox';
 import { leaguers, subjects, type Leaguer, type Subject } from './slotEditorValues';
 import { StepButton } from './StepButton';
@@ -83,7 +84,7 @@ export function SlotEditor(props: Props) {
       >
         <GradientFill style={styles.confirmFill}>
           <Text style={styles.confirmText}>确认修改</Text>
-          <LoadingSign active={submitting} color={colors.white} inline />
+          <LoadingSign active={submitting} color={colors.onAccent} inline />
         </GradientFill>
       </Pressable>
       <Text style={styles.errorText}>{errorText}</Text>
@@ -117,20 +118,26 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
   },
   labelLine: { minHeight: 44, justifyContent: 'center' },
-  label: { color: colors.text, fontSize: 15 },
-  text: { color: colors.text, fontSize: 15 },
+  label: { color: colors.text, fontSize: fontSize.body },
+  text: { color: colors.text, fontSize: fontSize.body },
   ground: { color: colors.textLight, textDecorationLine: 'underline' },
   groundTouch: { minHeight: 44, justifyContent: 'center' },
   // A wrapping row is as high as its highest line: the count's line height gives the steppers' line 44 pt.
-  count: { minWidth: 36, textAlign: 'center', fontSize: 15, lineHeight: 44, color: colors.text },
+  count: { minWidth: 36, textAlign: 'center', fontSize: fontSize.body, lineHeight: 44, color: colors.text },
   leaguers: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8, marginBottom: 8 },
   leaguer: { paddingHorizontal: 18, paddingVertical: 6, borderRadius: 16, backgroundColor: colors.line },
-  leaguerOn: { backgroundColor: colors.orange },
-  leaguerText: { color: colors.textLight, fontSize: 14 },
-  leaguerTextOn: { color: colors.white },
+  leaguerOn: { backgroundColor: colors.accent },
+  leaguerText: { color: colors.textLight, fontSize: fontSize.detail },
+  leaguerTextOn: { color: colors.onAccent },
   confirm: { borderRadius: 22, overflow: 'hidden', marginHorizontal: 10 },
   confirmFill: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  confirmText: { color: colors.white, fontSize: 16 },
+  confirmText: { color: colors.onAccent, fontSize: fontSize.prominent },
   // Its line is kept free while empty, so that the editor does not grow when a refusal comes.
-  errorText: { color: colors.errorText, textAlign: 'center', marginTop: 10, fontSize: 13, minHeight: 18 },
+  errorText: {
+    color: colors.errorText,
+    textAlign: 'center',
+    marginTop: 10,
+    fontSize: fontSize.note,
+    minHeight: 18,
+  },
 });

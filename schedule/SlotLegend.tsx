@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GradientFill } from '../shell/GradientFill';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { legend, slotColors } from './slots';
 
 /** What the slots' colours mean, in the legend's order. */
@@ -22,5 +23,5 @@ const styles = StyleSheet.create({
   legend: { flexDirection: 'row', justifyContent: 'center', marginBottom: 12 },
   legendEntry: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
   swatch: { width: 12, height: 12, borderRadius: 6, marginRight: 4 },
-  legendText: { color: colors.grey, fontSize: 12 },
+  legendText: { color: colors.muted, fontSize: fontSize.fine },
 });

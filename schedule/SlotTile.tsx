@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../app/images';
 import { shown } from '../service/reply';
 import { GradientFill } from '../shell/GradientFill';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { countsLine, ribbonOf, slotState, type PracticeSlot } from './slots';
 
 type Props = {
@@ -54,12 +55,12 @@ export function SlotTile({ slot, width, outlined, onPress, onLongPress }: Props)
 
 const styles = StyleSheet.create({
   slot: { marginHorizontal: 4, marginBottom: 8, borderRadius: 8, overflow: 'hidden', minHeight: 86 },
-  outlined: { borderWidth: 2, borderColor: colors.orange },
+  outlined: { borderWidth: 2, borderColor: colors.accent },
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
   underRibbon: { paddingTop: 18 },
-  times: { color: colors.white, fontSize: 14, fontWeight: '500' },
-  text: { color: colors.white, fontSize: 12, marginTop: 4 },
-  hint: { color: colors.white, fontSize: 10, marginTop: 3, opacity: 0.9 },
+  times: { color: colors.onAccent, fontSize: fontSize.detail, fontWeight: '500' },
+  text: { color: colors.onAccent, fontSize: fontSize.fine, marginTop: 4 },
+  hint: { color: colors.onAccent, fontSize: fontSize.slotHint, marginTop: 3, opacity: 0.9 },
   addPicture: { width: 26, height: 26, marginTop: 8 },
   // Across the corner; a slot that carries it starts its lines lower, so that the times stay clear of it.
   ribbon: {
@@ -68,9 +69,9 @@ const styles = StyleSheet.create({
     right: -32,
     width: 84,
     paddingVertical: 1,
-    backgroundColor: colors.ribbon,
+    backgroundColor: colors.highlight,
     transform: [{ rotateZ: '45deg' }],
     alignItems: 'center',
   },
-  ribbonText: { color: colors.white, fontSize: 9, fontWeight: '600' },
+  ribbonText: { color: colors.onAccent, fontSize: fontSize.slotRibbon, fontWeight: '600' },
 });

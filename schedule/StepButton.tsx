@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { grownBy } from '../shell/touchBox';
 
 /** A "-" or "+" beside the number of places: drawn 28 pt, it takes touches on 44 pt around it. */
@@ -26,5 +27,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepperText: { fontSize: 18, color: colors.text },
+  stepperText: { fontSize: fontSize.stepper, color: colors.text },
 });

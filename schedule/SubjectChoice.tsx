@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 
 type Props = { label: string; chosen: boolean; onPress: () => void };
 
@@ -21,11 +22,11 @@ const styles = StyleSheet.create({
     height: 16,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: colors.ribbon,
+    borderColor: colors.highlight,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 6,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.ribbon },
-  text: { color: colors.text, fontSize: 15 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.highlight },
+  text: { color: colors.text, fontSize: fontSize.body },
 });

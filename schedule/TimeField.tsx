@@ -1,8 +1,9 @@
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { useReduceMotion } from '../shell/useReduceMotion';
 import { dateToTime, minuteStep, timeToDate } from './clock';
 import type { TimeFieldModule } from './TimeField.types';
@@ -92,9 +93,9 @@ const sheetSlop = { top: 12, bottom: 12, left: 8, right: 8 };
 
 const styles = StyleSheet.create({
   field: { minHeight: 44, justifyContent: 'center' },
-  value: { fontSize: 16, color: colors.text, paddingVertical: 8, paddingHorizontal: 6 },
+  value: { fontSize: fontSize.prominent, color: colors.text, paddingVertical: 8, paddingHorizontal: 6 },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.pickerDim },
-  sheet: { backgroundColor: colors.white, paddingBottom: 24 },
+  sheet: { backgroundColor: colors.surface, paddingBottom: 24 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -103,6 +104,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.hairline,
   },
-  cancel: { fontSize: 16, color: colors.grey },
-  confirm: { fontSize: 16, color: colors.orange },
+  cancel: { fontSize: fontSize.prominent, color: colors.muted },
+  confirm: { fontSize: fontSize.prominent, color: colors.accent },
 });

@@ -1,8 +1,9 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type ScrollViewInstance } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance } from 'react-native';
 
 import { CurrStyles } from '../shell/CurrStyles';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { grownBy } from '../shell/touchBox';
 import { useReduceMotion } from '../shell/useReduceMotion';
 import { hourChoices, minuteChoices, startingChoice } from './clock';
@@ -116,16 +117,16 @@ export const TimeField: TimeFieldModule['TimeField'] = function TimeField({
 const fieldTouch = grownBy({ top: 5, bottom: 5 });
 
 const styles = StyleSheet.create({
-  value: { fontSize: 16, color: colors.text, paddingVertical: 8, paddingHorizontal: 6 },
-  box: { width: 260, backgroundColor: colors.white, borderRadius: 10, paddingTop: 12 },
+  value: { fontSize: fontSize.prominent, color: colors.text, paddingVertical: 8, paddingHorizontal: 6 },
+  box: { width: 260, backgroundColor: colors.surface, borderRadius: 10, paddingTop: 12 },
   columns: { flexDirection: 'row', height: 220, paddingHorizontal: 12, alignItems: 'center' },
   column: { flex: 1, height: 220 },
-  colon: { fontSize: 20, color: colors.text, marginHorizontal: 6 },
+  colon: { fontSize: fontSize.timeColon, color: colors.text, marginHorizontal: 6 },
   choice: { height: rowHeight, justifyContent: 'center' },
   mark: { height: 36, justifyContent: 'center', alignItems: 'center', borderRadius: 6 },
-  chosen: { backgroundColor: colors.orange },
-  choiceText: { fontSize: 16, color: colors.text },
-  chosenText: { color: colors.white },
+  chosen: { backgroundColor: colors.accent },
+  choiceText: { fontSize: fontSize.prominent, color: colors.text },
+  chosenText: { color: colors.onAccent },
   buttons: {
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -133,6 +134,6 @@ const styles = StyleSheet.create({
     marginTop: 12,
   },
   button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  cancel: { fontSize: 16, color: colors.grey },
-  confirm: { fontSize: 16, color: colors.orange },
+  cancel: { fontSize: fontSize.prominent, color: colors.muted },
+  confirm: { fontSize: fontSize.prominent, color: colors.accent },
 });

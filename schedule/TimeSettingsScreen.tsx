@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
@@ -7,7 +7,8 @@ import { GradientFill } from '../shell/GradientFill';
 import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingSign } from '../shell/LoadingSign';
 import { useRouteParams } from '../shell/routes';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { grownBy } from '../shell/touchBox';
 import { TimeField } from './TimeField';
 import { useTimeSettings } from './useTimeSettings';
@@ -70,8 +71,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  dash: { width: 14, height: 1, backgroundColor: colors.black },
-  delete: { color: colors.orange, fontSize: 15, paddingVertical: 8 },
+  dash: { width: 14, height: 1, backgroundColor: colors.timeDash },
+  delete: { color: colors.accent, fontSize: fontSize.body, paddingVertical: 8 },
   add: {
     marginHorizontal: 16,
     marginTop: 16,
@@ -82,8 +83,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.field,
     alignItems: 'center',
   },
-  addText: { color: colors.grey, fontSize: 15 },
+  addText: { color: colors.muted, fontSize: fontSize.body },
   saveBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   save: { height: saveBarHeight, alignItems: 'center', justifyContent: 'center' },
-  saveText: { color: colors.white, fontSize: 17 },
+  saveText: { color: colors.onAccent, fontSize: fontSize.title },
 });

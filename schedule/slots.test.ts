@@ -2,7 +2,7 @@ import { colorsOf, prepareSlots, ribbonOf, slotState } from './slots';
 
 describe('slot states', () => {
   it.each([
-    [3, ['#ccc', '#ccc']],
+    [3, ['#cccccc', '#cccccc']],
     [2, ['#3c6eed', '#58adf5']],
     [1, ['#ed773c', '#f59e58']],
     [4, ['#f55858', '#ed3cad']],
@@ -21,7 +21,7 @@ describe('slot states', () => {
 
   it('keys and colours the reply in its order, and takes no list for a list', () => {
     expect(prepareSlots([{ id: 1, status: 3 }, 'junk', { status: 4 }])).toEqual([
-      { id: 1, status: 3, key: '0', color: ['#ccc', '#ccc'] },
+      { id: 1, status: 3, key: '0', color: ['#cccccc', '#cccccc'] },
       { key: '1', color: ['#d9d9d9', '#ececec'] },
       { status: 4, key: '2', color: ['#f55858', '#ed3cad'] },
     ]);

@@ -1,5 +1,5 @@
-// Lint rules of the app's look: colours are spelled once, in shell/tokens.ts, by their role, and every
-// gradient is drawn by GradientFill.
+// Lint rules of the app's look: colours and font sizes are spelled once, in shell/tokens.ts, by their role,
+// every gradient is drawn by GradientFill and every text by the house Text of shell/Text.
 const colourNames = [
   'transparent',
   'black',
@@ -29,6 +29,14 @@ const colourNames = [
 const colourPattern = /#(?:[0-9a-f]{8}|[0-9a-f]{6}|[0-9a-f]{3,4})\b|\b(?:rgba?|hsla?)\(/i;
 const isColour = (text) =>
   typeof text === 'string' && (colourPattern.test(text) || colourNames.includes(text.trim().toLowerCase()));
+// A font size written as a number: `fontSize: 15` in a style, `font-size: 15px` in a CSS text.
+const cssFontSize = /font-size\s*:\s*-?[0-9.]/i;
+const isFontSizeKey = (key) => (key.type === 'Identifier' ? key.name : key.value) === 'fontSize';
+const isNumber = (node) =>
+  (node.type === 'Literal' && typeof node.value === 'number') ||
+  (node.type === 'UnaryExpression' &&
+    node.argument.type === 'Literal' &&
+    typeof node.argument.value === 'number');
 module.exports = {
   rules: {
     'colour-literals': {
@@ -40,6 +48,43 @@ module.exports = {
         Literal: (node) => isColour(node.value) && context.report({ node, messageId: 'colour' }),
         TemplateElement: (node) =>
           isColour(node.value.cooked) && context.report({ node, messageId: 'colour' }),
+      }),
+    },
+    'font-size-literals': {
+      meta: {
+        type: 'problem',
+        messages: {
+          size: 'Take the font size from fontSize in shell/tokens.ts (or the size prop of shell/Text), by its role.',
+        },
+      },
+      create: (context) => ({
+        Property: (node) =>
+          !node.computed &&
+          isFontSizeKey(node.key) &&
+          isNumber(node.value) &&
+          context.report({ node: node.value, messageId: 'size' }),
+        Literal: (node) =>
+          typeof node.value === 'string' &&
+          cssFontSize.test(node.value) &&
+          context.report({ node, messageId: 'size' }),
+        TemplateElement: (node) =>
+          cssFontSize.test(node.value.cooked) && context.report({ node, messageId: 'size' }),
+      }),
+    },
+    'text-through-house-text': {
+      meta: {
+        type: 'problem',
+        messages: {
+          text: 'Use Text from shell/Text: it takes the size by its role and passes the rest through.',
+        },
+      },
+      create: (context) => ({
+        ImportSpecifier: (node) =>
+          node.parent.source.value === 'react-native' &&
+          node.parent.importKind !== 'type' &&
+          node.importKind !== 'type' &&
+          (node.imported.name ?? node.imported.value) === 'Text' &&
+          context.report({ node, messageId: 'text' }),
       }),
     },
     'gradients-through-gradient-fill': {

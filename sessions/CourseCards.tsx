@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Card } from '../shell/Card';
 import { signInCodeAddress } from '../shell/pictures';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { canReview, courseLine, studentsOf, type CourseRow, type RanCourse, type Student } from './courses';
 import { EvaluationButton } from './EvaluationButton';
 import { SignInCode } from './SignInCode';
@@ -80,5 +81,5 @@ export const RanCard = memo(function RanCard({ course, index, isGrading, onRevie
 
 const styles = StyleSheet.create({
   card: { padding: 14, marginBottom: 12 },
-  line: { color: colors.grey, textAlign: 'center', fontSize: 14, marginBottom: 6 },
+  line: { color: colors.muted, textAlign: 'center', fontSize: fontSize.detail, marginBottom: 6 },
 });

@@ -719,8 +719,8 @@ describeOnPhones('grading', () => {
     const colour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
     expect([colour('未签到'), colour('合格')]).toEqual(['#666666', '#666666']);
     expect(screen.getAllByText('评论').map((t) => StyleSheet.flatten(t.props.style).color)).toEqual([
-      '#fff',
-      '#fff',
+      '#ffffff',
+      '#ffffff',
     ]);
   });
 

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LoadingSign } from '../shell/LoadingSign';
+import { Text } from '../shell/Text';
 import { colors, textGreys } from '../shell/tokens';
 import { grownBy } from '../shell/touchBox';
 
@@ -26,10 +27,10 @@ export function EvaluationButton({ stateText, color, enabled, grading, onPress }
       style={evaluationTouch}
     >
       <View style={[styles.evaluation, { backgroundColor: color }]}>
-        <Text style={[styles.evaluationText, { color: enabled ? colors.white : textGreys.onGrey }]}>
+        <Text size="detail" style={{ color: enabled ? colors.onAccent : textGreys.onGrey }}>
           {stateText}
         </Text>
-        <LoadingSign active={grading && enabled} color={colors.white} inline />
+        <LoadingSign active={grading && enabled} color={colors.onAccent} inline />
       </View>
     </Pressable>
   );
@@ -48,5 +49,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  evaluationText: { fontSize: 14 },
 });

@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../app/images';
 import { IconButton } from '../shell/IconButton';
 import { MessageDialog } from '../shell/MessageDialog';
-import { colors, courseColors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, courseColors, fontSize } from '../shell/tokens';
 import { grades } from './courses';
 
 type Props = {
@@ -64,8 +65,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
     marginBottom: 8,
   },
-  title: { fontSize: 17, color: colors.text, fontWeight: '500' },
-  student: { fontSize: 15, color: colors.textLight, textAlign: 'center', marginBottom: 12 },
+  title: { fontSize: fontSize.title, color: colors.text, fontWeight: '500' },
+  student: { fontSize: fontSize.body, color: colors.textLight, textAlign: 'center', marginBottom: 12 },
   // A 44 pt square at the row's right end, its cross drawn at the edge where it always stood.
   close: {
     position: 'absolute',
@@ -85,5 +86,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  gradeText: { color: colors.white, fontSize: 15 },
+  gradeText: { color: colors.onAccent, fontSize: fontSize.body },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 
 type Props = {
   label: string;
@@ -21,7 +22,7 @@ export function ListButton({ label, shown, onPress }: Props) {
 
 const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingTop: 14 },
-  tabText: { color: colors.white, fontSize: 16, paddingBottom: 10 },
+  tabText: { color: colors.onAccent, fontSize: fontSize.prominent, paddingBottom: 10 },
   underline: { height: 2, width: 56, backgroundColor: colors.transparent },
-  underlineShown: { backgroundColor: colors.white },
+  underlineShown: { backgroundColor: colors.onAccent },
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { useReduceMotion } from '../shell/useReduceMotion';
 import { useFullBrightness } from './useFullBrightness';
 
@@ -76,9 +77,9 @@ const captionHeight = 76;
 const styles = StyleSheet.create({
   code: { alignItems: 'center', marginTop: 14 },
   image: { width: 200, height: 200 },
-  text: { color: colors.orange, fontSize: 15, marginTop: 8 },
-  full: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  text: { color: colors.accent, fontSize: fontSize.body, marginTop: 8 },
+  full: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
   caption: { height: captionHeight, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  when: { fontSize: 22, fontWeight: 'bold', color: colors.text },
-  subject: { fontSize: 17, color: colors.textLight, marginTop: 4 },
+  when: { fontSize: fontSize.codeTime, fontWeight: 'bold', color: colors.text },
+  subject: { fontSize: fontSize.title, color: colors.textLight, marginTop: 4 },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { GradientFill } from '../shell/GradientFill';
+import { Text } from '../shell/Text';
 import { colors, type Gradient } from '../shell/tokens';
 
 type Props = {
@@ -15,7 +16,9 @@ export function StatusButton({ statusText, statusColor, labelColor, onPress }: P
   return (
     <Pressable onPress={onPress} accessibilityRole="button" style={styles.status}>
       <GradientFill colors={statusColor} style={styles.statusFill}>
-        <Text style={[styles.statusText, { color: labelColor }]}>{statusText}</Text>
+        <Text size="prominent" style={{ color: labelColor }}>
+          {statusText}
+        </Text>
       </GradientFill>
     </Pressable>
   );
@@ -30,5 +33,4 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
   },
   statusFill: { height: 44, alignItems: 'center', justifyContent: 'center' },
-  statusText: { fontSize: 16 },
 });

@@ -1,12 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../app/images';
 import { shown, type Row } from '../service/reply';
 import { CallButton } from '../shell/IconButton';
 import { pictureSource } from '../shell/pictures';
 import { sexSign } from '../shell/sexSign';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 
 type Props = {
   /** A booked student as the reply gives it: the line reads `head_portrait`, `name`, `sex` and `phone`. */
@@ -40,7 +41,7 @@ export function StudentLine({ student, children }: Props) {
 const styles = StyleSheet.create({
   student: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   head: { width: 40, height: 40, borderRadius: 20, marginRight: 10 },
-  name: { flexShrink: 1, fontSize: 15, color: colors.text, marginRight: 6 },
+  name: { flexShrink: 1, fontSize: fontSize.body, color: colors.text, marginRight: 6 },
   sex: { width: 14, height: 14, marginRight: 12 },
   call: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   tell: { width: 24, height: 24 },

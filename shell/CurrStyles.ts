@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, radius } from './tokens';
+import { colors, fontSize, radius } from './tokens';
 
 type AnyStyle = ViewStyle & TextStyle & ImageStyle;
 /** A style entry with optional parts that apply only on iOS or only on Android. */
@@ -22,7 +22,7 @@ export const headerRowHeight = 48;
 // The screens' outer container leaves no fixed space at the top: each screen top clears the device's
 // real top inset (status bar, notch, camera cut-out) on both platforms.
 export const CurrStyles = createStyles({
-  container: { flex: 1, backgroundColor: colors.white },
+  container: { flex: 1, backgroundColor: colors.surface },
   currTop: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -30,17 +30,17 @@ export const CurrStyles = createStyles({
     height: headerRowHeight,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.hairline,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   topBack: { width: 22, height: 22, marginLeft: 12 },
   topRight: { width: 22, marginRight: 12 },
-  topTitle: { fontSize: 17, color: colors.text, fontWeight: '500' },
+  topTitle: { fontSize: fontSize.title, color: colors.text, fontWeight: '500' },
   /** The dimmed screen behind a dialog, its box in the centre. */
   dialogBackdrop: { flex: 1, backgroundColor: colors.dim, alignItems: 'center', justifyContent: 'center' },
   currBorder: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: radius.card,
-    shadowColor: colors.shadow,
+    shadowColor: colors.cardShadow,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

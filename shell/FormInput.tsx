@@ -45,7 +45,7 @@ export function FormInput({ secret = false, underline = false, style, onFocus, o
 
 const webFocus = StyleSheet.create({
   plain: { outlineStyle: 'none' } as object,
-  rule: { borderBottomColor: colors.orange },
+  rule: { borderBottomColor: colors.accent },
 });
 
 /** A field whose return key moves on to the next one (its `onSubmitEditing` focuses it), keeping the keyboard up. */

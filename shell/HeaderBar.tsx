@@ -1,10 +1,11 @@
-import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
 import { CurrStyles, headerRowHeight } from './CurrStyles';
 import { IconButton } from './IconButton';
 import { OfflineBanner } from './OfflineBanner';
+import { Text } from './Text';
 import { useGoBack } from './useGoBack';
 
 type Props = {

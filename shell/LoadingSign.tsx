@@ -27,7 +27,7 @@ type Props = {
  * column it takes no room: it is drawn over the top of what follows, so that nothing moves when it
  * appears or goes, and a tap meant for a row lands on that row. It takes no touches itself.
  */
-export function LoadingSign({ active, color = colors.orange, inline = false, style }: Props) {
+export function LoadingSign({ active, color = colors.accent, inline = false, style }: Props) {
   const [shown, setShown] = useState(false);
   // Each wait starts from nothing shown.
   const [wasActive, setWasActive] = useState(active);

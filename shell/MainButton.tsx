@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { GradientFill } from './GradientFill';
-import { colors, radius } from './tokens';
+import { Text } from './Text';
+import { colors, fontSize, radius } from './tokens';
 
 type Props = { label: string; onPress: () => void; style?: StyleProp<ViewStyle> };
 
@@ -19,5 +20,5 @@ export function MainButton({ label, onPress, style }: Props) {
 const styles = StyleSheet.create({
   wrap: { marginHorizontal: 24, marginTop: 32, borderRadius: radius.pill, overflow: 'hidden' },
   fill: { height: 46, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
-  label: { color: colors.white, fontSize: 17 },
+  label: { color: colors.onAccent, fontSize: fontSize.title },
 });

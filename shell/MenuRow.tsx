@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
-import { colors } from './tokens';
+import { Text } from './Text';
+import { colors, fontSize } from './tokens';
 
 type Props = {
   label: string;
@@ -38,10 +39,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 50,
     paddingHorizontal: 15,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
   line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
   icon: { width: 22, height: 22, marginRight: 12 },
-  label: { flex: 1, fontSize: 15, color: colors.text },
-  arrow: { fontSize: 24, color: colors.placeholder, marginLeft: 8, lineHeight: 26 },
+  label: { flex: 1, fontSize: fontSize.body, color: colors.text },
+  arrow: { fontSize: fontSize.menuArrow, color: colors.placeholder, marginLeft: 8, lineHeight: 26 },
 });

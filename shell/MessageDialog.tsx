@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { CurrStyles } from './CurrStyles';
-import { colors } from './tokens';
+import { Text } from './Text';
+import { colors, fontSize } from './tokens';
 import { useReduceMotion } from './useReduceMotion';
 
 type Props = {
@@ -52,20 +53,20 @@ export function MessageDialog({
 
 const styles = StyleSheet.create({
   box: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderRadius: 10,
     paddingVertical: 22,
     paddingHorizontal: 18,
     alignItems: 'center',
   },
-  text: { fontSize: 16, color: colors.text, textAlign: 'center', marginBottom: 18 },
+  text: { fontSize: fontSize.prominent, color: colors.text, textAlign: 'center', marginBottom: 18 },
   button: {
-    backgroundColor: colors.orange,
+    backgroundColor: colors.accent,
     borderRadius: 6,
     minHeight: 44,
     justifyContent: 'center',
     paddingVertical: 9,
     paddingHorizontal: 36,
   },
-  buttonText: { color: colors.white, fontSize: 16 },
+  buttonText: { color: colors.onAccent, fontSize: fontSize.prominent },
 });

@@ -1,9 +1,10 @@
 import { useMemo, type ReactNode } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onOfflineChange, useOffline } from './connection';
-import { colors } from './tokens';
+import { Text } from './Text';
+import { colors, fontSize } from './tokens';
 
 export const offlineText = '网络不可用，请检查网络连接';
 
@@ -64,5 +65,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     backgroundColor: colors.offlineBand,
   },
-  text: { fontSize: 13, color: colors.text },
+  text: { fontSize: fontSize.note, color: colors.text },
 });

@@ -3,14 +3,14 @@ import {
   ActivityIndicator,
   ScrollView,
   StyleSheet,
-  Text,
   View,
   type GestureResponderEvent,
   type ScrollViewInstance,
 } from 'react-native';
 
 import type { RefreshScrollViewModule, RefreshScrollViewProps } from './RefreshScrollView.types';
-import { colors } from './tokens';
+import { Text } from './Text';
+import { colors, fontSize } from './tokens';
 
 const pullDistance = 70;
 
@@ -71,7 +71,7 @@ export const RefreshScrollView: RefreshScrollViewModule['RefreshScrollView'] = f
             style={[styles.indicator, { height: refreshing ? 48 : pull * 0.7, marginTop: topInset }]}
             accessibilityLiveRegion="polite"
           >
-            {refreshing ? <ActivityIndicator color={colors.orange} /> : null}
+            {refreshing ? <ActivityIndicator color={colors.accent} /> : null}
             <Text style={styles.caption}>下拉刷新...</Text>
           </View>
         ) : null}
@@ -83,5 +83,5 @@ export const RefreshScrollView: RefreshScrollViewModule['RefreshScrollView'] = f
 
 const styles = StyleSheet.create({
   indicator: { alignItems: 'center', justifyContent: 'center', flexDirection: 'row', overflow: 'hidden' },
-  caption: { color: colors.grey, fontSize: 13, marginLeft: 8 },
+  caption: { color: colors.muted, fontSize: fontSize.note, marginLeft: 8 },
 });

@@ -87,5 +87,5 @@ function RootSwitch() {
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: colors.white },
+  waiting: { flex: 1, backgroundColor: colors.surface },
 });

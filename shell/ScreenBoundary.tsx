@@ -1,12 +1,13 @@
 import { Component, Fragment, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logFault } from '../service/log';
 import { CurrStyles } from './CurrStyles';
 import { HeaderBar } from './HeaderBar';
 import { MainButton } from './MainButton';
-import { colors } from './tokens';
+import { Text } from './Text';
+import { colors, fontSize } from './tokens';
 
 export const faultText = '页面出错了';
 export const reloadLabel = '重新加载';
@@ -76,6 +77,6 @@ export function PlainFault({ onReload }: { onReload: () => void }) {
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
-  text: { fontSize: 16, color: colors.text },
+  text: { fontSize: fontSize.prominent, color: colors.text },
   button: { alignSelf: 'stretch' },
 });

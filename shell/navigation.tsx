@@ -27,7 +27,7 @@ import { setupCalendarLocale } from './calendarLocale';
 import type { AppStackParamList, TabParamList, TabRoute } from './routes';
 import { headerlessScreenLayout, stackOptions, stackScreenLayout } from './screenLayouts';
 import { TabScreenFrame } from './TabScreenFrame';
-import { colors } from './tokens';
+import { colors, fontSize } from './tokens';
 import { appStackId } from './useOpenRoute';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -52,8 +52,8 @@ function Tabs() {
         headerShown: false,
         lazy: true,
         animation: 'none',
-        tabBarActiveTintColor: colors.orange,
-        tabBarInactiveTintColor: colors.grey,
+        tabBarActiveTintColor: colors.accent,
+        tabBarInactiveTintColor: colors.muted,
         tabBarStyle: { height: tabBarRow + bottom },
         tabBarLabelStyle: styles.tabLabel,
         tabBarIcon: ({ focused }) => (
@@ -106,5 +106,5 @@ const tabBarRow = 56;
 
 const styles = StyleSheet.create({
   tabIcon: { width: 24, height: 24 },
-  tabLabel: { fontSize: 11, marginBottom: 2 },
+  tabLabel: { fontSize: fontSize.tabLabel, marginBottom: 2 },
 });

@@ -12,8 +12,8 @@ export function pullControl({ refreshing, onRefresh, topInset = 0 }: Pull) {
       onRefresh={onRefresh}
       progressViewOffset={topInset}
       title="下拉刷新..."
-      tintColor={colors.orange}
-      colors={[colors.orange]}
+      tintColor={colors.accent}
+      colors={[colors.accent]}
     />
   );
 }

@@ -159,7 +159,7 @@ describe('the tab bar', () => {
           const on = label === selected;
           expect([label, look(label)]).toEqual([
             label,
-            { source: on ? coloured : grey, tint: undefined, color: on ? '#ff8500' : '#999' },
+            { source: on ? coloured : grey, tint: undefined, color: on ? '#ff8500' : '#999999' },
           ]);
         }
       }

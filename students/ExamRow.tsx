@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { shown } from '../service/reply';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { recordStyles } from './recordStyles';
 
 type Props = {
@@ -35,7 +36,7 @@ export function ExamRow({ title, mark, date, time }: Props) {
 
 const styles = StyleSheet.create({
   exam: { width: 130 },
-  examTitle: { fontSize: 14, color: colors.text },
+  examTitle: { fontSize: fontSize.detail, color: colors.text },
   examDivider: {
     width: StyleSheet.hairlineWidth,
     alignSelf: 'stretch',
@@ -43,6 +44,6 @@ const styles = StyleSheet.create({
     marginRight: 14,
   },
   examWhen: { flex: 1 },
-  examDate: { fontSize: 14, color: colors.text },
-  examTime: { fontSize: 13, color: colors.grey, marginTop: 8 },
+  examDate: { fontSize: fontSize.detail, color: colors.text },
+  examTime: { fontSize: fontSize.note, color: colors.muted, marginTop: 8 },
 });

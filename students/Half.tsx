@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { shown } from '../service/reply';
+import { Text } from '../shell/Text';
 import { textGreys } from '../shell/tokens';
 import { recordStyles } from './recordStyles';
 
@@ -21,7 +22,9 @@ export function Half({ label, count, marked, onPress }: Props) {
       accessibilityRole="button"
       accessibilityState={{ selected: marked }}
     >
-      <Text style={[styles.halfLabel, { color: marked ? textGreys.dark : textGreys.faint }]}>{label}</Text>
+      <Text size="detail" style={{ color: marked ? textGreys.dark : textGreys.faint }}>
+        {label}
+      </Text>
       <Text style={recordStyles.countLine}>
         <Text style={recordStyles.count}>{shown(count)}</Text>
         <Text style={recordStyles.unit}>次</Text>
@@ -32,5 +35,4 @@ export function Half({ label, count, marked, onPress }: Props) {
 
 const styles = StyleSheet.create({
   half: { flex: 1, alignItems: 'center' },
-  halfLabel: { fontSize: 14 },
 });

@@ -43,6 +43,6 @@ export function ResultPanel({
 }
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
+  panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.surface },
   content: { paddingHorizontal: 12 },
 });

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from '../shell/tokens';
+import { colors, fontSize } from '../shell/tokens';
 import { SearchInput } from './SearchInput';
 
 type Props = {
@@ -28,7 +28,7 @@ export function SearchBox({ text, onChangeText, onClear, style }: Props) {
         ref={input}
         style={styles.input}
         placeholder="输入所要搜索的学员姓名或电话号码"
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={colors.muted}
         underlineColorAndroid={colors.transparent}
         defaultValue={text}
         onChangeText={onChangeText}
@@ -58,16 +58,16 @@ const styles = StyleSheet.create({
     height: 44,
     paddingLeft: 12,
     borderRadius: 6,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
+    backgroundColor: colors.surface,
+    shadowColor: colors.searchShadow,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
-  input: { flex: 1, height: 44, padding: 0, fontSize: 14, color: colors.text },
+  input: { flex: 1, height: 44, padding: 0, fontSize: fontSize.detail, color: colors.text },
   clear: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  line: { position: 'absolute', width: 14, height: 1, backgroundColor: colors.grey },
+  line: { position: 'absolute', width: 14, height: 1, backgroundColor: colors.muted },
   lineDown: { transform: [{ rotate: '45deg' }] },
   lineUp: { transform: [{ rotate: '-45deg' }] },
 });

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
@@ -9,7 +9,8 @@ import { LoadingSign } from '../shell/LoadingSign';
 import { pictureSource } from '../shell/pictures';
 import { useRouteParams } from '../shell/routes';
 import { sexSign } from '../shell/sexSign';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { Exams } from './Exams';
 import { recordStyles } from './recordStyles';
 import { ContactIcons } from './StudentRow';
@@ -60,9 +61,9 @@ const styles = StyleSheet.create({
   header: { marginTop: 12 },
   firstRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   picture: { width: 52, height: 52, borderRadius: 26, backgroundColor: colors.line, marginRight: 12 },
-  name: { fontSize: 16, color: colors.text, fontWeight: '500', flexShrink: 1 },
+  name: { fontSize: fontSize.prominent, color: colors.text, fontWeight: '500', flexShrink: 1 },
   sex: { width: 15, height: 15, marginLeft: 6 },
   spacer: { flex: 1 },
   icons: { flexDirection: 'row', gap: 16 },
-  line: { fontSize: 14, color: colors.textLight, marginTop: 6 },
+  line: { fontSize: fontSize.detail, color: colors.textLight, marginTop: 6 },
 });

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '../app/images';
 import { shown, type Row } from '../service/reply';
@@ -7,7 +7,8 @@ import { composeMessage } from '../shell/dialer';
 import { CallButton, IconButton } from '../shell/IconButton';
 import { pictureSource } from '../shell/pictures';
 import { sexSign } from '../shell/sexSign';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { messageBody } from './students';
 
 export const studentRowHeight = 72;
@@ -96,10 +97,10 @@ const styles = StyleSheet.create({
   picture: { width: 46, height: 46, borderRadius: 23, backgroundColor: colors.line },
   who: { flex: 1, minWidth: 0 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { fontSize: 15, color: colors.text, flexShrink: 1 },
+  name: { fontSize: fontSize.body, color: colors.text, flexShrink: 1 },
   sex: { width: 14, height: 14, marginLeft: 6 },
-  licence: { fontSize: 13, color: colors.orange, marginTop: 6 },
-  subject: { fontSize: 13, color: colors.grey, maxWidth: 90 },
+  licence: { fontSize: fontSize.note, color: colors.accent, marginTop: 6 },
+  subject: { fontSize: fontSize.note, color: colors.muted, maxWidth: 90 },
   // Side by side, each icon takes touches on its own 44 pt square: none reaches into the other's.
   contacts: { flexDirection: 'row' },
   touch: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.thinLine,
     borderRadius: 6,
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-  boxSubject: { flex: 1, fontSize: 13, color: colors.grey, marginLeft: 14 },
+  boxSubject: { flex: 1, fontSize: fontSize.note, color: colors.muted, marginLeft: 14 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown, type Row } from '../service/reply';
@@ -7,7 +7,8 @@ import { CurrStyles } from '../shell/CurrStyles';
 import { idOf, useRowKeys, valuesOf } from '../shell/listKeys';
 import { LoadingSign } from '../shell/LoadingSign';
 import { MenuRow } from '../shell/MenuRow';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { ResultPanel } from './ResultPanel';
 import { SearchBox } from './SearchBox';
 import { StudentRow } from './StudentRow';
@@ -101,10 +102,10 @@ export default function StudentScreen() {
 const styles = StyleSheet.create({
   page: { flexGrow: 1, paddingBottom: 20 },
   searchArea: { paddingHorizontal: 12, paddingBottom: 8 },
-  count: { fontSize: 14, color: colors.grey },
+  count: { fontSize: fontSize.detail, color: colors.muted },
   band: { height: 10, backgroundColor: colors.background, marginTop: 4 },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 14 },
-  bar: { width: 3, height: 15, backgroundColor: colors.orange, marginRight: 8, borderRadius: 1 },
-  sectionText: { fontSize: 15, color: colors.text, fontWeight: '500' },
+  bar: { width: 3, height: 15, backgroundColor: colors.accent, marginRight: 8, borderRadius: 1 },
+  sectionText: { fontSize: fontSize.body, color: colors.text, fontWeight: '500' },
   row: { paddingHorizontal: 15 },
 });

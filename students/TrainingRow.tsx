@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../app/images';
 import { shown } from '../service/reply';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { recordStyles } from './recordStyles';
 
 type Props = {
@@ -35,9 +36,9 @@ export function TrainingRow({ times, day, subject, centent }: Props) {
 
 const styles = StyleSheet.create({
   when: { width: 100 },
-  time: { fontSize: 14, color: colors.text },
-  day: { fontSize: 12, color: colors.grey, marginTop: 4 },
+  time: { fontSize: fontSize.detail, color: colors.text },
+  day: { fontSize: fontSize.fine, color: colors.muted, marginTop: 4 },
   tick: { width: 16, height: 16, marginHorizontal: 8 },
-  subject: { fontSize: 14, color: colors.text, width: 60 },
-  evaluation: { flex: 1, fontSize: 13, color: colors.orange, marginLeft: 6 },
+  subject: { fontSize: fontSize.detail, color: colors.text, width: 60 },
+  evaluation: { flex: 1, fontSize: fontSize.note, color: colors.accent, marginLeft: 6 },
 });

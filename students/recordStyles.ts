@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../shell/tokens';
+import { colors, fontSize } from '../shell/tokens';
 
 /** The looks the student's record shares between its cards, lists and rows. */
 export const recordStyles = StyleSheet.create({
@@ -16,6 +16,6 @@ export const recordStyles = StyleSheet.create({
   },
   /** A number in large orange with its unit after it: "12次", "90分". */
   countLine: { marginTop: 8 },
-  count: { fontSize: 26, color: colors.orange, fontWeight: '600' },
-  unit: { fontSize: 13, color: colors.grey },
+  count: { fontSize: fontSize.recordCount, color: colors.accent, fontWeight: '600' },
+  unit: { fontSize: fontSize.note, color: colors.muted },
 });

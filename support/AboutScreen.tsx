@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { images } from '../app/images';
 import { settings } from '../service/settings';
@@ -8,7 +8,8 @@ import { Card } from '../shell/Card';
 import { CurrStyles } from '../shell/CurrStyles';
 import { HeaderBar } from '../shell/HeaderBar';
 import { useRouteParams } from '../shell/routes';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { versionLine } from './appVersion';
 
 const contacts = [
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 24 },
   card: { margin: 16, paddingVertical: 24, paddingHorizontal: 20 },
   logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 20 },
-  line: { fontSize: 15, color: colors.text, marginTop: 10 },
-  value: { color: colors.orange },
-  version: { fontSize: 13, color: colors.textLight, textAlign: 'center' },
+  line: { fontSize: fontSize.body, color: colors.text, marginTop: 10 },
+  value: { color: colors.accent },
+  version: { fontSize: fontSize.note, color: colors.textLight, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInputInstance } from 'react-native';
 
 import { settings } from '../service/settings';
 import { Card } from '../shell/Card';
@@ -9,7 +9,8 @@ import { HeaderBar } from '../shell/HeaderBar';
 import { MainButton } from '../shell/MainButton';
 import { MessageDialog } from '../shell/MessageDialog';
 import { useRouteParams } from '../shell/routes';
-import { colors } from '../shell/tokens';
+import { Text } from '../shell/Text';
+import { colors, fontSize } from '../shell/tokens';
 import { useFeedback } from './useFeedback';
 
 export default function FeedbackScreen() {
@@ -78,14 +79,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     minHeight: 50,
   },
-  label: { flex: 1, fontSize: 15, color: colors.text },
-  input: { flex: 3, height: 44, fontSize: 15, color: colors.text },
-  descLabel: { fontSize: 15, color: colors.text, marginTop: 18, marginBottom: 10 },
+  label: { flex: 1, fontSize: fontSize.body, color: colors.text },
+  input: { flex: 3, height: 44, fontSize: fontSize.body, color: colors.text },
+  descLabel: { fontSize: fontSize.body, color: colors.text, marginTop: 18, marginBottom: 10 },
   descCard: { padding: 10 },
-  desc: { height: 160, fontSize: 14, color: colors.text },
+  desc: { height: 160, fontSize: fontSize.detail, color: colors.text },
   button: { marginHorizontal: 8 },
   footer: { alignItems: 'center', marginTop: 56 },
-  footerTitle: { fontSize: 20, color: colors.text },
-  footerPhone: { fontSize: 18, color: colors.orange, marginTop: 8 },
-  footerHours: { fontSize: 13, color: colors.grey, marginTop: 6 },
+  footerTitle: { fontSize: fontSize.serviceTitle, color: colors.text },
+  footerPhone: { fontSize: fontSize.servicePhone, color: colors.accent, marginTop: 8 },
+  footerHours: { fontSize: fontSize.note, color: colors.muted, marginTop: 6 },
 });
