@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, Text, View, type TextInputInstance } from 'reac
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { FormInput, formStyles, nextFieldKeys } from '../shell/FormInput';
-import { HeaderBar } from '../shell/HeaderBar';
 import { MainButton } from '../shell/MainButton';
 import { MessageDialog } from '../shell/MessageDialog';
 import { useRouteParams } from '../shell/routes';
+import { ScreenFrame } from '../shell/ScreenFrame';
 import { colors } from '../shell/tokens';
 import { nameMaxLength, sexLabel } from './profile';
 import { useProfileEditor } from './useProfileEditor';
@@ -27,8 +27,7 @@ export default function ProfileEditorScreen() {
   const { users } = editor;
   const profileField = useRef<TextInputInstance>(null);
   return (
-    <View style={CurrStyles.container}>
-      <HeaderBar title={title} />
+    <ScreenFrame edges="top" header={{ title }} style={CurrStyles.container}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <Row label="昵称">
           <FormInput
@@ -67,7 +66,7 @@ export default function ProfileEditorScreen() {
         <MainButton label="保存" onPress={editor._sumbit} />
       </ScrollView>
       <MessageDialog visible={editor.modal} text={editor.modalText} onConfirm={editor.goMe} />
-    </View>
+    </ScreenFrame>
   );
 }
 
