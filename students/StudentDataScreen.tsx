@@ -1,13 +1,12 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
 import { Card } from '../shell/Card';
 import { CurrStyles } from '../shell/CurrStyles';
-import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingSign } from '../shell/LoadingSign';
 import { pictureSource } from '../shell/pictures';
 import { useRouteParams } from '../shell/routes';
+import { ScreenFrame } from '../shell/ScreenFrame';
 import { sexSign } from '../shell/sexSign';
 import { colors } from '../shell/tokens';
 import { Exams } from './Exams';
@@ -20,13 +19,15 @@ import { noStudentYet, useStudentData } from './useStudentData';
 export default function StudentDataScreen() {
   const { title, id } = useRouteParams<'StudentData'>();
   const { coachName, user, onSedan, onSedanStyle, onSedanSwitch, backFunction, loading } = useStudentData(id);
-  const { bottom } = useSafeAreaInsets();
   // Nothing is known of the student until the reply: no sex sign to guess, no number to call or text.
   const known = user !== noStudentYet;
 
   return (
-    <View style={[CurrStyles.container, styles.screen, { paddingBottom: bottom }]}>
-      <HeaderBar title={title} onBack={backFunction} style={styles.header} />
+    <ScreenFrame
+      edges="both"
+      header={{ title, onBack: backFunction, style: styles.header }}
+      style={[CurrStyles.container, styles.screen]}
+    >
       <Card style={recordStyles.card}>
         <View style={styles.firstRow}>
           <Image source={pictureSource(user.head_portrait)} style={styles.picture} />
@@ -49,7 +50,7 @@ export default function StudentDataScreen() {
       ) : (
         <Exams record={onSedan} />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 
