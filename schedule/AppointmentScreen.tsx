@@ -57,7 +57,7 @@ export default function AppointmentScreen() {
   );
 
   return (
-    <ScreenFrame edges="none" style={styles.screen}>
+    <ScreenFrame edges="none" pulledBand={band} style={styles.screen}>
       <RefreshList
         ref={list}
         testID="appointment-page"

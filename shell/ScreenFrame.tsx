@@ -14,7 +14,7 @@ import { FrameEdgeContext, useFrameEdges, type FrameEdgeRoom } from './frameEdge
 import { GradientFill } from './GradientFill';
 import { HeaderBar } from './HeaderBar';
 import { OfflineBanner } from './OfflineBanner';
-import { PictureBand } from './PictureBand';
+import { BandPicture, PictureBand } from './PictureBand';
 
 /** A card's header row: the route's title, and what the back icon does (going back by default). */
 type FrameHeader = { title: unknown; onBack?: () => void; style?: StyleProp<ViewStyle> };
@@ -44,6 +44,12 @@ type FrameProps = (
     }
   | { edges: 'bottom' | 'none'; header?: undefined }
 ) & {
+  /**
+   * The TopBand of a page that scrolls with a pull-to-refresh. The frame keeps the band's top behind the
+   * status bar, above the page, so that a pull that brings the page down (with its band) never
+   * uncovers the status bar's area, nor does a page scrolled up pass under the status bar.
+   */
+  pulledBand?: Band;
   /** Room the keyboard takes at the screen's foot: while it is up, the foot has no inset to clear. */
   keyboardSpace?: number;
   style?: StyleProp<ViewStyle>;
@@ -61,6 +67,7 @@ type FrameProps = (
 export function ScreenFrame({
   edges,
   header,
+  pulledBand,
   keyboardSpace = 0,
   style,
   testID,
@@ -91,6 +98,7 @@ export function ScreenFrame({
       )}
       <FrameEdgeContext.Provider value={room}>
         <View style={styles.body}>{children}</View>
+        {pulledBand && room.top > 0 ? <StatusBarBand band={pulledBand} top={room.top} /> : null}
       </FrameEdgeContext.Provider>
     </View>
   );
@@ -141,6 +149,31 @@ export function TopBand({
   );
 }
 
+/**
+ * The top of a pulled page's band, fixed behind the status bar over the page: the band's picture in a box
+ * of the band's size and padding, cut to the status bar's height, so that at rest it is the band's own top.
+ */
+function StatusBarBand({ band, top }: { band: Band; top: number }) {
+  const height = band.height === undefined ? top : band.height + top;
+  return (
+    <View
+      style={[styles.statusBarBand, { height: top }]}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID="status-bar-band"
+    >
+      {band.picture !== undefined ? (
+        <View style={[styles.fullWidth, { height, paddingTop: top }]}>
+          <BandPicture source={band.picture} />
+        </View>
+      ) : (
+        <GradientFill direction={band.gradient} style={[styles.fullWidth, { height, paddingTop: top }]} />
+      )}
+    </View>
+  );
+}
+
 type FootBarProps = {
   style?: StyleProp<ViewStyle>;
   /** Filled with the app's gradient rather than the style's colour. */
@@ -186,4 +219,6 @@ export function useFootRoom(barHeight: number): number {
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   body: { flex: 1 },
+  statusBarBand: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
+  fullWidth: { width: '100%' },
 });
