@@ -74,6 +74,26 @@ module.exports = defineConfig([
       ],
     },
   },
+  // The safe-area insets are the shell's: a screen is drawn in ScreenFrame, which clears the edges it is
+  // told to and carries the offline bar; no screen pads itself by an inset.
+  {
+    files: ['**/*.{ts,tsx}'],
+    ignores: ['shell/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "ImportDeclaration[source.value='react-native-safe-area-context'] > ImportSpecifier[imported.name=/^(useSafeAreaInsets|SafeAreaInsetsContext|SafeAreaView)$/]",
+          "ImportDeclaration[source.value='react-native-safe-area-context'] > ImportNamespaceSpecifier",
+          "ImportSpecifier[imported.name='useFrameEdges']",
+        ].map((selector) => ({
+          selector,
+          message:
+            'Insets by hand are not for screens: draw the screen in ScreenFrame (shell/ScreenFrame) with the edges it clears, a band behind the status bar as TopBand, a bar at the foot as FootBar; a dialog or a full-screen view takes useScreenEdges() from shell/frameEdges.',
+        })),
+      ],
+    },
+  },
   // A subsystem imports shell/ and service/ only; what two subsystems share moves down into shell/. A
   // screen file is wiring and layout: its requests go through the hook beside it, never the client itself.
   ...subsystems.flatMap((name) => {

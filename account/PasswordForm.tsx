@@ -3,9 +3,9 @@ import { Platform, Pressable, StyleSheet, View, type TextInputInstance } from 'r
 
 import { CurrStyles } from '../shell/CurrStyles';
 import { FormInput, formStyles, nextFieldKeys } from '../shell/FormInput';
-import { HeaderBar } from '../shell/HeaderBar';
 import { MainButton } from '../shell/MainButton';
 import { MessageDialog } from '../shell/MessageDialog';
+import { ScreenFrame } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
 import { colors, fontSize } from '../shell/tokens';
 import { grownBy } from '../shell/touchBox';
@@ -20,8 +20,7 @@ export function PasswordForm({ variant, title }: Props) {
   const passwordField = useRef<TextInputInstance>(null);
   const repeatField = useRef<TextInputInstance>(null);
   return (
-    <View style={CurrStyles.container}>
-      <HeaderBar title={title} />
+    <ScreenFrame edges="top" header={{ title }} style={CurrStyles.container}>
       <View style={styles.form}>
         {variant === 'retrieve' ? (
           <FormInput
@@ -99,7 +98,7 @@ export function PasswordForm({ variant, title }: Props) {
       </View>
       <MainButton label="提交" onPress={form._submit} />
       <MessageDialog visible={form.modal} text={form.modalText} onConfirm={form.goMe} />
-    </View>
+    </ScreenFrame>
   );
 }
 

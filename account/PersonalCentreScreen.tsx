@@ -1,5 +1,4 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
 import { shown } from '../service/reply';
@@ -9,22 +8,20 @@ import { IconButton } from '../shell/IconButton';
 import { LoadingSign } from '../shell/LoadingSign';
 import { MenuRow } from '../shell/MenuRow';
 import { MessageDialog } from '../shell/MessageDialog';
-import { PictureBand } from '../shell/PictureBand';
+import { ScreenFrame, TopBand, type Band } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
 import { colors, fontSize } from '../shell/tokens';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { usePersonalCentre } from './usePersonalCentre';
 
-const topHeight = 180;
+const band: Band = { picture: images.appback, height: 180 };
 
 export default function PersonalCentreScreen() {
   const { isSign, checking, user, modal, showService, closeService } = usePersonalCentre();
   const openRoute = useOpenRoute();
-  const { top } = useSafeAreaInsets();
-
   return (
-    <View style={styles.screen}>
-      <PictureBand source={images.appback} style={[styles.top, { height: topHeight + top, paddingTop: top }]}>
+    <ScreenFrame edges="none" style={styles.screen}>
+      <TopBand band={band} style={styles.top}>
         <View style={styles.topRow}>
           <IconButton
             icon={images.shezhi}
@@ -43,7 +40,7 @@ export default function PersonalCentreScreen() {
         )}
         <Text style={styles.days}>{isSign ? `Zembrio生涯的第${shown(user.day)}天` : ''}</Text>
         <LoadingSign active={checking} color={colors.onAccent} inline style={styles.checking} />
-      </PictureBand>
+      </TopBand>
       <ScrollView contentContainerStyle={styles.menus}>
         <View style={[CurrStyles.currBorder, styles.group]}>
           <MenuRow
@@ -85,7 +82,7 @@ export default function PersonalCentreScreen() {
         buttonText="返回"
         onConfirm={closeService}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 

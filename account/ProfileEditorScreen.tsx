@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, View, type TextInputInstance } from 'react-nati
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { FormInput, formStyles, nextFieldKeys } from '../shell/FormInput';
-import { HeaderBar } from '../shell/HeaderBar';
 import { MainButton } from '../shell/MainButton';
 import { MessageDialog } from '../shell/MessageDialog';
 import { useRouteParams } from '../shell/routes';
+import { ScreenFrame } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
 import { colors, fontSize } from '../shell/tokens';
 import { nameMaxLength, sexLabel } from './profile';
@@ -28,8 +28,7 @@ export default function ProfileEditorScreen() {
   const { users } = editor;
   const profileField = useRef<TextInputInstance>(null);
   return (
-    <View style={CurrStyles.container}>
-      <HeaderBar title={title} />
+    <ScreenFrame edges="top" header={{ title }} style={CurrStyles.container}>
       <ScrollView keyboardShouldPersistTaps="handled">
         <Row label="昵称">
           <FormInput
@@ -68,7 +67,7 @@ export default function ProfileEditorScreen() {
         <MainButton label="保存" onPress={editor._sumbit} />
       </ScrollView>
       <MessageDialog visible={editor.modal} text={editor.modalText} onConfirm={editor.goMe} />
-    </View>
+    </ScreenFrame>
   );
 }
 

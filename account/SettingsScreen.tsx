@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
 import { CurrStyles } from '../shell/CurrStyles';
-import { HeaderBar } from '../shell/HeaderBar';
 import { MainButton } from '../shell/MainButton';
 import { MenuRow } from '../shell/MenuRow';
 import { useRouteParams } from '../shell/routes';
+import { ScreenFrame } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
 import { colors, fontSize } from '../shell/tokens';
 import { useOpenRoute } from '../shell/useOpenRoute';
@@ -16,8 +16,7 @@ export default function SettingsScreen() {
   const openRoute = useOpenRoute();
 
   return (
-    <View style={[CurrStyles.container, styles.screen]}>
-      <HeaderBar title={title} />
+    <ScreenFrame edges="top" header={{ title }} style={[CurrStyles.container, styles.screen]}>
       <View style={styles.list}>
         <MenuRow label="修改密码" onPress={() => openRoute('ModifyPassWord', { title: '修改密码' })} />
         <MenuRow
@@ -28,7 +27,7 @@ export default function SettingsScreen() {
         />
       </View>
       <MainButton label="退出登录" onPress={SignOut} />
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -1,36 +1,34 @@
 import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View, type TextInputInstance } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Card } from '../shell/Card';
 import { FormInput, nextFieldKeys } from '../shell/FormInput';
-import { GradientFill } from '../shell/GradientFill';
 import { forgetStartAddress } from '../shell/linking';
 import { MessageDialog } from '../shell/MessageDialog';
+import { ScreenFrame, TopBand, type Band } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
 import { colors, fontSize } from '../shell/tokens';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { useSignIn } from './useSignIn';
 
-const bandHeight = 220;
+const band: Band = { gradient: 'diagonal', height: 220 };
 
 export default function SignInScreen() {
   const form = useSignIn();
   const openRoute = useOpenRoute();
-  const { top } = useSafeAreaInsets();
   const passwordField = useRef<TextInputInstance>(null);
   // Once the form shows, a sign-in leads to the personal centre, not to the address the page was opened at.
   useEffect(() => {
     if (form.isLogin) forgetStartAddress();
   }, [form.isLogin]);
 
-  if (!form.isLogin) return <View style={styles.screen} />;
+  if (!form.isLogin) return <ScreenFrame edges="none" style={styles.screen} />;
 
   return (
-    <View style={styles.screen}>
-      <GradientFill direction="diagonal" style={[styles.band, { height: bandHeight + top, paddingTop: top }]}>
+    <ScreenFrame edges="none" style={styles.screen}>
+      <TopBand band={band} style={styles.band}>
         <Text style={styles.welcome}>WELCOME</Text>
-      </GradientFill>
+      </TopBand>
       <Card style={styles.card}>
         <FormInput
           underline
@@ -74,7 +72,7 @@ export default function SignInScreen() {
       </Card>
       <Text style={styles.footer}>Zembrio教练端</Text>
       <MessageDialog visible={form.modal} text={form.modalText} onConfirm={form.goMe} />
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -1,16 +1,15 @@
 import { memo, useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem, type ListViewToken } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
-import { HeaderBar } from '../shell/HeaderBar';
 import { htmlDocument } from '../shell/htmlDocument';
 import { HtmlView } from '../shell/HtmlView';
 import { idOf, useRowKeys } from '../shell/listKeys';
 import { LoadingSign } from '../shell/LoadingSign';
 import { MessageDialog } from '../shell/MessageDialog';
 import { useRouteParams } from '../shell/routes';
+import { FootBar, ScreenFrame } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
 import { colors, fontSize } from '../shell/tokens';
 import { isChosen, type PackageItem } from './packageSelection';
@@ -69,7 +68,6 @@ const MealRow = memo(function MealRow({ item, index, html, onPress }: RowProps) 
 export default function SetMealAddScreen() {
   const { title } = useRouteParams<'SetMealAdd'>();
   const { state, backFunction, checkbox, allCheckbox, _sumbit, goSetMeal, loading } = useSetMealAdd();
-  const insets = useSafeAreaInsets();
   const keyOf = useRowKeys(state.content, idOf, packageIdentity);
   // The rows whose introduction is mounted: those on screen and one either side.
   const [near, setNear] = useState<Near>({ first: 0, last: nearFirst - 1 });
@@ -94,8 +92,7 @@ export default function SetMealAddScreen() {
     [near, checkbox],
   );
   return (
-    <View style={CurrStyles.container}>
-      <HeaderBar title={title} onBack={backFunction} />
+    <ScreenFrame edges="top" header={{ title, onBack: backFunction }} style={CurrStyles.container}>
       <FlatList
         style={styles.scroll}
         testID="package-selection"
@@ -110,10 +107,7 @@ export default function SetMealAddScreen() {
         viewabilityConfig={viewability}
         onViewableItemsChanged={onViewable}
       />
-      <View
-        style={[styles.bar, { height: styles.bar.height + insets.bottom, paddingBottom: insets.bottom }]}
-        testID="selection-bar"
-      >
+      <FootBar style={styles.bar} testID="selection-bar">
         <Pressable
           style={styles.all}
           onPress={allCheckbox}
@@ -126,9 +120,9 @@ export default function SetMealAddScreen() {
         <Pressable onPress={_sumbit} accessibilityRole="button" style={styles.submitTouch}>
           <Text style={styles.submit}>提交</Text>
         </Pressable>
-      </View>
+      </FootBar>
       <MessageDialog visible={state.modal} text={state.modalText} onConfirm={goSetMeal} />
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -1,13 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
-import { HeaderBar } from '../shell/HeaderBar';
 import { htmlDocument } from '../shell/htmlDocument';
 import { HtmlView } from '../shell/HtmlView';
 import { LoadingSign } from '../shell/LoadingSign';
 import { useRouteParams } from '../shell/routes';
+import { ScreenFrame } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
 import { colors, fontSize } from '../shell/tokens';
 import { useSetMealContent } from './useSetMealContent';
@@ -21,20 +20,15 @@ const sections = [
 export default function SetMealContentScreen() {
   const { title, package_id } = useRouteParams<'SetMealContent'>();
   const { content, backFunction, loading } = useSetMealContent(package_id);
-  const { bottom } = useSafeAreaInsets();
 
   return (
-    <View style={CurrStyles.container}>
-      <HeaderBar title={title} onBack={backFunction} />
+    <ScreenFrame
+      edges="both"
+      header={{ title, onBack: backFunction }}
+      style={[CurrStyles.container, styles.frame]}
+    >
       {/* Focusable, so that a keyboard can scroll it: its sections are frames, which take no focus. */}
-      <ScrollView
-        style={styles.scroll}
-        contentContainerStyle={[
-          styles.scrollContent,
-          { paddingBottom: styles.scrollContent.paddingBottom + bottom },
-        ]}
-        tabIndex={0}
-      >
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} tabIndex={0}>
         <LoadingSign active={loading} />
         <View style={styles.nameLine}>
           <Text style={styles.name}>{shown(content.title)}</Text>
@@ -56,11 +50,13 @@ export default function SetMealContentScreen() {
           </View>
         ))}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  // Below the page, above the home indicator, the frame shows the page's grey.
+  frame: { backgroundColor: colors.background },
   scroll: { flex: 1, backgroundColor: colors.background },
   scrollContent: { paddingBottom: 24 },
   nameLine: { flexDirection: 'row', alignItems: 'baseline', padding: 16, backgroundColor: colors.surface },

@@ -1,15 +1,14 @@
 import { memo, useCallback } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
-import { HeaderBar } from '../shell/HeaderBar';
 import { idOf, useRowKeys } from '../shell/listKeys';
 import { LoadingSign } from '../shell/LoadingSign';
 import { MainButton } from '../shell/MainButton';
 import { MenuRow } from '../shell/MenuRow';
 import { useRouteParams } from '../shell/routes';
+import { ScreenFrame } from '../shell/ScreenFrame';
 import { colors } from '../shell/tokens';
 import type { PackageItem } from './packageSelection';
 import { useSetMeal } from './useSetMeal';
@@ -30,7 +29,6 @@ const PackageRow = memo(function PackageRow({
 export default function SetMealScreen() {
   const { title } = useRouteParams<'SetMeal'>();
   const { content, backFunction, openDetail, openSelection, loading } = useSetMeal();
-  const { bottom } = useSafeAreaInsets();
 
   const keyOf = useRowKeys(content, idOf, packageIdentity);
   const _listShow = useCallback<ListRenderItem<PackageItem>>(
@@ -39,11 +37,9 @@ export default function SetMealScreen() {
   );
 
   return (
-    <View style={CurrStyles.container}>
-      <HeaderBar title={title} onBack={backFunction} />
+    <ScreenFrame edges="both" header={{ title, onBack: backFunction }} style={CurrStyles.container}>
       <FlatList
         style={styles.scroll}
-        contentContainerStyle={{ paddingBottom: bottom }}
         testID="package-list"
         ListHeaderComponent={<LoadingSign active={loading} />}
         data={content}
@@ -51,7 +47,7 @@ export default function SetMealScreen() {
         keyExtractor={keyOf}
         ListFooterComponent={<MainButton label="修改套餐" onPress={openSelection} />}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 

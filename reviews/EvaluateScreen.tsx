@@ -1,13 +1,12 @@
 import { useRef } from 'react';
 import { Image, StyleSheet, View, type TextInputInstance } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { FormInput } from '../shell/FormInput';
-import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingSign } from '../shell/LoadingSign';
 import { useRouteParams } from '../shell/routes';
+import { FootBar, ScreenFrame } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
 import { colors, fontSize } from '../shell/tokens';
 import { CommentList } from './CommentList';
@@ -19,21 +18,21 @@ export default function EvaluateScreen() {
   const { title } = useRouteParams<'Evaluate'>();
   const replyInput = useRef<TextInputInstance>(null);
   const evaluate = useEvaluate(replyInput);
-  const insets = useSafeAreaInsets();
+  // Over the keyboard the bar needs no room for the home indicator or the gesture bar: the frame knows.
   const { keyboardSpace, onLayout } = useKeyboardSpace();
-  // Over the keyboard the bar needs no room for the home indicator or the gesture bar.
-  const barFoot = keyboardSpace > 0 ? 0 : insets.bottom;
   const partials = [
     ['教学水平', evaluate.jScore],
     ['教学态度', evaluate.aScore],
   ] as const;
   return (
-    <View
-      style={[CurrStyles.container, { paddingBottom: keyboardSpace }]}
+    <ScreenFrame
+      edges="top"
+      header={{ title, onBack: evaluate.backFunction }}
+      keyboardSpace={keyboardSpace}
+      style={CurrStyles.container}
       onLayout={onLayout}
       testID="evaluate-screen"
     >
-      <HeaderBar title={title} onBack={evaluate.backFunction} />
       <CommentList
         users={evaluate.users}
         coachName={evaluate.coachName}
@@ -60,10 +59,7 @@ export default function EvaluateScreen() {
         }
       />
       {evaluate.replyHeight ? (
-        <View
-          style={[styles.replyBar, { paddingBottom: styles.replyBar.paddingTop + barFoot }]}
-          testID="reply-bar"
-        >
+        <FootBar style={styles.replyBar} testID="reply-bar">
           <FormInput
             ref={replyInput}
             style={styles.replyInput}
@@ -76,9 +72,9 @@ export default function EvaluateScreen() {
             onFocus={evaluate.replyFocus}
             onBlur={evaluate.replyDone}
           />
-        </View>
+        </FootBar>
       ) : null}
-    </View>
+    </ScreenFrame>
   );
 }
 
@@ -108,7 +104,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.hairline,
     paddingHorizontal: 12,
-    paddingTop: 8,
+    paddingVertical: 8,
   },
   replyInput: {
     height: 44,

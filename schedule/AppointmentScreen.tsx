@@ -1,13 +1,12 @@
 import { useRef } from 'react';
 import { type FlatList, Image, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
 import { shown } from '../service/reply';
 import { useRowKeys } from '../shell/listKeys';
 import { LoadingSign } from '../shell/LoadingSign';
-import { PictureBand } from '../shell/PictureBand';
 import { RefreshList } from '../shell/RefreshList';
+import { ScreenFrame, TopBand, type Band } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
 import { colors, fontSize } from '../shell/tokens';
 import { useOpenRoute } from '../shell/useOpenRoute';
@@ -21,7 +20,7 @@ import { SlotTile } from './SlotTile';
 import { useDayGrid } from './useDayGrid';
 import { useSlotEditor, type PageScroll } from './useSlotEditor';
 
-const bandHeight = 80;
+const band: Band = { picture: images.beijing, height: 80 };
 
 const noStudents: BookedStudent[] = [];
 /** A booked student is known by the phone number (the reply gives no id), else by the name. */
@@ -38,7 +37,6 @@ export default function AppointmentScreen() {
   const grid = useDayGrid();
   const editor = useSlotEditor(grid.day, grid.selected, scroll);
   const openRoute = useOpenRoute();
-  const { top } = useSafeAreaInsets();
   const { selectedTime, yearRotateZ, calendarHeight, isRefreshing } = grid;
   // The booked students of the pressed slot are the page's rows, under the grid.
   const booked = editor.code === studentsBelow ? editor.sdudentList : noStudents;
@@ -60,13 +58,13 @@ export default function AppointmentScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <ScreenFrame edges="none" pulledBand={band} style={styles.screen}>
       <RefreshList
         ref={list}
         testID="appointment-page"
         refreshing={isRefreshing}
         onRefresh={grid._onRefresh}
-        topInset={top}
+        underStatusBar
         onLayout={(e) => editor.onPageLayout(e.nativeEvent.layout.height)}
         data={booked}
         renderItem={renderBooked}
@@ -74,10 +72,7 @@ export default function AppointmentScreen() {
         ListFooterComponent={booked.length > 0 ? <View style={bookedStyles.foot} /> : undefined}
         ListHeaderComponent={
           <>
-            <PictureBand
-              source={images.beijing}
-              style={[styles.band, { height: bandHeight + top, paddingTop: top }]}
-            >
+            <TopBand band={band} style={styles.band}>
               <Pressable
                 style={styles.bandRow}
                 onPress={grid.calendarShow}
@@ -90,7 +85,7 @@ export default function AppointmentScreen() {
                   style={[styles.arrow, { transform: [{ rotateZ: yearRotateZ }] }]}
                 />
               </Pressable>
-            </PictureBand>
+            </TopBand>
             <View style={[styles.calendarBox, { height: calendarHeight }]}>
               {calendarHeight !== 0 ? (
                 <MonthCalendar
@@ -142,7 +137,7 @@ export default function AppointmentScreen() {
         onChoose={editor.chooseGround}
         onClose={editor.closeChooser}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -1,8 +1,8 @@
 import { useIsFocused } from '@react-navigation/native';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CurrStyles } from '../shell/CurrStyles';
+import { useScreenEdges } from '../shell/frameEdges';
 import { Text } from '../shell/Text';
 import { colors, fontSize } from '../shell/tokens';
 import { useReduceMotion } from '../shell/useReduceMotion';
@@ -28,7 +28,7 @@ export function GroundChooser({ modal, addressData, onChoose, onClose }: Props) 
   // However many grounds there are, the box stays inside the safe area: the names scroll, and "取消"
   // stays in reach below them.
   const { height } = useWindowDimensions();
-  const { top, bottom } = useSafeAreaInsets();
+  const { top, bottom } = useScreenEdges();
   const maxHeight = Math.max(0, height - top - bottom - 2 * margin);
   const reduceMotion = useReduceMotion();
   return (

@@ -1,12 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
-import { GradientFill } from '../shell/GradientFill';
-import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingSign } from '../shell/LoadingSign';
 import { useRouteParams } from '../shell/routes';
+import { FootBar, ScreenFrame, useFootRoom } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
 import { colors, fontSize } from '../shell/tokens';
 import { grownBy } from '../shell/touchBox';
@@ -20,8 +18,9 @@ const deleteTouch = grownBy(8);
 export default function TimeSettingsScreen() {
   const { title } = useRouteParams<'setTime'>();
   const settings = useTimeSettings();
-  // The bar stays above the home indicator and the gesture bar; its orange reaches the screen's edge.
-  const { bottom } = useSafeAreaInsets();
+  // The bar stays above the home indicator and the gesture bar; its orange reaches the screen's edge. The
+  // page keeps room below its last row for the bar and the inset under it.
+  const footRoom = useFootRoom(saveBarHeight);
 
   const _timeData = () =>
     settings.timeData.map((row, index) => (
@@ -44,21 +43,20 @@ export default function TimeSettingsScreen() {
     ));
 
   return (
-    <View style={CurrStyles.container}>
-      <HeaderBar title={title} onBack={settings.backFunction} />
-      <ScrollView contentContainerStyle={{ paddingBottom: saveBarHeight + bottom + 16 }}>
+    <ScreenFrame edges="top" header={{ title, onBack: settings.backFunction }} style={CurrStyles.container}>
+      <ScrollView contentContainerStyle={{ paddingBottom: footRoom + 16 }}>
         <LoadingSign active={settings.loading} />
         {_timeData()}
         <Pressable onPress={settings.addTime} accessibilityRole="button" style={styles.add}>
           <Text style={styles.addText}>添加更多时段</Text>
         </Pressable>
       </ScrollView>
-      <GradientFill style={[styles.saveBar, { paddingBottom: bottom }]}>
+      <FootBar gradient style={styles.saveBar}>
         <Pressable onPress={settings.save} accessibilityRole="button" style={styles.save} testID="save-bar">
           <Text style={styles.saveText}>保存</Text>
         </Pressable>
-      </GradientFill>
-    </View>
+      </FootBar>
+    </ScreenFrame>
   );
 }
 

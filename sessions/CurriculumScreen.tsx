@@ -1,13 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { GradientFill } from '../shell/GradientFill';
 import { idOf, useRowKeys, valuesOf } from '../shell/listKeys';
 import { LoadingSign } from '../shell/LoadingSign';
 import { MessageDialog } from '../shell/MessageDialog';
 import { RefreshList } from '../shell/RefreshList';
+import { ScreenFrame, TopBand, type Band } from '../shell/ScreenFrame';
 import { colors } from '../shell/tokens';
 import { RanCard, ToRunCard } from './CourseCards';
 import type { CourseRow, RanCourse, Student } from './courses';
@@ -19,6 +18,9 @@ import { useCurriculum } from './useCurriculum';
 /** The message when the service's clock has not yet passed the course's start. */
 export const notYetText = '还没到练车开始时间，请稍后再开始';
 
+/** The band of the two list buttons, the app's gradient up behind the status bar. */
+const band: Band = { gradient: 'across' };
+
 /** A course the reply gives no id is known by its times and its subject. */
 const courseIdentity = (course: CourseRow | RanCourse) => valuesOf(course, 'startTime', 'endTime', 'subject');
 
@@ -26,7 +28,6 @@ export default function CurriculumScreen() {
   const curriculum = useCurriculum();
   // The service clock may answer after the coach switched tabs: its message waits for the tab to be shown.
   const focused = useIsFocused();
-  const insets = useSafeAreaInsets();
 
   // The cards' actions keep their identity from draw to draw, so that a card whose course did not
   // change is not drawn again (the end-time watch redraws the list every 10 seconds).
@@ -68,13 +69,13 @@ export default function CurriculumScreen() {
   );
 
   return (
-    <View style={styles.screen}>
-      <GradientFill style={{ paddingTop: insets.top }}>
+    <ScreenFrame edges="none" style={styles.screen}>
+      <TopBand band={band}>
         <View accessibilityRole="tablist" style={styles.tabs}>
           <ListButton label="待训练" shown={curriculum.show} onPress={curriculum.showToRun} />
           <ListButton label="已训练" shown={!curriculum.show} onPress={curriculum.showRan} />
         </View>
-      </GradientFill>
+      </TopBand>
       <RefreshList<CourseRow | RanCourse>
         refreshing={curriculum.isRefreshing}
         onRefresh={curriculum._onRefresh}
@@ -101,7 +102,7 @@ export default function CurriculumScreen() {
       {focused && curriculum.show && curriculum.currList.some((course) => course.isQrcode) ? (
         <KeepAwake />
       ) : null}
-    </View>
+    </ScreenFrame>
   );
 }
 

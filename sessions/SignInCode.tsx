@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
+import { useScreenEdges } from '../shell/frameEdges';
 import { Text } from '../shell/Text';
 import { colors, fontSize } from '../shell/tokens';
 import { useReduceMotion } from '../shell/useReduceMotion';
@@ -44,7 +44,7 @@ type FullProps = { address: string; course: CodeCourse; onClose: () => void };
 function FullScreenCode({ address, course, onClose }: FullProps) {
   useFullBrightness();
   const window = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const insets = useScreenEdges();
   const side = Math.max(
     0,
     Math.min(

@@ -1,8 +1,8 @@
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
 import { CurrStyles, headerRowHeight } from './CurrStyles';
+import { useFrameEdges } from './frameEdges';
 import { IconButton } from './IconButton';
 import { OfflineBanner } from './OfflineBanner';
 import { Text } from './Text';
@@ -32,7 +32,7 @@ export function HeaderBar(props: Props) {
 
 /** The back icon, the route's title, and an empty slot that balances the icon. */
 function HeaderRow({ title, onBack, clearTopInset = true, style }: Props) {
-  const { top } = useSafeAreaInsets();
+  const { top } = useFrameEdges();
   const goBack = useGoBack();
   const inset = clearTopInset ? top : 0;
   return (

@@ -1,6 +1,4 @@
-import { useMemo, type ReactNode } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
-import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onOfflineChange, useOffline } from './connection';
 import { Text } from './Text';
@@ -35,30 +33,10 @@ export function OfflineBanner({ topInset = 0 }: { topInset?: number }) {
   );
 }
 
-/**
- * For a screen that draws its own top area instead of a header row (the tabs, the sign-in): while the
- * device is offline the bar stands at the top, clear of the status bar, notch or camera cut-out, and the
- * screen below it has nothing left to clear at the top. The screen itself is never drawn anew for it.
- */
-export function BannerAbove({ children }: { children: ReactNode }) {
-  const offline = useOffline();
-  const insets = useSafeAreaInsets();
-  const below = useMemo(() => ({ ...insets, top: 0 }), [insets]);
-  return (
-    <View style={styles.frame}>
-      <OfflineBanner topInset={insets.top} />
-      <SafeAreaInsetsContext.Provider value={offline ? below : insets}>
-        {children}
-      </SafeAreaInsetsContext.Provider>
-    </View>
-  );
-}
-
 /** The bar's height under the inset it clears; a larger text size makes it taller. */
 const barHeight = 28;
 
 const styles = StyleSheet.create({
-  frame: { flex: 1 },
   bar: {
     justifyContent: 'center',
     alignItems: 'center',

@@ -18,10 +18,15 @@ type Props = { source: ImageSourcePropType; style?: StyleProp<ViewStyle>; childr
 export function PictureBand({ source, style, children }: Props) {
   return (
     <View style={[styles.band, style]}>
-      <Image source={source} style={styles.picture} resizeMode="cover" />
+      <BandPicture source={source} />
       {children}
     </View>
   );
+}
+
+/** The band's picture alone, covering the box it is drawn in, as the band draws it. */
+export function BandPicture({ source }: { source: ImageSourcePropType }) {
+  return <Image source={source} style={styles.picture} resizeMode="cover" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
 import { FlatList } from 'react-native';
 
+import { useFrameEdges } from './frameEdges';
 import { pullControl } from './pullControl';
 import type { RefreshListModule, RefreshListProps } from './RefreshList.types';
 
@@ -10,8 +11,10 @@ import type { RefreshListModule, RefreshListProps } from './RefreshList.types';
 export const RefreshList: RefreshListModule['RefreshList'] = function RefreshList<T>({
   refreshing,
   onRefresh,
-  topInset = 0,
+  underStatusBar = false,
   ...rest
 }: RefreshListProps<T>) {
+  const { top } = useFrameEdges();
+  const topInset = underStatusBar ? top : 0;
   return <FlatList {...rest} refreshControl={pullControl({ refreshing, onRefresh, topInset })} />;
 };

@@ -4,8 +4,11 @@ import type { FlatList, FlatListProps } from 'react-native';
 export type RefreshListProps<T> = Omit<FlatListProps<T>, 'refreshing' | 'onRefresh' | 'refreshControl'> & {
   refreshing: boolean;
   onRefresh: () => void;
-  /** How far the list's top lies under the status bar: the indicator is drawn below that. */
-  topInset?: number;
+  /**
+   * The list starts at the screen's top, behind the status bar (under a TopBand): the indicator is drawn
+   * below the status bar, as far down as the frame leaves the top to the list.
+   */
+  underStatusBar?: boolean;
   ref?: Ref<FlatList<T>>;
 };
 

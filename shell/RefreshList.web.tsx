@@ -12,14 +12,19 @@ import { RefreshScrollView } from './RefreshScrollView';
 export const RefreshList: RefreshListModule['RefreshList'] = function RefreshList<T>({
   refreshing,
   onRefresh,
-  topInset = 0,
+  underStatusBar = false,
   ...rest
 }: RefreshListProps<T>) {
   const renderScrollComponent = useCallback(
     (props: ScrollViewProps) => (
-      <RefreshScrollView {...props} refreshing={refreshing} onRefresh={onRefresh} topInset={topInset} />
+      <RefreshScrollView
+        {...props}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        underStatusBar={underStatusBar}
+      />
     ),
-    [refreshing, onRefresh, topInset],
+    [refreshing, onRefresh, underStatusBar],
   );
   return <FlatList {...rest} renderScrollComponent={renderScrollComponent} />;
 };

@@ -1,6 +1,7 @@
 import { forwardRef } from 'react';
 import { ScrollView, type ScrollViewInstance } from 'react-native';
 
+import { useFrameEdges } from './frameEdges';
 import { pullControl } from './pullControl';
 import type { RefreshScrollViewModule, RefreshScrollViewProps } from './RefreshScrollView.types';
 
@@ -8,6 +9,8 @@ import type { RefreshScrollViewModule, RefreshScrollViewProps } from './RefreshS
 export const RefreshScrollView: RefreshScrollViewModule['RefreshScrollView'] = forwardRef<
   ScrollViewInstance,
   RefreshScrollViewProps
->(function RefreshScrollView({ refreshing, onRefresh, topInset = 0, ...rest }, ref) {
+>(function RefreshScrollView({ refreshing, onRefresh, underStatusBar = false, ...rest }, ref) {
+  const { top } = useFrameEdges();
+  const topInset = underStatusBar ? top : 0;
   return <ScrollView ref={ref} {...rest} refreshControl={pullControl({ refreshing, onRefresh, topInset })} />;
 });

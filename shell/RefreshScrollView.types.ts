@@ -4,8 +4,11 @@ import type { ScrollViewInstance, ScrollViewProps } from 'react-native';
 export type RefreshScrollViewProps = ScrollViewProps & {
   refreshing: boolean;
   onRefresh: () => void;
-  /** How far the page's top lies under the status bar: the indicator is drawn below that. */
-  topInset?: number;
+  /**
+   * The page starts at the screen's top, behind the status bar (under a TopBand): the indicator is drawn
+   * below the status bar, as far down as the frame leaves the top to the page.
+   */
+  underStatusBar?: boolean;
 };
 
 // The phone twin (RefreshScrollView.tsx) and the web twin (RefreshScrollView.web.tsx) both implement this

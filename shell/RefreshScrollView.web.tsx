@@ -8,6 +8,7 @@ import {
   type ScrollViewInstance,
 } from 'react-native';
 
+import { useFrameEdges } from './frameEdges';
 import type { RefreshScrollViewModule, RefreshScrollViewProps } from './RefreshScrollView.types';
 import { Text } from './Text';
 import { colors, fontSize } from './tokens';
@@ -25,9 +26,11 @@ function pointY(event: GestureResponderEvent | MouseEvent): number {
 // pulls down far enough starts the refresh.
 export const RefreshScrollView: RefreshScrollViewModule['RefreshScrollView'] = forwardRef(
   function RefreshScrollView(
-    { refreshing, onRefresh, topInset = 0, onScroll, children, ...rest }: RefreshScrollViewProps,
+    { refreshing, onRefresh, underStatusBar = false, onScroll, children, ...rest }: RefreshScrollViewProps,
     ref: ForwardedRef<ScrollViewInstance>,
   ) {
+    const { top } = useFrameEdges();
+    const topInset = underStatusBar ? top : 0;
     const atTop = useRef(true);
     const start = useRef<number | null>(null);
     const [pull, setPull] = useState(0);

@@ -1,11 +1,10 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { logFault } from '../service/log';
 import { CurrStyles } from './CurrStyles';
-import { HeaderBar } from './HeaderBar';
 import { MainButton } from './MainButton';
+import { ScreenFrame } from './ScreenFrame';
 import { Text } from './Text';
 import { colors, fontSize } from './tokens';
 
@@ -58,20 +57,18 @@ function FaultMessage({ onReload }: { onReload: () => void }) {
 /** A card's fallback: its header, whose back icon still goes back, over the message. */
 export function CardFault({ title, onReload }: { title: unknown; onReload: () => void }) {
   return (
-    <View style={CurrStyles.container}>
-      <HeaderBar title={title} />
+    <ScreenFrame edges="top" header={{ title }} style={CurrStyles.container}>
       <FaultMessage onReload={onReload} />
-    </View>
+    </ScreenFrame>
   );
 }
 
 /** The fallback of a screen without a header row (a tab, the sign-in, the whole app). */
 export function PlainFault({ onReload }: { onReload: () => void }) {
-  const { top } = useSafeAreaInsets();
   return (
-    <View style={[CurrStyles.container, { paddingTop: top }]}>
+    <ScreenFrame edges="top" style={CurrStyles.container}>
       <FaultMessage onReload={onReload} />
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -1,7 +1,6 @@
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-import { BannerAbove } from './OfflineBanner';
 import { CardFault, PlainFault, ScreenBoundary } from './ScreenBoundary';
 
 // Every screen draws its own header. A card fills the screen (on the web it would otherwise grow with
@@ -10,20 +9,15 @@ export const stackOptions = { headerShown: false, cardStyle: { flex: 1 } } as co
 
 type Layout = { route: RouteProp<ParamListBase>; children: ReactNode };
 
-// What the navigators wrap around each screen: a boundary that keeps a fault to the screen, and the
-// offline bar where the screen has no header row to carry it (a header row carries its own).
+// What the navigators wrap around each screen: a boundary that keeps a fault to the screen. The offline
+// bar is the screen's frame's (ScreenFrame), and so is the fallback's.
 
-/**
- * A screen without a header row (a tab, the sign-in): the bar at its top. A tab's fault leaves the tab
- * bar and the other tabs as they were.
- */
+/** A screen without a header row (a tab, the sign-in): a tab's fault leaves the tab bar and the other tabs as they were. */
 export function headerlessScreenLayout({ route, children }: Layout) {
   return (
-    <BannerAbove>
-      <ScreenBoundary name={route.name} fallback={(reload) => <PlainFault onReload={reload} />}>
-        {children}
-      </ScreenBoundary>
-    </BannerAbove>
+    <ScreenBoundary name={route.name} fallback={(reload) => <PlainFault onReload={reload} />}>
+      {children}
+    </ScreenBoundary>
   );
 }
 

@@ -1,12 +1,11 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Row } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
-import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingSign } from '../shell/LoadingSign';
 import { useRouteParams } from '../shell/routes';
+import { ScreenFrame } from '../shell/ScreenFrame';
 import { ResultPanel } from './ResultPanel';
 import { SearchBox } from './SearchBox';
 import { studentRowHeight, StudentRow } from './StudentRow';
@@ -34,7 +33,6 @@ export default function ClassificationScreen() {
     openStudent,
     loading,
   } = useClassification(type);
-  const { bottom } = useSafeAreaInsets();
   const [panelTop, setPanelTop] = useState(0);
 
   const renderStudent = useCallback<ListRenderItem<Row>>(
@@ -43,15 +41,18 @@ export default function ClassificationScreen() {
   );
 
   return (
-    <View style={[CurrStyles.container, styles.screen]}>
+    <ScreenFrame
+      edges="both"
+      header={{ title, onBack: backFunction }}
+      style={[CurrStyles.container, styles.screen]}
+    >
+      {/* The results stand over the list from just below the search box. */}
       <View onLayout={(e) => setPanelTop(e.nativeEvent.layout.y + e.nativeEvent.layout.height)}>
-        <HeaderBar title={title} onBack={backFunction} />
         <SearchBox text={text} onChangeText={seach} onClear={clear} style={styles.search} />
       </View>
       <LoadingSign active={loading} />
       <FlatList
         style={styles.list}
-        contentContainerStyle={{ paddingBottom: bottom }}
         data={student}
         renderItem={renderStudent}
         keyExtractor={rowKey}
@@ -67,10 +68,9 @@ export default function ClassificationScreen() {
         seachHeight={seachHeight}
         top={panelTop}
         paddingTop={seachPadding}
-        paddingBottom={bottom}
         onOpen={openStudent}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -1,13 +1,12 @@
 import { Image, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown } from '../service/reply';
 import { Card } from '../shell/Card';
 import { CurrStyles } from '../shell/CurrStyles';
-import { HeaderBar } from '../shell/HeaderBar';
 import { LoadingSign } from '../shell/LoadingSign';
 import { pictureSource } from '../shell/pictures';
 import { useRouteParams } from '../shell/routes';
+import { ScreenFrame } from '../shell/ScreenFrame';
 import { sexSign } from '../shell/sexSign';
 import { Text } from '../shell/Text';
 import { colors, fontSize } from '../shell/tokens';
@@ -21,13 +20,15 @@ import { noStudentYet, useStudentData } from './useStudentData';
 export default function StudentDataScreen() {
   const { title, id } = useRouteParams<'StudentData'>();
   const { coachName, user, onSedan, onSedanStyle, onSedanSwitch, backFunction, loading } = useStudentData(id);
-  const { bottom } = useSafeAreaInsets();
   // Nothing is known of the student until the reply: no sex sign to guess, no number to call or text.
   const known = user !== noStudentYet;
 
   return (
-    <View style={[CurrStyles.container, styles.screen, { paddingBottom: bottom }]}>
-      <HeaderBar title={title} onBack={backFunction} style={styles.header} />
+    <ScreenFrame
+      edges="both"
+      header={{ title, onBack: backFunction, style: styles.header }}
+      style={[CurrStyles.container, styles.screen]}
+    >
       <Card style={recordStyles.card}>
         <View style={styles.firstRow}>
           <Image source={pictureSource(user.head_portrait)} style={styles.picture} />
@@ -50,7 +51,7 @@ export default function StudentDataScreen() {
       ) : (
         <Exams record={onSedan} />
       )}
-    </View>
+    </ScreenFrame>
   );
 }
 

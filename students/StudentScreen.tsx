@@ -1,12 +1,12 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shown, type Row } from '../service/reply';
 import { CurrStyles } from '../shell/CurrStyles';
 import { idOf, useRowKeys, valuesOf } from '../shell/listKeys';
 import { LoadingSign } from '../shell/LoadingSign';
 import { MenuRow } from '../shell/MenuRow';
+import { ScreenFrame } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
 import { colors, fontSize } from '../shell/tokens';
 import { ResultPanel } from './ResultPanel';
@@ -15,7 +15,7 @@ import { StudentRow } from './StudentRow';
 import { categories } from './students';
 import { useStudentOverview } from './useStudentOverview';
 
-// The search box's distance from the top of the screen, below the status bar.
+// The search box's distance from the top of the screen, below the status bar (the frame clears that).
 const searchAreaTop = 12;
 
 /** A student the service gives no id is known by the phone number. */
@@ -46,10 +46,8 @@ export default function StudentScreen() {
     ),
     [coachName, openStudent],
   );
-  const { top } = useSafeAreaInsets();
-
   return (
-    <View style={CurrStyles.container}>
+    <ScreenFrame edges="top" style={CurrStyles.container}>
       <FlatList
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={styles.page}
@@ -60,7 +58,7 @@ export default function StudentScreen() {
         ListHeaderComponent={
           <>
             <View
-              style={[styles.searchArea, { paddingTop: searchAreaTop + top }]}
+              style={[styles.searchArea, { paddingTop: searchAreaTop }]}
               onLayout={(e) => setPanelTop(e.nativeEvent.layout.height)}
             >
               <SearchBox text={text} onChangeText={seach} onClear={clear} />
@@ -95,7 +93,7 @@ export default function StudentScreen() {
         top={Math.max(0, panelTop - scrolled)}
         onOpen={openStudent}
       />
-    </View>
+    </ScreenFrame>
   );
 }
 

@@ -1,13 +1,13 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
-import { Image, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Platform, ScrollView, StyleSheet } from 'react-native';
 
 import { images } from '../app/images';
 import { settings } from '../service/settings';
 import { Card } from '../shell/Card';
 import { CurrStyles } from '../shell/CurrStyles';
-import { HeaderBar } from '../shell/HeaderBar';
 import { useRouteParams } from '../shell/routes';
+import { ScreenFrame } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
 import { colors, fontSize } from '../shell/tokens';
 import { versionLine } from './appVersion';
@@ -22,8 +22,7 @@ export default function AboutScreen() {
   const { title } = useRouteParams<'About'>();
   const version = versionLine(Application, Constants.expoConfig, Platform.OS);
   return (
-    <View style={CurrStyles.container}>
-      <HeaderBar title={title} />
+    <ScreenFrame edges="top" header={{ title }} style={CurrStyles.container}>
       <ScrollView contentContainerStyle={styles.content}>
         <Card style={styles.card}>
           <Image source={images.logo} style={styles.logo} resizeMode="contain" />
@@ -36,7 +35,7 @@ export default function AboutScreen() {
         </Card>
         {version ? <Text style={styles.version}>{version}</Text> : null}
       </ScrollView>
-    </View>
+    </ScreenFrame>
   );
 }
 

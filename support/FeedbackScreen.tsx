@@ -5,10 +5,10 @@ import { settings } from '../service/settings';
 import { Card } from '../shell/Card';
 import { CurrStyles } from '../shell/CurrStyles';
 import { FormInput, formStyles, nextFieldKeys } from '../shell/FormInput';
-import { HeaderBar } from '../shell/HeaderBar';
 import { MainButton } from '../shell/MainButton';
 import { MessageDialog } from '../shell/MessageDialog';
 import { useRouteParams } from '../shell/routes';
+import { ScreenFrame } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
 import { colors, fontSize } from '../shell/tokens';
 import { useFeedback } from './useFeedback';
@@ -19,8 +19,7 @@ export default function FeedbackScreen() {
   const contactField = useRef<TextInputInstance>(null);
   const contentField = useRef<TextInputInstance>(null);
   return (
-    <View style={CurrStyles.container}>
-      <HeaderBar title={title} />
+    <ScreenFrame edges="top" header={{ title }} style={CurrStyles.container}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={[styles.line, formStyles.underline]}>
           <Text style={styles.label}>您的姓名</Text>
@@ -68,7 +67,7 @@ export default function FeedbackScreen() {
         </View>
       </ScrollView>
       <MessageDialog visible={form.modal} text={form.modalText} onConfirm={form.okBack} />
-    </View>
+    </ScreenFrame>
   );
 }
 

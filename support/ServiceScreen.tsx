@@ -1,15 +1,9 @@
-import { View } from 'react-native';
-
 import { CurrStyles } from '../shell/CurrStyles';
-import { HeaderBar } from '../shell/HeaderBar';
 import { useRouteParams } from '../shell/routes';
+import { ScreenFrame } from '../shell/ScreenFrame';
 
 /** The customer-service page: a header on an empty white page. */
 export default function ServiceScreen() {
   const { title } = useRouteParams<'Service'>();
-  return (
-    <View style={CurrStyles.container}>
-      <HeaderBar title={title} />
-    </View>
-  );
+  return <ScreenFrame edges="top" header={{ title }} style={CurrStyles.container} />;
 }
