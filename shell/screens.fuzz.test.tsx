@@ -13,6 +13,7 @@ import { anyReply, brokenListReply, notAReply } from '../test-utils/fuzzReplies'
 import { coach, renderInApp, signedIn, type OpenScreen } from '../test-utils/render';
 import { everyScreen } from '../test-utils/screens';
 import { settle } from '../test-utils/settle';
+import type { RouteName } from './routes';
 
 // Every screen against a service that answers anything: arbitrary JSON replies with the expected keys
 // holding any type, and bodies that are no JSON, with a device storage that may refuse to write. Then
@@ -24,8 +25,32 @@ import { settle } from '../test-utils/settle';
 // shows one.
 const modestRuns = 16;
 
-// Every screen but the static pages, which send nothing.
-const targets = everyScreen.filter(([name]) => !['Service', 'About', 'Sign'].includes(name));
+// Which screens the coach's presses make talk to the service, keyed by the route map so that a new
+// route has to be placed here: the static pages send nothing, so no reply can reach them (the test at
+// the end holds that).
+const sends: Record<RouteName, boolean> = {
+  Appointment: true,
+  Curriculum: true,
+  Student: true,
+  Me: true,
+  setTime: true,
+  StudentData: true,
+  Classification: true,
+  Information: true,
+  Evaluate: true,
+  SetMeal: true,
+  SetMealAdd: true,
+  SetMealContent: true,
+  Feedback: true,
+  Service: false,
+  About: false,
+  Sign: true,
+  Retrieve: true,
+  SetIn: true,
+  ModifyPassWord: true,
+};
+const targets = everyScreen.filter(([name]) => sends[name]);
+const staticPages = everyScreen.filter(([name]) => !sends[name]);
 
 const answer: fc.Arbitrary<FakeAnswer> = fc.oneof(
   { weight: 4, arbitrary: anyReply },
@@ -170,4 +195,27 @@ describe('screens against replies of any shape', () => {
     },
     limit,
   );
+});
+
+describe('the pages the fuzz leaves out', () => {
+  it.each(staticPages)('%s sends nothing, whatever is pressed', async (_name, target: OpenScreen) => {
+    const service = fakeService();
+    service.otherwise(() => ({ state: 0 }));
+    await signedIn();
+    renderInApp(target);
+    await settle();
+    // The tabs under the card load what they show; the page itself adds nothing, whatever is pressed
+    // on it (but its back arrow, which leaves it).
+    const underneath = service.sent.length;
+    const controls = screen
+      .queryAllByRole('button', { includeHiddenElements: false })
+      .filter(
+        (control) => control.props.accessibilityLabel !== '返回' && control.props['aria-label'] !== '返回',
+      );
+    for (const control of controls) {
+      fireEvent.press(control);
+      await settle();
+    }
+    expect(service.sent.slice(underneath).map(({ path }) => path)).toEqual([]);
+  });
 });
