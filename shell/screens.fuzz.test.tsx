@@ -122,19 +122,12 @@ beforeEach(() => {
 });
 afterAll(() => process.off('unhandledRejection', onRejection));
 
-// What the run under way installed. It is undone after each run whatever its outcome, and again after
-// the test, in case the test's own time limit cut the property short.
+// What the run under way installed, undone after each run whatever its outcome, and again after the
+// test, in case the test's own time limit cut the property short.
 let undoRun = () => {};
-let current: symbol | undefined;
-let inFlight: Promise<unknown> = Promise.resolve();
-async function endRun() {
+function endRun() {
   undoRun();
   undoRun = () => {};
-  // A run cut short by the time limit goes on until its next step sees that it has ended: it is waited
-  // for (5 s at most, should it hang), so that its act() cannot overlap the next run's.
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([inFlight, new Promise((r) => (timer = setTimeout(r, 5000)))]);
-  clearTimeout(timer);
 }
 afterEach(endRun);
 
@@ -147,24 +140,16 @@ async function oneRun(target: OpenScreen, answers: FakeAnswer[], presses: number
   const service = fakeService();
   service.otherwise(() => answers[n++ % answers.length]);
   await signedIn({ ...coach, token: canaryToken });
-  const run = Symbol('run');
-  const restoreStorage = refuseWrites(fault);
-  undoRun = () => {
-    restoreStorage();
-    current = undefined;
-  };
-  current = run;
+  undoRun = refuseWrites(fault);
   renderInApp(target);
   await settle();
   for (const pick of presses) {
-    if (current !== run) return;
     const controls = pressables();
     if (controls.length === 0) break;
     fireEvent.press(controls[pick % controls.length]);
     await settle();
   }
   await settle();
-  if (current !== run) return;
   expect(rejections.splice(0)).toEqual([]);
   expect(complaints.splice(0)).toEqual([]);
   // A screen that failed to draw stands behind its boundary now: the log says so.
@@ -184,11 +169,7 @@ describe('screens against replies of any shape', () => {
           fc.array(answer, { minLength: 1, maxLength: 8 }),
           fc.array(fc.nat(), { maxLength: 6 }),
           storageFault,
-          (answers, presses, fault) => {
-            const run = oneRun(target, answers, presses, fault);
-            inFlight = run.catch(() => undefined);
-            return run;
-          },
+          (answers, presses, fault) => oneRun(target, answers, presses, fault),
         ),
         { ...options, examples: regressions },
       );

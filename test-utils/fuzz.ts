@@ -1,6 +1,8 @@
 import { cleanupAsync } from '@testing-library/react-native';
 import fc from 'fast-check';
 
+import { runEnds, runStarts } from './lifetime';
+
 /** The number of runs of a property: FUZZ_RUNS raises it for a deeper search. */
 function fuzzRuns(modest: number): number {
   const asked = Number(process.env.FUZZ_RUNS);
@@ -24,8 +26,9 @@ const stopMarginMs = 20000;
  * a failure shrinks to its own case) and the trouble seen in it forgotten.
  *
  * With `testLimitMs` (the test's own time limit) the property stops itself a little earlier and fails
- * with its seed, instead of being cut off by Jest, which would name no seed and leave the run going on
- * into the next test. `afterRun` undoes what one run installed, whatever its outcome.
+ * with its seed, instead of being cut off by Jest, which would name no seed. A run cut short goes on
+ * until its next wait, which throws (test-utils/lifetime): it cannot draw into the next run or test.
+ * `afterRun` undoes what one run installed, whatever its outcome.
  */
 export function runsOf(
   modest: number,
@@ -41,10 +44,12 @@ export function runsOf(
       // The unmount is awaited: an act() left running would overlap the next run's first one, and the
       // updates of that run would then count as outside act().
       fc.afterEach(async () => {
+        await runEnds();
         await afterRun?.();
         await cleanupAsync();
         trouble?.take();
       }),
+      fc.beforeEach(runStarts),
       ...(testLimitMs === undefined
         ? []
         : [fc.interruptAfterTimeLimit(testLimitMs - stopMarginMs, { failOnInterrupt: true })]),
