@@ -1,5 +1,3 @@
-import { format } from 'node:util';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
@@ -13,6 +11,7 @@ import { anyReply, brokenListReply, notAReply } from '../test-utils/fuzzReplies'
 import { coach, renderInApp, signedIn, type OpenScreen } from '../test-utils/render';
 import { everyScreen } from '../test-utils/screens';
 import { settle } from '../test-utils/settle';
+import { takeConsoleLines, takeTrouble } from '../test-utils/strictConsole';
 import type { RouteName } from './routes';
 
 // Every screen against a service that answers anything: arbitrary JSON replies with the expected keys
@@ -97,30 +96,6 @@ function refuseWrites(fault: StorageFault): () => void {
 }
 
 const canaryToken = 'tok-Canary-4b7e';
-const consoleCalls: unknown[] = [];
-// An error or a warning (an act() warning, a React key warning) is trouble of the run that wrote it.
-const complaints: string[] = [];
-const keepConsole =
-  (level: 'log' | 'warn' | 'error' | 'info') =>
-  (...args: unknown[]) => {
-    consoleCalls.push(args.map(String));
-    if (level === 'warn' || level === 'error')
-      complaints.push(`console.${level}: ${format(...args).split('\n')[0]}`);
-  };
-
-const rejections: unknown[] = [];
-const onRejection = (reason: unknown) => rejections.push(reason);
-const trouble = { take: () => [...rejections.splice(0), ...complaints.splice(0)] };
-beforeAll(() => {
-  process.on('unhandledRejection', onRejection);
-  for (const level of ['log', 'warn', 'error', 'info'] as const)
-    jest.spyOn(console, level).mockImplementation(keepConsole(level));
-});
-beforeEach(() => {
-  rejections.length = 0;
-  complaints.length = 0;
-});
-afterAll(() => process.off('unhandledRejection', onRejection));
 
 // What the run under way installed, undone after each run whatever its outcome, and again after the
 // test, in case the test's own time limit cut the property short.
@@ -150,12 +125,11 @@ async function oneRun(target: OpenScreen, answers: FakeAnswer[], presses: number
     await settle();
   }
   await settle();
-  expect(rejections.splice(0)).toEqual([]);
-  expect(complaints.splice(0)).toEqual([]);
+  expect(takeTrouble()).toEqual([]);
   // A screen that failed to draw stands behind its boundary now: the log says so.
   expect(logEntries().filter(({ path }) => path.startsWith('render '))).toEqual([]);
   // The diagnostic log and the console never see the session's token.
-  const written = JSON.stringify(logEntries()) + JSON.stringify(consoleCalls.splice(0));
+  const written = JSON.stringify(logEntries()) + JSON.stringify(takeConsoleLines());
   expect(written).not.toContain(canaryToken);
 }
 
@@ -163,7 +137,7 @@ describe('screens against replies of any shape', () => {
   it.each(targets)(
     '%s',
     async (_name, target: OpenScreen) => {
-      const options = runsOf(modestRuns, trouble, limit, endRun);
+      const options = runsOf(modestRuns, limit, endRun);
       await fc.assert(
         fc.asyncProperty(
           fc.array(answer, { minLength: 1, maxLength: 8 }),
