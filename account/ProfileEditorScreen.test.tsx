@@ -8,11 +8,10 @@ import { logEntries } from '../service/log';
 import { loadLoginState } from '../service/LoginState';
 import { fakeService, type FakeAnswer } from '../test-utils/fakeService';
 import { coach, onPhones, renderApp, renderInApp, signedIn } from '../test-utils/render';
-import { watchTrouble } from '../test-utils/scheduled';
+import { takeTrouble } from '../test-utils/strictConsole';
 import { sexLabel } from './profile';
 
 const openEditor = () => renderInApp({ route: 'Information', params: { title: '我的资料' } });
-const trouble = watchTrouble();
 const secureStore = () => jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
 
 describe('profile editor', () => {
@@ -156,7 +155,7 @@ describe('a device storage that refuses the edited profile', () => {
     expect(logEntries()).toContainEqual(
       expect.objectContaining({ path: 'storage loginState', message: 'save failed' }),
     );
-    expect(trouble.take()).toEqual([]);
+    expect(takeTrouble()).toEqual([]);
     keyValueStore.forgetCache();
     expect(await loadLoginState()).toEqual(coach);
   });

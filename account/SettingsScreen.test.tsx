@@ -6,12 +6,11 @@ import { logEntries, logFault } from '../service/log';
 import { loadLoginState } from '../service/LoginState';
 import { deferred, fakeService, type FakeHandler } from '../test-utils/fakeService';
 import { onPhones, renderApp, renderInApp, signedIn } from '../test-utils/render';
-import { watchTrouble } from '../test-utils/scheduled';
+import { takeTrouble } from '../test-utils/strictConsole';
 
 const secureStore = () =>
   jest.requireMock('expo-secure-store') as { __items: Map<string, string>; deleteItemAsync: jest.Mock };
 const secureItems = () => secureStore().__items;
-const trouble = watchTrouble();
 
 const secondCoach = {
   state: 0,
@@ -163,6 +162,6 @@ describe('sign-out with a protected storage that refuses the removal', () => {
         .slice(checksBefore)
         .map((s) => s.body),
     ).toEqual(['uid=undefined&token=undefined']);
-    expect(trouble.take()).toEqual([]);
+    expect(takeTrouble()).toEqual([]);
   });
 });

@@ -17,11 +17,10 @@ import {
   signedIn,
   tabButton,
 } from '../test-utils/render';
-import { watchTrouble } from '../test-utils/scheduled';
+import { takeTrouble } from '../test-utils/strictConsole';
 import { notKeptText } from './signIn';
 
 const loginOk = { info: { code: 0 }, uid: '1001', token: 'tok-canary-7f3a' };
-const trouble = watchTrouble();
 const secureStore = () => jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock };
 
 /** Lets rejections that nobody handled surface. */
@@ -39,7 +38,10 @@ async function typeAndSignIn(phone = '13800000001', password = 'pw-canary-9d2c')
  */
 async function confirmSignedIn() {
   await screen.findByText('登陆成功');
-  fireEvent.press(screen.getByText('确定'));
+  // The press hands the profile to the personal centre a turn later: inside act, so that it is drawn there.
+  await act(async () => {
+    fireEvent.press(screen.getByText('确定'));
+  });
 }
 
 describe('start check', () => {
@@ -318,7 +320,7 @@ describe('a device storage that refuses the profile', () => {
         token: 'tok-canary-7f3a',
       });
       for (const [payload] of published.mock.calls) expect(payload).toMatchObject({ name: '王建国' });
-      expect(trouble.take()).toEqual([]);
+      expect(takeTrouble()).toEqual([]);
       // After a restart nobody is signed in.
       keyValueStore.forgetCache();
       await expect(loadLoginState()).resolves.toBeNull();

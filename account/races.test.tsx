@@ -5,11 +5,10 @@ import { loadLoginState } from '../service/LoginState';
 import { fakeService, type FakeHandler } from '../test-utils/fakeService';
 import { heldReply, holdNextCall } from '../test-utils/held';
 import { coach, coachProfile, describeOnPhones, onPhones, renderApp, signedIn } from '../test-utils/render';
-import { watchTrouble } from '../test-utils/scheduled';
 import { repliesDrawn } from '../test-utils/settle';
+import { takeTrouble } from '../test-utils/strictConsole';
 
 const isLogin = '/app/coach/isLogin';
-const trouble = watchTrouble();
 const secureStore = () =>
   jest.requireMock('expo-secure-store') as { setItemAsync: jest.Mock; __items: Map<string, string> };
 
@@ -41,7 +40,7 @@ async function editName(name: string, from = '王建国') {
 }
 
 afterEach(() => {
-  expect(trouble.take()).toEqual([]);
+  expect(takeTrouble()).toEqual([]);
 });
 
 describe('the sign-in, its profile and the check the profile leads to', () => {

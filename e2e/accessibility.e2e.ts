@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { backOut, signInThroughForm, startApp, type AppUnderTest } from './harness';
 import { untilStill } from './motion';
 import { watchReplies } from './replies';
-import { everyScreen, exact, header, home } from './screens';
+import { everyScreen, exact, type SignInRoute, header, home } from './screens';
 
 // An accessibility engine of its own judges every screen of the web build as a coach reaches it: no
 // violation of impact serious or critical. Colour contrast is let through only where both colours are
@@ -81,22 +81,31 @@ describe('accessibility of every screen', { timeout: 240_000 }, () => {
     assert.deepEqual(await faults(app.page), [], `${name}: accessibility faults`);
   };
 
-  it('the sign-in form', async () => {
-    await app.page.getByPlaceholder('账号').waitFor();
-    await check('Sign');
-  });
-
-  it('the password reset', async () => {
-    const { page } = app;
-    await exact(page, '忘记密码').click();
-    await header(page, '设置新密码').waitFor();
-    try {
-      await check('Retrieve');
-    } finally {
-      await backOut(page);
-      await signInThroughForm(page);
-    }
-  });
+  // The sign-in side, before the coach signs in: one test for each of its routes.
+  const beforeSignIn: Record<SignInRoute, [string, () => Promise<void>]> = {
+    Sign: [
+      'the sign-in form',
+      async () => {
+        await app.page.getByPlaceholder('账号').waitFor();
+        await check('Sign');
+      },
+    ],
+    Retrieve: [
+      'the password reset',
+      async () => {
+        const { page } = app;
+        await exact(page, '忘记密码').click();
+        await header(page, '设置新密码').waitFor();
+        try {
+          await check('Retrieve');
+        } finally {
+          await backOut(page);
+          await signInThroughForm(page);
+        }
+      },
+    ],
+  };
+  for (const [title, run] of Object.values(beforeSignIn)) it(title, run);
 
   for (const [name, reach] of everyScreen) {
     it(name, async () => {

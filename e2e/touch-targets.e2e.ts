@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { backOut, screenshot, signInThroughForm, startApp, type AppUnderTest } from './harness';
 import { untilStill } from './motion';
 import { watchReplies } from './replies';
-import { everyScreen, exact, faded, header, home, tab } from './screens';
+import { everyScreen, exact, type SignInRoute, faded, header, home, tab } from './screens';
 
 // The browser takes a touch only on the box a control draws: the phones' touch slop does not exist
 // there. So on every screen of the web build, and in every dialog and picker a press brings up, each
@@ -103,27 +103,36 @@ describe('every control of the web build takes touches on at least 44×44', { ti
     assert.deepEqual(small(found), [], `${name}: controls under ${minimumSide}×${minimumSide}`);
   };
 
-  it('the sign-in form', async () => {
-    await app.page.getByPlaceholder('账号').waitFor();
-    await check('Sign', /^忘记密码$/);
-  });
-
-  it('the password reset, and its message', async () => {
-    const { page } = app;
-    await exact(page, '忘记密码').click();
-    await header(page, '设置新密码').waitFor();
-    try {
-      await check('Retrieve', /^获取验证码$/);
-      await exact(page, '获取验证码').click();
-      await faded(page);
-      await check('Retrieve with a message', /^确定$/);
-      await page.locator('[aria-modal="true"]').getByRole('button').first().click();
-      await untilStill(page);
-    } finally {
-      await backOut(page);
-      await signInThroughForm(page);
-    }
-  });
+  // The sign-in side, before the coach signs in: one test for each of its routes.
+  const beforeSignIn: Record<SignInRoute, [string, () => Promise<void>]> = {
+    Sign: [
+      'the sign-in form',
+      async () => {
+        await app.page.getByPlaceholder('账号').waitFor();
+        await check('Sign', /^忘记密码$/);
+      },
+    ],
+    Retrieve: [
+      'the password reset, and its message',
+      async () => {
+        const { page } = app;
+        await exact(page, '忘记密码').click();
+        await header(page, '设置新密码').waitFor();
+        try {
+          await check('Retrieve', /^获取验证码$/);
+          await exact(page, '获取验证码').click();
+          await faded(page);
+          await check('Retrieve with a message', /^确定$/);
+          await page.locator('[aria-modal="true"]').getByRole('button').first().click();
+          await untilStill(page);
+        } finally {
+          await backOut(page);
+          await signInThroughForm(page);
+        }
+      },
+    ],
+  };
+  for (const [title, run] of Object.values(beforeSignIn)) it(title, run);
 
   for (const [name, reach] of everyScreen) {
     it(name, async () => {

@@ -7,6 +7,7 @@ import { newJitterSeed } from '../demo-service/jitter';
 import { checkBudget } from './budgets';
 import { checkBuildsCarryTheirSettings, expoExport } from './build';
 import { chromiumVersion, findChromium, oldBrowserNote } from './chromium';
+import { dateTests } from './dateTests';
 import { checkSdkVersions } from './sdkVersions';
 
 // `npm test`: everything CI checks, in order, stopping at the first failure.
@@ -57,18 +58,16 @@ run('Unused files, exports and dependencies', 'npx', ['knip', '--no-progress']);
 run('Unit and component tests', 'npx', ['jest', '--ci'], { STANDIN_FLOOD_APART: '1' });
 run('The stand-in under a flood', 'npx', ['jest', '--ci', 'demo-service/flood']);
 // Dates are shown in the phone's own time zone: the date logic runs again in two other zones.
-const dateTests = [
-  'reviews/reviewRules',
-  'schedule/clock',
-  'schedule/dates',
-  'schedule/slots',
-  'schedule/timeList',
-  'sessions/courses',
-  'shell/dates',
-  'students/studyRecord',
-];
+const zoneTests = (() => {
+  try {
+    return dateTests(root);
+  } catch (error) {
+    console.error((error as Error).message);
+    process.exit(1);
+  }
+})();
 for (const zone of ['Asia/Shanghai', 'America/New_York']) {
-  run(`Date tests in ${zone}`, 'npx', ['jest', '--ci', ...dateTests], { TZ: zone });
+  run(`Date tests in ${zone}`, 'npx', ['jest', '--ci', ...zoneTests], { TZ: zone });
 }
 
 begin('Native bundles (android, ios)');

@@ -4,8 +4,8 @@ import { Linking, Platform } from 'react-native';
 import { fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { heldReply, holdNextCall } from '../test-utils/held';
 import { describeOnPhones, renderInApp, signedIn, tabButton } from '../test-utils/render';
-import { watchTrouble } from '../test-utils/scheduled';
 import { repliesDrawn } from '../test-utils/settle';
+import { takeTrouble } from '../test-utils/strictConsole';
 
 // The phone's keep-awake module: its calls take effect one after the other, in the order they were made,
 // each once the one before it has finished; `hold` keeps the next one (and those after it) waiting.
@@ -281,7 +281,6 @@ describe('keeping the screen awake', () => {
 // The phones open the dialer through Linking and its promise; the web build follows a tel: link of
 // the page at once (shell/dialer.web.ts, with its own tests).
 describeOnPhones('the dialer', () => {
-  const trouble = watchTrouble();
   afterEach(() => jest.restoreAllMocks());
 
   it('a call still opening when the screen goes, and one that fails, throw nothing and print nothing', async () => {
@@ -299,6 +298,6 @@ describeOnPhones('the dialer', () => {
     await first.release();
     await second.release('fail');
     await repliesDrawn();
-    expect(trouble.take()).toEqual([]);
+    expect(takeTrouble()).toEqual([]);
   });
 });

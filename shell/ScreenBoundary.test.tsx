@@ -5,6 +5,7 @@ import * as reply from '../service/reply';
 import { fakeService } from '../test-utils/fakeService';
 import { coach, renderApp, renderInApp, signedIn, tabButton } from '../test-utils/render';
 import { expectRenderFaults } from '../test-utils/renderFaults';
+import { expectConsole } from '../test-utils/strictConsole';
 import { faultText, reloadLabel } from './ScreenBoundary';
 import * as navigation from './signSide';
 
@@ -57,13 +58,11 @@ function expectNoDataInLog() {
     expect(text).not.toContain(value);
 }
 
-let quiet: jest.SpyInstance;
 beforeEach(() => {
   expectRenderFaults();
   // React reports every fault that a boundary caught on the console.
-  quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expectConsole('error', /recreate this component tree from scratch using the error boundary you provided/);
 });
-afterEach(() => quiet.mockRestore());
 
 describe('a screen that fails to draw', () => {
   it.each([

@@ -8,6 +8,7 @@ import { expectRenderFaults } from '../test-utils/renderFaults';
 import { everyScreen, screensNamed } from '../test-utils/screens';
 import { settle } from '../test-utils/settle';
 import { standInService } from '../test-utils/standIn';
+import { expectConsole } from '../test-utils/strictConsole';
 import { offlineText } from './OfflineBanner';
 import { reloadLabel } from './ScreenBoundary';
 
@@ -27,7 +28,8 @@ describe('accessibility of a failed screen and of the offline bar', () => {
   onPhones.each(screensNamed('Me', 'StudentData'))('%s', async (_name, open) => {
     await standInService().signIn();
     expectRenderFaults();
-    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React reports the fault the boundary caught on the console.
+    expectConsole('error', /recreate this component tree from scratch using the error boundary you provided/);
     const broken = jest.spyOn(reply, 'shown').mockImplementation(() => {
       throw new Error('boom');
     });
@@ -40,7 +42,6 @@ describe('accessibility of a failed screen and of the offline bar', () => {
       expect(accessibilityFaults(screen.UNSAFE_root)).toEqual([]);
     } finally {
       broken.mockRestore();
-      quiet.mockRestore();
     }
   });
 });

@@ -12,11 +12,11 @@ import {
   markTexts,
   scheduledStandIn,
   treeText,
-  watchTrouble,
   type StandInRequest,
   type Step,
 } from '../test-utils/scheduled';
 import { standInService } from '../test-utils/standIn';
+import { takeTrouble } from '../test-utils/strictConsole';
 
 // One phone, two coaches. The first opens every tab, starts a search and signs out while the replies to
 // all of it are still on their way; the second signs in and opens every tab. Whatever order the first
@@ -24,7 +24,6 @@ import { standInService } from '../test-utils/standIn';
 // again, and nothing sent after the sign-out carries the first coach's session.
 
 const canary = 'COACH_A_CANARY';
-const trouble = watchTrouble();
 const fieldOf = (request: StandInRequest, name: string) => request.fields.find(([n]) => n === name)?.[1];
 
 /** Lets the app's timers and animations run until `ready` holds. */
@@ -158,9 +157,9 @@ describeOnPhones('sign-out while the first coach’s replies are on their way', 
           const stored = await loadLoginState();
           expect([stored?.uid, stored?.name]).toEqual(['1002', '李晓梅']);
           await cleanupAsync();
-          expect(trouble.take()).toEqual([]);
+          expect(takeTrouble()).toEqual([]);
         }),
-        runsOf(8, trouble, timeLimit(8, 10000)),
+        runsOf(8, timeLimit(8, 10000)),
       );
       // The first coach's replies do show while the first coach is signed in: the marks are seen.
       expect(repliesShown).toBeGreaterThan(0);
@@ -245,9 +244,9 @@ describeOnPhones('sign-in, sign-out and sign-in again while the profiles are on 
               .map((r) => r.path),
           ).toEqual([]);
           await cleanupAsync();
-          expect(trouble.take()).toEqual([]);
+          expect(takeTrouble()).toEqual([]);
         }),
-        runsOf(8, trouble, timeLimit(8, 10000)),
+        runsOf(8, timeLimit(8, 10000)),
       );
     },
     timeLimit(8, 10000),

@@ -15,16 +15,15 @@ import {
   markTexts,
   scheduledStandIn,
   treeText,
-  watchTrouble,
 } from '../test-utils/scheduled';
 import { screensNamed, titleOf } from '../test-utils/screens';
 import { standInService } from '../test-utils/standIn';
+import { takeTrouble } from '../test-utils/strictConsole';
 import { studentRow } from '../test-utils/studentFixtures';
 
 // Replies that arrive in every order, interleaved with what the coach does meanwhile on the same
 // screen: what shows is what the screen's rules say, whatever the order.
 
-const trouble = watchTrouble();
 const field = (fields: [string, string][], name: string) => fields.find(([n]) => n === name)?.[1];
 
 describeOnPhones('the to-run list under overlapping loads', () => {
@@ -79,10 +78,10 @@ describeOnPhones('the to-run list under overlapping loads', () => {
             });
             expect(screen.getByText(nearness[shownN] ? '结束练车' : '正在练车')).toBeTruthy();
             await cleanupAsync();
-            expect(trouble.take()).toEqual([]);
+            expect(takeTrouble()).toEqual([]);
           },
         ),
-        runsOf(12, trouble, timeLimit(12, 5000)),
+        runsOf(12, timeLimit(12, 5000)),
       );
     },
     timeLimit(12, 5000),
@@ -132,9 +131,9 @@ describeOnPhones('searches for students answered in any order', () => {
             expect(found()).toEqual([last]);
           }
           await cleanupAsync();
-          expect(trouble.take()).toEqual([]);
+          expect(takeTrouble()).toEqual([]);
         }),
-        runsOf(10, trouble, timeLimit(10, 5000)),
+        runsOf(10, timeLimit(10, 5000)),
       );
     },
     timeLimit(10, 5000),
@@ -204,10 +203,10 @@ describeOnPhones('the Appointment grid under quick date choices', () => {
             });
             expect(grid()).toEqual([`${hourOf(chosen)}:00 - ${hourOf(chosen)}:30`]);
             await cleanupAsync();
-            expect(trouble.take()).toEqual([]);
+            expect(takeTrouble()).toEqual([]);
           },
         ),
-        runsOf(10, trouble, timeLimit(10, 5000)),
+        runsOf(10, timeLimit(10, 5000)),
       );
     },
     timeLimit(10, 5000),
@@ -282,9 +281,9 @@ describeOnPhones('a card left before its replies arrive', () => {
           expect(treeText(screen.toJSON())).not.toContain(mark);
           expect(await loadLoginState()).toEqual(record);
           await cleanupAsync();
-          expect(trouble.take()).toEqual([]);
+          expect(takeTrouble()).toEqual([]);
         }),
-        runsOf(5, trouble, timeLimit(5, 5000)),
+        runsOf(5, timeLimit(5, 5000)),
       );
     },
     timeLimit(5, 5000),
@@ -344,10 +343,10 @@ describeOnPhones('the two halves of a student record pressed quickly', () => {
             expect(marked('累计参加科二训练')).toBe(lastType === '2');
             expect(marked('累计参加科三训练')).toBe(lastType === '3');
             await cleanupAsync();
-            expect(trouble.take()).toEqual([]);
+            expect(takeTrouble()).toEqual([]);
           },
         ),
-        runsOf(10, trouble, timeLimit(10, 5000)),
+        runsOf(10, timeLimit(10, 5000)),
       );
     },
     timeLimit(10, 5000),
@@ -413,9 +412,9 @@ describeOnPhones('two saves of the time periods answered in any order', () => {
           expect(appointmentTab[0].props.accessibilityState?.selected).toBe(!wentBack);
           expect(tabButtons('个人中心')[0].props.accessibilityState?.selected).toBe(wentBack);
           await cleanupAsync();
-          expect(trouble.take()).toEqual([]);
+          expect(takeTrouble()).toEqual([]);
         }),
-        runsOf(8, trouble, timeLimit(8, 5000)),
+        runsOf(8, timeLimit(8, 5000)),
       );
     },
     timeLimit(8, 5000),

@@ -1,5 +1,3 @@
-import { format } from 'node:util';
-
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
@@ -13,6 +11,8 @@ import { anyReply, brokenListReply, notAReply } from '../test-utils/fuzzReplies'
 import { coach, renderInApp, signedIn, type OpenScreen } from '../test-utils/render';
 import { everyScreen } from '../test-utils/screens';
 import { settle } from '../test-utils/settle';
+import { takeConsoleLines, takeTrouble } from '../test-utils/strictConsole';
+import type { RouteName } from './routes';
 
 // Every screen against a service that answers anything: arbitrary JSON replies with the expected keys
 // holding any type, and bodies that are no JSON, with a device storage that may refuse to write. Then
@@ -24,8 +24,32 @@ import { settle } from '../test-utils/settle';
 // shows one.
 const modestRuns = 16;
 
-// Every screen but the static pages, which send nothing.
-const targets = everyScreen.filter(([name]) => !['Service', 'About', 'Sign'].includes(name));
+// Which screens the coach's presses make talk to the service, keyed by the route map so that a new
+// route has to be placed here: the static pages send nothing, so no reply can reach them (the test at
+// the end holds that).
+const sends: Record<RouteName, boolean> = {
+  Appointment: true,
+  Curriculum: true,
+  Student: true,
+  Me: true,
+  setTime: true,
+  StudentData: true,
+  Classification: true,
+  Information: true,
+  Evaluate: true,
+  SetMeal: true,
+  SetMealAdd: true,
+  SetMealContent: true,
+  Feedback: true,
+  Service: false,
+  About: false,
+  Sign: true,
+  Retrieve: true,
+  SetIn: true,
+  ModifyPassWord: true,
+};
+const targets = everyScreen.filter(([name]) => sends[name]);
+const staticPages = everyScreen.filter(([name]) => !sends[name]);
 
 const answer: fc.Arbitrary<FakeAnswer> = fc.oneof(
   { weight: 4, arbitrary: anyReply },
@@ -72,44 +96,13 @@ function refuseWrites(fault: StorageFault): () => void {
 }
 
 const canaryToken = 'tok-Canary-4b7e';
-const consoleCalls: unknown[] = [];
-// An error or a warning (an act() warning, a React key warning) is trouble of the run that wrote it.
-const complaints: string[] = [];
-const keepConsole =
-  (level: 'log' | 'warn' | 'error' | 'info') =>
-  (...args: unknown[]) => {
-    consoleCalls.push(args.map(String));
-    if (level === 'warn' || level === 'error')
-      complaints.push(`console.${level}: ${format(...args).split('\n')[0]}`);
-  };
 
-const rejections: unknown[] = [];
-const onRejection = (reason: unknown) => rejections.push(reason);
-const trouble = { take: () => [...rejections.splice(0), ...complaints.splice(0)] };
-beforeAll(() => {
-  process.on('unhandledRejection', onRejection);
-  for (const level of ['log', 'warn', 'error', 'info'] as const)
-    jest.spyOn(console, level).mockImplementation(keepConsole(level));
-});
-beforeEach(() => {
-  rejections.length = 0;
-  complaints.length = 0;
-});
-afterAll(() => process.off('unhandledRejection', onRejection));
-
-// What the run under way installed. It is undone after each run whatever its outcome, and again after
-// the test, in case the test's own time limit cut the property short.
+// What the run under way installed, undone after each run whatever its outcome, and again after the
+// test, in case the test's own time limit cut the property short.
 let undoRun = () => {};
-let current: symbol | undefined;
-let inFlight: Promise<unknown> = Promise.resolve();
-async function endRun() {
+function endRun() {
   undoRun();
   undoRun = () => {};
-  // A run cut short by the time limit goes on until its next step sees that it has ended: it is waited
-  // for (5 s at most, should it hang), so that its act() cannot overlap the next run's.
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  await Promise.race([inFlight, new Promise((r) => (timer = setTimeout(r, 5000)))]);
-  clearTimeout(timer);
 }
 afterEach(endRun);
 
@@ -122,30 +115,21 @@ async function oneRun(target: OpenScreen, answers: FakeAnswer[], presses: number
   const service = fakeService();
   service.otherwise(() => answers[n++ % answers.length]);
   await signedIn({ ...coach, token: canaryToken });
-  const run = Symbol('run');
-  const restoreStorage = refuseWrites(fault);
-  undoRun = () => {
-    restoreStorage();
-    current = undefined;
-  };
-  current = run;
+  undoRun = refuseWrites(fault);
   renderInApp(target);
   await settle();
   for (const pick of presses) {
-    if (current !== run) return;
     const controls = pressables();
     if (controls.length === 0) break;
     fireEvent.press(controls[pick % controls.length]);
     await settle();
   }
   await settle();
-  if (current !== run) return;
-  expect(rejections.splice(0)).toEqual([]);
-  expect(complaints.splice(0)).toEqual([]);
+  expect(takeTrouble()).toEqual([]);
   // A screen that failed to draw stands behind its boundary now: the log says so.
   expect(logEntries().filter(({ path }) => path.startsWith('render '))).toEqual([]);
   // The diagnostic log and the console never see the session's token.
-  const written = JSON.stringify(logEntries()) + JSON.stringify(consoleCalls.splice(0));
+  const written = JSON.stringify(logEntries()) + JSON.stringify(takeConsoleLines());
   expect(written).not.toContain(canaryToken);
 }
 
@@ -153,21 +137,40 @@ describe('screens against replies of any shape', () => {
   it.each(targets)(
     '%s',
     async (_name, target: OpenScreen) => {
-      const options = runsOf(modestRuns, trouble, limit, endRun);
+      const options = runsOf(modestRuns, limit, endRun);
       await fc.assert(
         fc.asyncProperty(
           fc.array(answer, { minLength: 1, maxLength: 8 }),
           fc.array(fc.nat(), { maxLength: 6 }),
           storageFault,
-          (answers, presses, fault) => {
-            const run = oneRun(target, answers, presses, fault);
-            inFlight = run.catch(() => undefined);
-            return run;
-          },
+          (answers, presses, fault) => oneRun(target, answers, presses, fault),
         ),
         { ...options, examples: regressions },
       );
     },
     limit,
   );
+});
+
+describe('the pages the fuzz leaves out', () => {
+  it.each(staticPages)('%s sends nothing, whatever is pressed', async (_name, target: OpenScreen) => {
+    const service = fakeService();
+    service.otherwise(() => ({ state: 0 }));
+    await signedIn();
+    renderInApp(target);
+    await settle();
+    // The tabs under the card load what they show; the page itself adds nothing, whatever is pressed
+    // on it (but its back arrow, which leaves it).
+    const underneath = service.sent.length;
+    const controls = screen
+      .queryAllByRole('button', { includeHiddenElements: false })
+      .filter(
+        (control) => control.props.accessibilityLabel !== '返回' && control.props['aria-label'] !== '返回',
+      );
+    for (const control of controls) {
+      fireEvent.press(control);
+      await settle();
+    }
+    expect(service.sent.slice(underneath).map(({ path }) => path)).toEqual([]);
+  });
 });

@@ -1,6 +1,9 @@
 import { cleanupAsync } from '@testing-library/react-native';
 import fc from 'fast-check';
 
+import { runEnds, runStarts } from './lifetime';
+import { takeTrouble } from './strictConsole';
+
 /** The number of runs of a property: FUZZ_RUNS raises it for a deeper search. */
 function fuzzRuns(modest: number): number {
   const asked = Number(process.env.FUZZ_RUNS);
@@ -21,18 +24,15 @@ const stopMarginMs = 20000;
 /**
  * fc.assert options for a property that renders: its number of runs, and after each run the rendered
  * app is unmounted (also when the run failed or ran out of time, so that the next one starts clean and
- * a failure shrinks to its own case) and the trouble seen in it forgotten.
+ * a failure shrinks to its own case) and the console trouble it left forgotten (a run checks its own
+ * with `takeTrouble()`).
  *
  * With `testLimitMs` (the test's own time limit) the property stops itself a little earlier and fails
- * with its seed, instead of being cut off by Jest, which would name no seed and leave the run going on
- * into the next test. `afterRun` undoes what one run installed, whatever its outcome.
+ * with its seed, instead of being cut off by Jest, which would name no seed. A run cut short goes on
+ * until its next wait, which throws (test-utils/lifetime): it cannot draw into the next run or test.
+ * `afterRun` undoes what one run installed, whatever its outcome.
  */
-export function runsOf(
-  modest: number,
-  trouble?: { take: () => unknown[] },
-  testLimitMs?: number,
-  afterRun?: () => void | Promise<void>,
-) {
+export function runsOf(modest: number, testLimitMs?: number, afterRun?: () => void | Promise<void>) {
   return {
     numRuns: fuzzRuns(modest),
     seed: fuzzSeed(),
@@ -41,10 +41,12 @@ export function runsOf(
       // The unmount is awaited: an act() left running would overlap the next run's first one, and the
       // updates of that run would then count as outside act().
       fc.afterEach(async () => {
+        await runEnds();
         await afterRun?.();
         await cleanupAsync();
-        trouble?.take();
+        takeTrouble();
       }),
+      fc.beforeEach(runStarts),
       ...(testLimitMs === undefined
         ? []
         : [fc.interruptAfterTimeLimit(testLimitMs - stopMarginMs, { failOnInterrupt: true })]),

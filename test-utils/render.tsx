@@ -9,7 +9,7 @@ import { AppStack } from '../shell/navigation';
 import Root from '../shell/Root';
 import type { AppStackParamList, StackRoute, TabRoute } from '../shell/routes';
 import { InsideAppContext, SessionSwitchContext } from '../shell/session';
-import { stillRunning } from './settle';
+import { stillRunning } from './lifetime';
 
 export const coach: LoginRecord = {
   uid: '1001',

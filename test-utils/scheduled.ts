@@ -1,6 +1,5 @@
 // Node's own, which fake timers leave alone: the web project's page (jsdom) has no setImmediate at all.
 import { setImmediate as realSetImmediate } from 'node:timers';
-import { format } from 'node:util';
 
 import { act } from '@testing-library/react-native';
 import fc from 'fast-check';
@@ -170,24 +169,4 @@ export function treeText(tree: ReactTestRendererJSON | ReactTestRendererJSON[] |
   };
   for (const node of Array.isArray(tree) ? tree : tree === null ? [] : [tree]) walk(node);
   return texts.join('\n');
-}
-
-/** Collects console errors and unhandled rejections while a property runs. */
-export function watchTrouble() {
-  const found: unknown[] = [];
-  const onRejection = (reason: unknown) => found.push(reason);
-  let spy: jest.SpyInstance | undefined;
-  beforeAll(() => process.on('unhandledRejection', onRejection));
-  afterAll(() => process.off('unhandledRejection', onRejection));
-  beforeEach(() => {
-    found.length = 0;
-    spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-      found.push(format(...args).split('\n')[0]);
-    });
-  });
-  afterEach(() => spy?.mockRestore());
-  return {
-    /** What went wrong since the last call, and forgets it. */
-    take: () => found.splice(0),
-  };
 }
