@@ -30,7 +30,7 @@ const phone = {
   ],
 };
 
-// Time limits that hold on a busy machine (see the README): a test 90 s, a property test its own
+// Time limits that hold on a busy machine (docs/checks.md): a test 90 s, a property test its own
 // (test-utils/fuzz.ts), the stand-in's tests theirs.
 module.exports = {
   testTimeout: 90000,
