@@ -59,6 +59,7 @@ run('The stand-in under a flood', 'npx', ['jest', '--ci', 'demo-service/flood'])
 // Dates are shown in the phone's own time zone: the date logic runs again in two other zones.
 const dateTests = [
   'reviews/reviewRules',
+  'schedule/calendarDays',
   'schedule/clock',
   'schedule/dates',
   'schedule/slots',
