@@ -1,4 +1,3 @@
-import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Image, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { HeaderBar } from '../shell/HeaderBar';
 import { useRouteParams } from '../shell/routes';
 import { colors } from '../shell/tokens';
 import { versionLine } from './appVersion';
+import * as Application from './installedBuild';
 
 const contacts = [
   ['微信公众：', settings.weChatAccount],
