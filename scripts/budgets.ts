@@ -23,8 +23,8 @@ export const ratioBudgets: Record<Platform, { measure: keyof BundleSize; ratio: 
 /**
  * What `npm test` holds each bundle to while it is over its goal: a little above what it measures, so
  * that it grows no further. Against the blank app with the same calendar cut the web JavaScript is
- * 1.246× (gzip) and the Hermes bundles 1.180× (Android) and 1.176× (iOS); what the app holds beyond the
- * blank app is nearly all its own screens and logic. Lower these toward the goals as the bundles shrink.
+ * about 1.25× (gzip) and the Hermes bundles about 1.18×; what the app holds beyond the blank app is
+ * nearly all its own screens and logic. Lower these toward the goals as the bundles shrink.
  */
 export const heldRatios: Record<Platform, number> = { web: 1.26, android: 1.19, ios: 1.19 };
 
