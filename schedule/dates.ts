@@ -1,9 +1,5 @@
-import { addDays } from 'date-fns/addDays';
-import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
-import { isValid } from 'date-fns/isValid';
-import { startOfDay } from 'date-fns/startOfDay';
-
 import { formatDate as format } from '../shell/dates';
+import { addDays, differenceInCalendarDays, isValid, startOfDay } from './calendarDays';
 
 // Dates of the Appointment tab, all in the phone's local time.
 

@@ -1,4 +1,3 @@
-import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Image, Platform, ScrollView, StyleSheet } from 'react-native';
 
@@ -11,6 +10,7 @@ import { ScreenFrame } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
 import { colors, fontSize } from '../shell/tokens';
 import { versionLine } from './appVersion';
+import * as Application from './installedBuild';
 
 const contacts = [
   ['微信公众：', settings.weChatAccount],

@@ -4,15 +4,42 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Calendar } from 'react-native-calendars';
+// The month calendar alone, as the coach app imports it (the package root brings the agenda and
+// timeline views with their libraries), and its names from its date library.
+import Calendar from 'react-native-calendars/src/calendar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import LocaleConfig from 'xdate';
 
 import { GestureRoot } from './GestureRoot';
 
 // A blank app with the same navigation kit as the coach app: a stack whose first card is a form,
-// tabs behind it, a gradient button and the month calendar. It is the yardstick of `npm run bench`.
+// tabs behind it, a gradient button and the month calendar with Chinese names. It is the yardstick of
+// `npm run bench`.
 const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
+
+const months = [
+  '一月',
+  '二月',
+  '三月',
+  '四月',
+  '五月',
+  '六月',
+  '七月',
+  '八月',
+  '九月',
+  '十月',
+  '十一月',
+  '十二月',
+];
+LocaleConfig.locales.zh = {
+  monthNames: months,
+  monthNamesShort: months,
+  dayNames: ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六'],
+  dayNamesShort: ['日', '一', '二', '三', '四', '五', '六'],
+  today: '今天',
+};
+LocaleConfig.defaultLocale = 'zh';
 
 function FormScreen({ navigation }) {
   const [account, setAccount] = useState('');
