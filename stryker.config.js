@@ -8,6 +8,12 @@ const projectName = process.env.MUTATE_PROJECT || 'ios';
 const project = jestConfig.projects.find((p) => p.displayName === projectName);
 if (!project) throw new Error(`jest.config.js has no project "${projectName}"`);
 const { displayName, ...projectConfig } = project;
+// MUTATE_TESTS (comma-separated test files) runs the mutants against those files only: a quick score of a
+// module that nearly every test imports, measured by its own tests (a lower bound of the full score).
+const onlyTests = (process.env.MUTATE_TESTS || '')
+  .split(',')
+  .map((file) => file.trim())
+  .filter((file) => file !== '');
 // The mutation runner puts its own test environment in front of the configured one and finds that one
 // in the project's own settings only, not in its preset's.
 const presetEnvironment = project.preset
@@ -29,6 +35,7 @@ module.exports = {
     config: {
       ...projectConfig,
       testEnvironment: projectConfig.testEnvironment ?? presetEnvironment,
+      ...(onlyTests.length > 0 ? { testMatch: onlyTests.map((file) => `<rootDir>/${file}`) } : {}),
       testTimeout: jestConfig.testTimeout,
     },
     enableFindRelatedTests: true,

@@ -9,7 +9,7 @@ import jestConfig from '../jest.config.js';
 // merge base with main) changes each file in small ways, one mutant at a time, and runs the tests that
 // covered that spot; a mutant that no test fails on "survives". stryker.config.js holds the settings.
 // App files run in one phone project (MUTATE_PLATFORM, ios unless told), the stand-in's in the node
-// project; MUTATE_CONCURRENCY sets the workers (2).
+// project; MUTATE_CONCURRENCY sets the workers (2); MUTATE_TESTS=<test files> runs only those tests.
 const root = join(__dirname, '..');
 const git = (...args: string[]) => execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
 const lines = (text: string) => text.split('\n').filter((line) => line !== '');
