@@ -207,6 +207,7 @@ export const space = {
   xl5: 24,
 } as const;
 
+/** The name of a spacing step, for a piece that takes its spacing by role. @public */
 export type SpaceRole = keyof typeof space;
 
 /**
@@ -245,4 +246,5 @@ export const radius = {
   headingBar: 2,
 } as const;
 
+/** The name of a corner radius, for a piece that takes its corners by role. @public */
 export type RadiusRole = keyof typeof radius;
