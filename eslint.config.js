@@ -153,6 +153,20 @@ module.exports = defineConfig([
     plugins: { looks },
     rules: { 'looks/font-size-literals': 'error' },
   },
+  // Corner radii come from shell/tokens.ts by their role; the same places are exempt as from the colour rule.
+  {
+    files: ['**/*.{js,ts,tsx}'],
+    ignores: [
+      'shell/tokens.ts',
+      '**/*.test.{ts,tsx}',
+      'e2e/**',
+      'demo-service/**',
+      'bench/blank/**',
+      'scripts/lintLooks.js',
+    ],
+    plugins: { looks },
+    rules: { 'looks/radius-literals': 'error' },
+  },
   // Texts are the house Text, which wraps React Native's own; tests may render React Native's directly.
   {
     files: ['**/*.{ts,tsx}'],

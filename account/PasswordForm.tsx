@@ -7,7 +7,7 @@ import { MainButton } from '../shell/MainButton';
 import { MessageDialog } from '../shell/MessageDialog';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius, space } from '../shell/tokens';
 import { grownBy } from '../shell/touchBox';
 import { usePasswordForm, type PasswordVariant } from './usePasswordForm';
 
@@ -106,7 +106,7 @@ export function PasswordForm({ variant, title }: Props) {
 const codeButtonTouch = grownBy({ top: 5, bottom: 5 });
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 20, paddingTop: 12 },
+  form: { paddingHorizontal: space.xl4, paddingTop: space.lg },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52 },
   input: { height: 52, fontSize: fontSize.body, color: colors.text },
   codeInput: { flex: 1 },
@@ -114,8 +114,8 @@ const styles = StyleSheet.create({
   value: { fontSize: fontSize.body, color: colors.textLight },
   codeButton: {
     backgroundColor: colors.accent,
-    borderRadius: 6,
-    paddingHorizontal: 12,
+    borderRadius: radius.xs,
+    paddingHorizontal: space.lg,
     height: 34,
     minWidth: 118,
     alignItems: 'center',

@@ -10,7 +10,7 @@ import { MenuRow } from '../shell/MenuRow';
 import { MessageDialog } from '../shell/MessageDialog';
 import { ScreenFrame, TopBand, type Band } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, space } from '../shell/tokens';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { usePersonalCentre } from './usePersonalCentre';
 
@@ -93,13 +93,13 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     flexDirection: 'row',
     justifyContent: 'flex-end',
-    padding: 14,
+    padding: space.xl,
     paddingTop: 30,
   },
   settingsIcon: { width: 24, height: 24 },
-  name: { color: colors.onAccent, fontSize: fontSize.coachName, fontWeight: '600', marginTop: 12 },
-  days: { color: colors.onAccent, fontSize: fontSize.detail, marginTop: 10 },
-  checking: { marginLeft: 0, marginTop: 6 },
-  menus: { padding: 12 },
-  group: { marginBottom: 12, overflow: 'hidden' },
+  name: { color: colors.onAccent, fontSize: fontSize.coachName, fontWeight: '600', marginTop: space.lg },
+  days: { color: colors.onAccent, fontSize: fontSize.detail, marginTop: space.md },
+  checking: { marginLeft: 0, marginTop: space.xs },
+  menus: { padding: space.lg },
+  group: { marginBottom: space.lg, overflow: 'hidden' },
 });

@@ -9,7 +9,7 @@ import { MessageDialog } from '../shell/MessageDialog';
 import { useRouteParams } from '../shell/routes';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius, space } from '../shell/tokens';
 import { nameMaxLength, sexLabel } from './profile';
 import { useProfileEditor } from './useProfileEditor';
 
@@ -78,30 +78,30 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     minHeight: 50,
     paddingHorizontal: 15,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
   },
   label: { fontSize: fontSize.body, color: colors.text },
   value: { fontSize: fontSize.body, color: colors.textLight },
   // An input, not a value: the text of what is typed, in a thin rounded box like the self-introduction's.
   nameInput: {
     flex: 1,
-    marginLeft: 16,
+    marginLeft: space.xl2,
     fontSize: fontSize.body,
     color: colors.text,
     textAlign: 'right',
     height: 44,
-    paddingHorizontal: 8,
+    paddingHorizontal: space.sm,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.muted,
-    borderRadius: 6,
+    borderRadius: radius.xs,
   },
   profileInput: {
     width: '70%',
     minHeight: 80,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.muted,
-    borderRadius: 6,
-    padding: 8,
+    borderRadius: radius.xs,
+    padding: space.sm,
     fontSize: fontSize.detail,
     color: colors.text,
   },

@@ -6,7 +6,7 @@ import { MenuRow } from '../shell/MenuRow';
 import { useRouteParams } from '../shell/routes';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, space } from '../shell/tokens';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { useSettings } from './useSettings';
 
@@ -33,6 +33,6 @@ export default function SettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { backgroundColor: colors.background },
-  list: { marginTop: 12, backgroundColor: colors.surface },
+  list: { marginTop: space.lg, backgroundColor: colors.surface },
   phone: { fontSize: fontSize.body, color: colors.textLight },
 });

@@ -7,7 +7,7 @@ import { forgetStartAddress } from '../shell/linking';
 import { MessageDialog } from '../shell/MessageDialog';
 import { ScreenFrame, TopBand, type Band } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius, space } from '../shell/tokens';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { useSignIn } from './useSignIn';
 
@@ -80,16 +80,22 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.surface },
   band: { alignItems: 'center', justifyContent: 'center', paddingBottom: 50 },
   welcome: { color: colors.onAccent, fontSize: fontSize.welcome, fontWeight: 'bold', letterSpacing: 4 },
-  card: { marginHorizontal: 24, marginTop: -60, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
+  card: {
+    marginHorizontal: space.xl5,
+    marginTop: -60,
+    paddingHorizontal: space.xl4,
+    paddingTop: space.xl2,
+    paddingBottom: space.xl5,
+  },
   input: { height: 48, fontSize: fontSize.prominent, color: colors.text },
   // The link takes touches on 44 pt of height; its text stands where it did.
   linkRow: { flexDirection: 'row', justifyContent: 'flex-end' },
-  linkTouch: { minHeight: 44, justifyContent: 'center', paddingLeft: 16 },
+  linkTouch: { minHeight: 44, justifyContent: 'center', paddingLeft: space.xl2 },
   link: { color: colors.accent, fontSize: fontSize.detail },
   button: {
-    marginTop: 10,
+    marginTop: space.md,
     height: 46,
-    borderRadius: 23,
+    borderRadius: radius.round46,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',

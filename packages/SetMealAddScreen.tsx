@@ -11,7 +11,7 @@ import { MessageDialog } from '../shell/MessageDialog';
 import { useRouteParams } from '../shell/routes';
 import { FootBar, ScreenFrame } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius, space } from '../shell/tokens';
 import { isChosen, type PackageItem } from './packageSelection';
 import { useSetMealAdd } from './useSetMealAdd';
 
@@ -133,39 +133,39 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.hairline,
-    paddingVertical: 10,
+    paddingVertical: space.md,
   },
   left: { width: '90%' },
   title: {
     fontSize: fontSize.prominent,
     color: colors.text,
     fontWeight: '500',
-    paddingHorizontal: 12,
-    paddingBottom: 6,
+    paddingHorizontal: space.lg,
+    paddingBottom: space.xs,
   },
   html: { width: '100%', height: 350 },
   right: { flex: 1, alignItems: 'center' },
   circle: {
     width: 18,
     height: 18,
-    borderRadius: 9,
+    borderRadius: radius.round18,
     borderWidth: 1,
     borderColor: colors.muted,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: tickGreen },
+  dot: { width: 10, height: 10, borderRadius: radius.round10, backgroundColor: tickGreen },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
     height: 50,
-    paddingHorizontal: 16,
+    paddingHorizontal: space.xl2,
     backgroundColor: colors.line,
   },
   // Both take touches on at least 44 pt of the bar's height.
-  all: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: 8 },
-  allLabel: { fontSize: fontSize.body, color: colors.text, marginLeft: 8 },
+  all: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingRight: space.sm },
+  allLabel: { fontSize: fontSize.body, color: colors.text, marginLeft: space.sm },
   submitTouch: { minWidth: 56, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
   submit: { fontSize: fontSize.prominent, color: colors.accent },
 });

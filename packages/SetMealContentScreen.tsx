@@ -8,7 +8,7 @@ import { LoadingSign } from '../shell/LoadingSign';
 import { useRouteParams } from '../shell/routes';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius, space } from '../shell/tokens';
 import { useSetMealContent } from './useSetMealContent';
 
 const sections = [
@@ -58,12 +58,29 @@ const styles = StyleSheet.create({
   // Below the page, above the home indicator, the frame shows the page's grey.
   frame: { backgroundColor: colors.background },
   scroll: { flex: 1, backgroundColor: colors.background },
-  scrollContent: { paddingBottom: 24 },
-  nameLine: { flexDirection: 'row', alignItems: 'baseline', padding: 16, backgroundColor: colors.surface },
+  scrollContent: { paddingBottom: space.xl5 },
+  nameLine: {
+    flexDirection: 'row',
+    alignItems: 'baseline',
+    padding: space.xl2,
+    backgroundColor: colors.surface,
+  },
   name: { fontSize: fontSize.packageTitle, color: colors.text, fontWeight: '600' },
-  price: { fontSize: fontSize.packageTitle, color: colors.accent, marginLeft: 14 },
-  heading: { flexDirection: 'row', alignItems: 'center', marginTop: 18, marginBottom: 10, marginLeft: 14 },
-  headingBar: { width: 4, height: 18, borderRadius: 2, backgroundColor: colors.accent, marginRight: 8 },
+  price: { fontSize: fontSize.packageTitle, color: colors.accent, marginLeft: space.xl },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: space.xl3,
+    marginBottom: space.md,
+    marginLeft: space.xl,
+  },
+  headingBar: {
+    width: 4,
+    height: 18,
+    borderRadius: radius.headingBar,
+    backgroundColor: colors.accent,
+    marginRight: space.sm,
+  },
   headingText: { fontSize: fontSize.packageHeading, color: colors.text, fontWeight: '500' },
   card: { width: 350, height: 350, maxWidth: '94%', alignSelf: 'center', overflow: 'hidden' },
   html: { flex: 1 },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { images } from '../app/images';
-import { colors } from '../shell/tokens';
+import { colors, radius } from '../shell/tokens';
 
 /** The reviewer's round picture; the default picture when the review names none or it fails to load. */
 export function Avatar({ address }: { address: string | null }) {
@@ -12,5 +12,5 @@ export function Avatar({ address }: { address: string | null }) {
 }
 
 const styles = StyleSheet.create({
-  avatar: { width: 44, height: 44, borderRadius: 22, backgroundColor: colors.line },
+  avatar: { width: 44, height: 44, borderRadius: radius.round44, backgroundColor: colors.line },
 });

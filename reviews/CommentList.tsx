@@ -7,7 +7,7 @@ import { Card } from '../shell/Card';
 import { IconButton } from '../shell/IconButton';
 import { useRowKeys, valuesOf } from '../shell/listKeys';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius, space } from '../shell/tokens';
 import { Avatar } from './Avatar';
 import { CommentListTags } from './CommentListTags';
 import { avatarAddress, awaitsReply, starStrip, stars, type Review } from './reviewRules';
@@ -93,16 +93,16 @@ const CommentCard = memo(function CommentCard({ review, index, coachName, replyS
 
 const styles = StyleSheet.create({
   scroll: { flex: 1, backgroundColor: colors.background },
-  scrollContent: { paddingBottom: 16 },
+  scrollContent: { paddingBottom: space.xl2 },
   strip: { width: 90, height: 16, resizeMode: 'contain' },
-  card: { flexDirection: 'row', marginHorizontal: 12, marginTop: 10, padding: 12 },
-  cardBody: { flex: 1, marginLeft: 12 },
+  card: { flexDirection: 'row', marginHorizontal: space.lg, marginTop: space.md, padding: space.lg },
+  cardBody: { flex: 1, marginLeft: space.lg },
   nameLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   name: { fontSize: fontSize.body, color: colors.text, fontWeight: '500' },
   date: { fontSize: fontSize.fine, color: colors.muted },
-  scoreLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  scoreText: { fontSize: fontSize.note, color: colors.accent, marginLeft: 6 },
-  content: { fontSize: fontSize.detail, color: colors.textLight, marginTop: 6, lineHeight: 20 },
+  scoreLine: { flexDirection: 'row', alignItems: 'center', marginTop: space.xs },
+  scoreText: { fontSize: fontSize.note, color: colors.accent, marginLeft: space.xs },
+  content: { fontSize: fontSize.detail, color: colors.textLight, marginTop: space.xs, lineHeight: 20 },
   // A 44 pt square whose icon sits where it always did, at the right edge under the review.
   replyIcon: {
     alignSelf: 'flex-end',
@@ -113,6 +113,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   replyImage: { width: 22, height: 22 },
-  replyBox: { backgroundColor: colors.background, borderRadius: 6, padding: 8, marginTop: 8 },
+  replyBox: {
+    backgroundColor: colors.background,
+    borderRadius: radius.xs,
+    padding: space.sm,
+    marginTop: space.sm,
+  },
   replyBoxText: { fontSize: fontSize.note, color: colors.textLight, lineHeight: 19 },
 });

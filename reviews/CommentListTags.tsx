@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius, space } from '../shell/tokens';
 
 /** The chips of a review, in their order; nothing when it has none. */
 export function CommentListTags({ tags }: { tags: string[] }) {
@@ -18,15 +18,15 @@ export function CommentListTags({ tags }: { tags: string[] }) {
 }
 
 const styles = StyleSheet.create({
-  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 8 },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', marginTop: space.sm },
   tag: {
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.highlight,
-    borderRadius: 12,
-    paddingHorizontal: 10,
+    borderRadius: radius.lg,
+    paddingHorizontal: space.md,
     paddingVertical: 3,
-    marginRight: 6,
-    marginBottom: 6,
+    marginRight: space.xs,
+    marginBottom: space.xs,
   },
   tagText: { fontSize: fontSize.fine, color: colors.highlight, minHeight: 16 },
 });

@@ -8,7 +8,7 @@ import { LoadingSign } from '../shell/LoadingSign';
 import { useRouteParams } from '../shell/routes';
 import { FootBar, ScreenFrame } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius, space } from '../shell/tokens';
 import { CommentList } from './CommentList';
 import { starStrip } from './reviewRules';
 import { useEvaluate } from './useEvaluate';
@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,
-    paddingVertical: 18,
-    marginBottom: 10,
+    paddingVertical: space.xl3,
+    marginBottom: space.md,
   },
   overall: {
     width: '40%',
@@ -94,23 +94,23 @@ const styles = StyleSheet.create({
   },
   bigScore: { fontSize: fontSize.overallScore, color: colors.accent, fontWeight: '600', minHeight: 40 },
   overallLabel: { fontSize: fontSize.detail, color: colors.text, marginTop: 2 },
-  count: { fontSize: fontSize.fine, color: colors.muted, marginTop: 4 },
-  partials: { flex: 1, paddingLeft: 20 },
-  partialLine: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  partialLabel: { fontSize: fontSize.detail, color: colors.text, marginRight: 10 },
+  count: { fontSize: fontSize.fine, color: colors.muted, marginTop: space.xxs },
+  partials: { flex: 1, paddingLeft: space.xl4 },
+  partialLine: { flexDirection: 'row', alignItems: 'center', marginVertical: space.xs },
+  partialLabel: { fontSize: fontSize.detail, color: colors.text, marginRight: space.md },
   strip: { width: 90, height: 16, resizeMode: 'contain' },
   replyBar: {
     backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.hairline,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
   },
   replyInput: {
     height: 44,
-    borderRadius: 22,
+    borderRadius: radius.round44,
     backgroundColor: colors.background,
-    paddingHorizontal: 14,
+    paddingHorizontal: space.xl,
     fontSize: fontSize.detail,
     color: colors.text,
   },

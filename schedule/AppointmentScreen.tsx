@@ -8,7 +8,7 @@ import { LoadingSign } from '../shell/LoadingSign';
 import { RefreshList } from '../shell/RefreshList';
 import { ScreenFrame, TopBand, type Band } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, space } from '../shell/tokens';
 import { useOpenRoute } from '../shell/useOpenRoute';
 import { BookedStudent as BookedStudentRow, bookedStyles } from './BookedStudents';
 import { GroundChooser } from './GroundChooser';
@@ -148,15 +148,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
+    paddingHorizontal: space.xl2,
+    paddingVertical: space.md,
   },
   bandText: { color: colors.onAccent, fontSize: fontSize.bandTitle, fontWeight: '500' },
-  arrow: { width: 14, height: 14, marginLeft: 8 },
+  arrow: { width: 14, height: 14, marginLeft: space.sm },
   calendarBox: { overflow: 'hidden' },
-  link: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 14 },
-  linkBar: { width: 3, height: 16, backgroundColor: colors.highlight, marginRight: 8 },
+  link: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.xl,
+    paddingVertical: space.xl,
+  },
+  linkBar: { width: 3, height: 16, backgroundColor: colors.highlight, marginRight: space.sm },
   linkText: { color: colors.highlight, fontSize: fontSize.body },
-  linkIcon: { width: 16, height: 16, marginLeft: 6 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 10 },
+  linkIcon: { width: 16, height: 16, marginLeft: space.xs },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: space.md },
 });

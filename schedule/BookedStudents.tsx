@@ -7,7 +7,7 @@ import { Card } from '../shell/Card';
 import { CallButton } from '../shell/IconButton';
 import { sexSign } from '../shell/sexSign';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius, space } from '../shell/tokens';
 import type { BookedStudent as Booked } from './slotEditorValues';
 
 /**
@@ -33,13 +33,13 @@ const styles = StyleSheet.create({
   student: {
     flexDirection: 'row',
     alignItems: 'center',
-    padding: 12,
-    marginBottom: 10,
-    marginHorizontal: 14,
+    padding: space.lg,
+    marginBottom: space.md,
+    marginHorizontal: space.xl,
   },
-  portrait: { width: 40, height: 40, borderRadius: 20 },
-  name: { marginLeft: 10, fontSize: fontSize.body, color: colors.text },
-  sexSign: { width: 14, height: 14, marginLeft: 6 },
+  portrait: { width: 40, height: 40, borderRadius: radius.round40 },
+  name: { marginLeft: space.md, fontSize: fontSize.body, color: colors.text },
+  sexSign: { width: 14, height: 14, marginLeft: space.xs },
   fill: { flex: 1 },
   phone: { width: 26, height: 26 },
 });

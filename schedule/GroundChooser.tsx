@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { CurrStyles } from '../shell/CurrStyles';
 import { useScreenEdges } from '../shell/frameEdges';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius, space } from '../shell/tokens';
 import { useReduceMotion } from '../shell/useReduceMotion';
 import type { Ground } from './slotEditorValues';
 
@@ -62,15 +62,20 @@ export function GroundChooser({ modal, addressData, onChoose, onClose }: Props) 
 }
 
 const styles = StyleSheet.create({
-  chooser: { width: '70%', backgroundColor: colors.surface, borderRadius: 10, paddingVertical: 8 },
+  chooser: {
+    width: '70%',
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    paddingVertical: space.sm,
+  },
   names: { flexGrow: 0, flexShrink: 1 },
   line: {
-    paddingVertical: 14,
+    paddingVertical: space.xl,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.hairline,
     alignItems: 'center',
   },
   name: { fontSize: fontSize.prominent, color: colors.text },
-  cancel: { paddingVertical: 14, alignItems: 'center' },
+  cancel: { paddingVertical: space.xl, alignItems: 'center' },
   cancelText: { fontSize: fontSize.prominent, color: colors.muted },
 });

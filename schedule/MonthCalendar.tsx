@@ -3,7 +3,7 @@ import type { DateData } from 'react-native-calendars';
 // The month calendar alone: the package root brings the agenda and timeline views with their libraries.
 import Calendar from 'react-native-calendars/src/calendar';
 
-import { colors } from '../shell/tokens';
+import { colors, radius, space } from '../shell/tokens';
 import { calendarDate, readDate, sameDayKey } from './dates';
 import { MonthHeader } from './MonthHeader';
 
@@ -20,9 +20,9 @@ const dayTheme = {
   arrowColor: colors.accent,
   weekVerticalMargin: 1,
   'stylesheet.day.basic': {
-    base: { width: 44, height: 44, alignItems: 'center', paddingTop: 6 },
-    today: { borderRadius: 22 },
-    selected: { backgroundColor: colors.accent, borderRadius: 22 },
+    base: { width: 44, height: 44, alignItems: 'center', paddingTop: space.xs },
+    today: { borderRadius: radius.round44 },
+    selected: { backgroundColor: colors.accent, borderRadius: radius.round44 },
   },
 } as const;
 

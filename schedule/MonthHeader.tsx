@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import LocaleConfig from 'xdate';
 
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, space } from '../shell/tokens';
 import { grownBy } from '../shell/touchBox';
 
 type MonthLike = { getFullYear(): number; getMonth(): number };
@@ -83,12 +83,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: space.xl2,
+    paddingVertical: space.sm,
   },
-  arrow: { fontSize: fontSize.monthArrow, color: colors.accent, paddingHorizontal: 8 },
+  arrow: { fontSize: fontSize.monthArrow, color: colors.accent, paddingHorizontal: space.sm },
   off: { color: colors.hairline },
   title: { fontSize: fontSize.prominent, color: colors.text },
-  days: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: 6 },
+  days: { flexDirection: 'row', justifyContent: 'space-around', paddingBottom: space.xs },
   dayName: { width: 32, textAlign: 'center', fontSize: fontSize.note, color: colors.weekday },
 });

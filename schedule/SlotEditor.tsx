@@ -4,7 +4,7 @@ import { Card } from '../shell/Card';
 import { GradientFill } from '../shell/GradientFill';
 import { LoadingSign } from '../shell/LoadingSign';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius, space } from '../shell/tokens';
 import { grownBy } from '../shell/touchBox';
 import { leaguers, subjects, type Leaguer, type Subject } from './slotEditorValues';
 import { StepButton } from './StepButton';
@@ -109,7 +109,7 @@ function Label({ text }: { text: string }) {
 const leaguerTouch = grownBy({ top: 8, bottom: 8 });
 
 const styles = StyleSheet.create({
-  editor: { marginHorizontal: 14, marginTop: 8, marginBottom: 20, padding: 16 },
+  editor: { marginHorizontal: space.xl, marginTop: space.sm, marginBottom: space.xl4, padding: space.xl2 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -124,19 +124,29 @@ const styles = StyleSheet.create({
   groundTouch: { minHeight: 44, justifyContent: 'center' },
   // A wrapping row is as high as its highest line: the count's line height gives the steppers' line 44 pt.
   count: { minWidth: 36, textAlign: 'center', fontSize: fontSize.body, lineHeight: 44, color: colors.text },
-  leaguers: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 8, marginBottom: 8 },
-  leaguer: { paddingHorizontal: 18, paddingVertical: 6, borderRadius: 16, backgroundColor: colors.line },
+  leaguers: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingVertical: space.sm,
+    marginBottom: space.sm,
+  },
+  leaguer: {
+    paddingHorizontal: space.xl3,
+    paddingVertical: space.xs,
+    borderRadius: radius.xl2,
+    backgroundColor: colors.line,
+  },
   leaguerOn: { backgroundColor: colors.accent },
   leaguerText: { color: colors.textLight, fontSize: fontSize.detail },
   leaguerTextOn: { color: colors.onAccent },
-  confirm: { borderRadius: 22, overflow: 'hidden', marginHorizontal: 10 },
+  confirm: { borderRadius: radius.round44, overflow: 'hidden', marginHorizontal: space.md },
   confirmFill: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   confirmText: { color: colors.onAccent, fontSize: fontSize.prominent },
   // Its line is kept free while empty, so that the editor does not grow when a refusal comes.
   errorText: {
     color: colors.errorText,
     textAlign: 'center',
-    marginTop: 10,
+    marginTop: space.md,
     fontSize: fontSize.note,
     minHeight: 18,
   },

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { GradientFill } from '../shell/GradientFill';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius, space } from '../shell/tokens';
 import { legend, slotColors } from './slots';
 
 /** What the slots' colours mean, in the legend's order. */
@@ -20,8 +20,8 @@ export function SlotLegend() {
 }
 
 const styles = StyleSheet.create({
-  legend: { flexDirection: 'row', justifyContent: 'center', marginBottom: 12 },
-  legendEntry: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 8 },
-  swatch: { width: 12, height: 12, borderRadius: 6, marginRight: 4 },
+  legend: { flexDirection: 'row', justifyContent: 'center', marginBottom: space.lg },
+  legendEntry: { flexDirection: 'row', alignItems: 'center', marginHorizontal: space.sm },
+  swatch: { width: 12, height: 12, borderRadius: radius.xs, marginRight: space.xxs },
   legendText: { color: colors.muted, fontSize: fontSize.fine },
 });

@@ -4,7 +4,7 @@ import { images } from '../app/images';
 import { shown } from '../service/reply';
 import { GradientFill } from '../shell/GradientFill';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius, space } from '../shell/tokens';
 import { countsLine, ribbonOf, slotState, type PracticeSlot } from './slots';
 
 type Props = {
@@ -54,14 +54,20 @@ export function SlotTile({ slot, width, outlined, onPress, onLongPress }: Props)
 }
 
 const styles = StyleSheet.create({
-  slot: { marginHorizontal: 4, marginBottom: 8, borderRadius: 8, overflow: 'hidden', minHeight: 86 },
+  slot: {
+    marginHorizontal: space.xxs,
+    marginBottom: space.sm,
+    borderRadius: radius.sm,
+    overflow: 'hidden',
+    minHeight: 86,
+  },
   outlined: { borderWidth: 2, borderColor: colors.accent },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10 },
-  underRibbon: { paddingTop: 18 },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.md },
+  underRibbon: { paddingTop: space.xl3 },
   times: { color: colors.onAccent, fontSize: fontSize.detail, fontWeight: '500' },
-  text: { color: colors.onAccent, fontSize: fontSize.fine, marginTop: 4 },
+  text: { color: colors.onAccent, fontSize: fontSize.fine, marginTop: space.xxs },
   hint: { color: colors.onAccent, fontSize: fontSize.slotHint, marginTop: 3, opacity: 0.9 },
-  addPicture: { width: 26, height: 26, marginTop: 8 },
+  addPicture: { width: 26, height: 26, marginTop: space.sm },
   // Across the corner; a slot that carries it starts its lines lower, so that the times stay clear of it.
   ribbon: {
     position: 'absolute',

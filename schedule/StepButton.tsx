@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius } from '../shell/tokens';
 import { grownBy } from '../shell/touchBox';
 
 /** A "-" or "+" beside the number of places: drawn 28 pt, it takes touches on 44 pt around it. */
@@ -21,7 +21,7 @@ const styles = StyleSheet.create({
   stepper: {
     width: 28,
     height: 28,
-    borderRadius: 4,
+    borderRadius: radius.xxs,
     borderWidth: 1,
     borderColor: colors.hairline,
     alignItems: 'center',

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius, space } from '../shell/tokens';
 
 type Props = { label: string; chosen: boolean; onPress: () => void };
 
@@ -16,17 +16,17 @@ export function SubjectChoice({ label, chosen, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginRight: 18 },
+  choice: { flexDirection: 'row', alignItems: 'center', minHeight: 44, marginRight: space.xl3 },
   ring: {
     width: 16,
     height: 16,
-    borderRadius: 8,
+    borderRadius: radius.sm,
     borderWidth: 1,
     borderColor: colors.highlight,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 6,
+    marginRight: space.xs,
   },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.highlight },
+  dot: { width: 8, height: 8, borderRadius: radius.xxs, backgroundColor: colors.highlight },
   text: { color: colors.text, fontSize: fontSize.body },
 });

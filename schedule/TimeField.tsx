@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, space } from '../shell/tokens';
 import { useReduceMotion } from '../shell/useReduceMotion';
 import { dateToTime, minuteStep, timeToDate } from './clock';
 import type { TimeFieldModule } from './TimeField.types';
@@ -93,14 +93,19 @@ const sheetSlop = { top: 12, bottom: 12, left: 8, right: 8 };
 
 const styles = StyleSheet.create({
   field: { minHeight: 44, justifyContent: 'center' },
-  value: { fontSize: fontSize.prominent, color: colors.text, paddingVertical: 8, paddingHorizontal: 6 },
+  value: {
+    fontSize: fontSize.prominent,
+    color: colors.text,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.xs,
+  },
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: colors.pickerDim },
-  sheet: { backgroundColor: colors.surface, paddingBottom: 24 },
+  sheet: { backgroundColor: colors.surface, paddingBottom: space.xl5 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'space-between',
-    paddingHorizontal: 18,
-    paddingVertical: 12,
+    paddingHorizontal: space.xl3,
+    paddingVertical: space.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.hairline,
   },

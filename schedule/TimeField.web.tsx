@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance
 
 import { CurrStyles } from '../shell/CurrStyles';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius, space } from '../shell/tokens';
 import { grownBy } from '../shell/touchBox';
 import { useReduceMotion } from '../shell/useReduceMotion';
 import { hourChoices, minuteChoices, startingChoice } from './clock';
@@ -117,13 +117,18 @@ export const TimeField: TimeFieldModule['TimeField'] = function TimeField({
 const fieldTouch = grownBy({ top: 5, bottom: 5 });
 
 const styles = StyleSheet.create({
-  value: { fontSize: fontSize.prominent, color: colors.text, paddingVertical: 8, paddingHorizontal: 6 },
-  box: { width: 260, backgroundColor: colors.surface, borderRadius: 10, paddingTop: 12 },
-  columns: { flexDirection: 'row', height: 220, paddingHorizontal: 12, alignItems: 'center' },
+  value: {
+    fontSize: fontSize.prominent,
+    color: colors.text,
+    paddingVertical: space.sm,
+    paddingHorizontal: space.xs,
+  },
+  box: { width: 260, backgroundColor: colors.surface, borderRadius: radius.md, paddingTop: space.lg },
+  columns: { flexDirection: 'row', height: 220, paddingHorizontal: space.lg, alignItems: 'center' },
   column: { flex: 1, height: 220 },
-  colon: { fontSize: fontSize.timeColon, color: colors.text, marginHorizontal: 6 },
+  colon: { fontSize: fontSize.timeColon, color: colors.text, marginHorizontal: space.xs },
   choice: { height: rowHeight, justifyContent: 'center' },
-  mark: { height: 36, justifyContent: 'center', alignItems: 'center', borderRadius: 6 },
+  mark: { height: 36, justifyContent: 'center', alignItems: 'center', borderRadius: radius.xs },
   chosen: { backgroundColor: colors.accent },
   choiceText: { fontSize: fontSize.prominent, color: colors.text },
   chosenText: { color: colors.onAccent },
@@ -131,9 +136,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.hairline,
-    marginTop: 12,
+    marginTop: space.lg,
   },
-  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
+  button: { flex: 1, paddingVertical: space.lg, alignItems: 'center' },
   cancel: { fontSize: fontSize.prominent, color: colors.muted },
   confirm: { fontSize: fontSize.prominent, color: colors.accent },
 });

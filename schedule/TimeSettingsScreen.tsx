@@ -6,7 +6,7 @@ import { LoadingSign } from '../shell/LoadingSign';
 import { useRouteParams } from '../shell/routes';
 import { FootBar, ScreenFrame, useFootRoom } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius, space } from '../shell/tokens';
 import { grownBy } from '../shell/touchBox';
 import { TimeField } from './TimeField';
 import { useTimeSettings } from './useTimeSettings';
@@ -44,7 +44,7 @@ export default function TimeSettingsScreen() {
 
   return (
     <ScreenFrame edges="top" header={{ title, onBack: settings.backFunction }} style={CurrStyles.container}>
-      <ScrollView contentContainerStyle={{ paddingBottom: footRoom + 16 }}>
+      <ScrollView contentContainerStyle={{ paddingBottom: footRoom + space.xl2 }}>
         <LoadingSign active={settings.loading} />
         {_timeData()}
         <Pressable onPress={settings.addTime} accessibilityRole="button" style={styles.add}>
@@ -65,19 +65,19 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-evenly',
-    paddingVertical: 4,
+    paddingVertical: space.xxs,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
   dash: { width: 14, height: 1, backgroundColor: colors.timeDash },
-  delete: { color: colors.accent, fontSize: fontSize.body, paddingVertical: 8 },
+  delete: { color: colors.accent, fontSize: fontSize.body, paddingVertical: space.sm },
   add: {
-    marginHorizontal: 16,
-    marginTop: 16,
+    marginHorizontal: space.xl2,
+    marginTop: space.xl2,
     minHeight: 44,
     justifyContent: 'center',
-    paddingVertical: 12,
-    borderRadius: 8,
+    paddingVertical: space.lg,
+    borderRadius: radius.sm,
     backgroundColor: colors.field,
     alignItems: 'center',
   },

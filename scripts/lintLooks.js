@@ -1,5 +1,5 @@
-// Lint rules of the app's look: colours and font sizes are spelled once, in shell/tokens.ts, by their role,
-// every gradient is drawn by GradientFill and every text by the house Text of shell/Text.
+// Lint rules of the app's look: colours, font sizes and corner radii are spelled once, in shell/tokens.ts, by
+// their role, every gradient is drawn by GradientFill and every text by the house Text of shell/Text.
 const colourNames = [
   'transparent',
   'black',
@@ -32,6 +32,11 @@ const isColour = (text) =>
 // A font size written as a number: `fontSize: 15` in a style, `font-size: 15px` in a CSS text.
 const cssFontSize = /font-size\s*:\s*-?[0-9.]/i;
 const isFontSizeKey = (key) => (key.type === 'Identifier' ? key.name : key.value) === 'fontSize';
+// A corner radius written as a number: `borderRadius: 6` (or one corner's) in a style, `border-radius: 6px` in
+// a CSS text.
+const cssRadius = /border(?:-[a-z]+)*-radius\s*:\s*-?[0-9.]/i;
+const isRadiusKey = (key) =>
+  /^border(?:[A-Z][a-z]+)*Radius$/.test(key.type === 'Identifier' ? key.name : key.value);
 const isNumber = (node) =>
   (node.type === 'Literal' && typeof node.value === 'number') ||
   (node.type === 'UnaryExpression' &&
@@ -69,6 +74,25 @@ module.exports = {
           context.report({ node, messageId: 'size' }),
         TemplateElement: (node) =>
           cssFontSize.test(node.value.cooked) && context.report({ node, messageId: 'size' }),
+      }),
+    },
+    'radius-literals': {
+      meta: {
+        type: 'problem',
+        messages: { radius: 'Take the corner radius from radius in shell/tokens.ts, by its role.' },
+      },
+      create: (context) => ({
+        Property: (node) =>
+          !node.computed &&
+          isRadiusKey(node.key) &&
+          isNumber(node.value) &&
+          context.report({ node: node.value, messageId: 'radius' }),
+        Literal: (node) =>
+          typeof node.value === 'string' &&
+          cssRadius.test(node.value) &&
+          context.report({ node, messageId: 'radius' }),
+        TemplateElement: (node) =>
+          cssRadius.test(node.value.cooked) && context.report({ node, messageId: 'radius' }),
       }),
     },
     'text-through-house-text': {

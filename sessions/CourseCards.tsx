@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Card } from '../shell/Card';
 import { signInCodeAddress } from '../shell/pictures';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, space } from '../shell/tokens';
 import { canReview, courseLine, studentsOf, type CourseRow, type RanCourse, type Student } from './courses';
 import { EvaluationButton } from './EvaluationButton';
 import { SignInCode } from './SignInCode';
@@ -80,6 +80,6 @@ export const RanCard = memo(function RanCard({ course, index, isGrading, onRevie
 });
 
 const styles = StyleSheet.create({
-  card: { padding: 14, marginBottom: 12 },
-  line: { color: colors.muted, textAlign: 'center', fontSize: fontSize.detail, marginBottom: 6 },
+  card: { padding: space.xl, marginBottom: space.lg },
+  line: { color: colors.muted, textAlign: 'center', fontSize: fontSize.detail, marginBottom: space.xs },
 });

@@ -7,7 +7,7 @@ import { LoadingSign } from '../shell/LoadingSign';
 import { MessageDialog } from '../shell/MessageDialog';
 import { RefreshList } from '../shell/RefreshList';
 import { ScreenFrame, TopBand, type Band } from '../shell/ScreenFrame';
-import { colors } from '../shell/tokens';
+import { colors, space } from '../shell/tokens';
 import { RanCard, ToRunCard } from './CourseCards';
 import type { CourseRow, RanCourse, Student } from './courses';
 import { EvaluationDialog } from './EvaluationDialog';
@@ -109,5 +109,5 @@ export default function CurriculumScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   tabs: { flexDirection: 'row' },
-  list: { padding: 12, paddingBottom: 24 },
+  list: { padding: space.lg, paddingBottom: space.xl5 },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { LoadingSign } from '../shell/LoadingSign';
 import { Text } from '../shell/Text';
-import { colors, textGreys } from '../shell/tokens';
+import { colors, radius, space, textGreys } from '../shell/tokens';
 import { grownBy } from '../shell/touchBox';
 
 type Props = {
@@ -42,9 +42,9 @@ const evaluationTouch = grownBy({ top: 8, bottom: 8 });
 const styles = StyleSheet.create({
   evaluation: {
     minWidth: 76,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderRadius: 4,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.xs,
+    borderRadius: radius.xxs,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

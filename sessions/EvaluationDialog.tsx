@@ -4,7 +4,7 @@ import { images } from '../app/images';
 import { IconButton } from '../shell/IconButton';
 import { MessageDialog } from '../shell/MessageDialog';
 import { Text } from '../shell/Text';
-import { colors, courseColors, fontSize } from '../shell/tokens';
+import { colors, courseColors, fontSize, radius, space } from '../shell/tokens';
 import { grades } from './courses';
 
 type Props = {
@@ -57,16 +57,16 @@ export function EvaluationDialog({ visible, studentName, select, onChoice, onSub
 }
 
 const styles = StyleSheet.create({
-  body: { alignSelf: 'stretch', marginBottom: 20 },
+  body: { alignSelf: 'stretch', marginBottom: space.xl4 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     minHeight: 44,
-    marginBottom: 8,
+    marginBottom: space.sm,
   },
   title: { fontSize: fontSize.title, color: colors.text, fontWeight: '500' },
-  student: { fontSize: fontSize.body, color: colors.textLight, textAlign: 'center', marginBottom: 12 },
+  student: { fontSize: fontSize.body, color: colors.textLight, textAlign: 'center', marginBottom: space.lg },
   // A 44 pt square at the row's right end, its cross drawn at the edge where it always stood.
   close: {
     position: 'absolute',
@@ -79,9 +79,9 @@ const styles = StyleSheet.create({
   closeIcon: { width: 20, height: 20 },
   grades: { flexDirection: 'row', justifyContent: 'space-around' },
   grade: {
-    borderRadius: 4,
+    borderRadius: radius.xxs,
     minHeight: 44,
-    paddingVertical: 8,
+    paddingVertical: space.sm,
     width: '28%',
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, space } from '../shell/tokens';
 
 type Props = {
   label: string;
@@ -21,8 +21,8 @@ export function ListButton({ label, shown, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, alignItems: 'center', paddingTop: 14 },
-  tabText: { color: colors.onAccent, fontSize: fontSize.prominent, paddingBottom: 10 },
+  tab: { flex: 1, alignItems: 'center', paddingTop: space.xl },
+  tabText: { color: colors.onAccent, fontSize: fontSize.prominent, paddingBottom: space.md },
   underline: { height: 2, width: 56, backgroundColor: colors.transparent },
   underlineShown: { backgroundColor: colors.onAccent },
 });

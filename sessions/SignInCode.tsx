@@ -4,7 +4,7 @@ import { Image, Modal, Pressable, StyleSheet, useWindowDimensions, View } from '
 import { shown } from '../service/reply';
 import { useScreenEdges } from '../shell/frameEdges';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, space } from '../shell/tokens';
 import { useReduceMotion } from '../shell/useReduceMotion';
 import { useFullBrightness } from './useFullBrightness';
 
@@ -75,11 +75,16 @@ function FullScreenCode({ address, course, onClose }: FullProps) {
 const captionHeight = 76;
 
 const styles = StyleSheet.create({
-  code: { alignItems: 'center', marginTop: 14 },
+  code: { alignItems: 'center', marginTop: space.xl },
   image: { width: 200, height: 200 },
-  text: { color: colors.accent, fontSize: fontSize.body, marginTop: 8 },
+  text: { color: colors.accent, fontSize: fontSize.body, marginTop: space.sm },
   full: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
-  caption: { height: captionHeight, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  caption: {
+    height: captionHeight,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.xl2,
+  },
   when: { fontSize: fontSize.codeTime, fontWeight: 'bold', color: colors.text },
-  subject: { fontSize: fontSize.title, color: colors.textLight, marginTop: 4 },
+  subject: { fontSize: fontSize.title, color: colors.textLight, marginTop: space.xxs },
 });

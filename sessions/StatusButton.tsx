@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { GradientFill } from '../shell/GradientFill';
 import { Text } from '../shell/Text';
-import { colors, type Gradient } from '../shell/tokens';
+import { colors, radius, space, type Gradient } from '../shell/tokens';
 
 type Props = {
   statusText: string;
@@ -26,8 +26,8 @@ export function StatusButton({ statusText, statusColor, labelColor, onPress }: P
 
 const styles = StyleSheet.create({
   status: {
-    marginTop: 10,
-    borderRadius: 6,
+    marginTop: space.md,
+    borderRadius: radius.xs,
     overflow: 'hidden',
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.line,

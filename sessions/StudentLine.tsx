@@ -7,7 +7,7 @@ import { CallButton } from '../shell/IconButton';
 import { pictureSource } from '../shell/pictures';
 import { sexSign } from '../shell/sexSign';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius, space } from '../shell/tokens';
 
 type Props = {
   /** A booked student as the reply gives it: the line reads `head_portrait`, `name`, `sex` and `phone`. */
@@ -39,10 +39,10 @@ export function StudentLine({ student, children }: Props) {
 }
 
 const styles = StyleSheet.create({
-  student: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  head: { width: 40, height: 40, borderRadius: 20, marginRight: 10 },
-  name: { flexShrink: 1, fontSize: fontSize.body, color: colors.text, marginRight: 6 },
-  sex: { width: 14, height: 14, marginRight: 12 },
+  student: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.sm },
+  head: { width: 40, height: 40, borderRadius: radius.round40, marginRight: space.md },
+  name: { flexShrink: 1, fontSize: fontSize.body, color: colors.text, marginRight: space.xs },
+  sex: { width: 14, height: 14, marginRight: space.lg },
   call: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   tell: { width: 24, height: 24 },
   spacer: { flex: 1 },

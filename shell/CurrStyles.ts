@@ -1,6 +1,6 @@
 import { Platform, StyleSheet, type ImageStyle, type TextStyle, type ViewStyle } from 'react-native';
 
-import { colors, fontSize, radius } from './tokens';
+import { colors, fontSize, radius, space } from './tokens';
 
 type AnyStyle = ViewStyle & TextStyle & ImageStyle;
 /** A style entry with optional parts that apply only on iOS or only on Android. */
@@ -32,8 +32,8 @@ export const CurrStyles = createStyles({
     borderBottomColor: colors.hairline,
     backgroundColor: colors.surface,
   },
-  topBack: { width: 22, height: 22, marginLeft: 12 },
-  topRight: { width: 22, marginRight: 12 },
+  topBack: { width: 22, height: 22, marginLeft: space.lg },
+  topRight: { width: 22, marginRight: space.lg },
   topTitle: { fontSize: fontSize.title, color: colors.text, fontWeight: '500' },
   /** The dimmed screen behind a dialog, its box in the centre. */
   dialogBackdrop: { flex: 1, backgroundColor: colors.dim, alignItems: 'center', justifyContent: 'center' },

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from './tokens';
+import { colors, space } from './tokens';
 
 /** How long a wait lasts before it is shown: a load that is quicker shows nothing. */
 const loadingSignDelayMs = 300;
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     right: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 16,
+    paddingVertical: space.xl2,
   },
-  inline: { marginLeft: 8 },
+  inline: { marginLeft: space.sm },
 });

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-nat
 
 import { GradientFill } from './GradientFill';
 import { Text } from './Text';
-import { colors, fontSize, radius } from './tokens';
+import { colors, fontSize, radius, space } from './tokens';
 
 type Props = { label: string; onPress: () => void; style?: StyleProp<ViewStyle> };
 
@@ -18,7 +18,7 @@ export function MainButton({ label, onPress, style }: Props) {
 }
 
 const styles = StyleSheet.create({
-  wrap: { marginHorizontal: 24, marginTop: 32, borderRadius: radius.pill, overflow: 'hidden' },
+  wrap: { marginHorizontal: space.xl5, marginTop: 32, borderRadius: radius.pill, overflow: 'hidden' },
   fill: { height: 46, alignItems: 'center', justifyContent: 'center', borderRadius: radius.pill },
   label: { color: colors.onAccent, fontSize: fontSize.title },
 });

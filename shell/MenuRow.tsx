@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, type ImageSourcePropType } from 'react-native';
 
 import { Text } from './Text';
-import { colors, fontSize } from './tokens';
+import { colors, fontSize, space } from './tokens';
 
 type Props = {
   label: string;
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   line: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.hairline },
-  icon: { width: 22, height: 22, marginRight: 12 },
+  icon: { width: 22, height: 22, marginRight: space.lg },
   label: { flex: 1, fontSize: fontSize.body, color: colors.text },
-  arrow: { fontSize: fontSize.menuArrow, color: colors.placeholder, marginLeft: 8, lineHeight: 26 },
+  arrow: { fontSize: fontSize.menuArrow, color: colors.placeholder, marginLeft: space.sm, lineHeight: 26 },
 });

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { CurrStyles } from './CurrStyles';
 import { Text } from './Text';
-import { colors, fontSize } from './tokens';
+import { colors, fontSize, radius, space } from './tokens';
 import { useReduceMotion } from './useReduceMotion';
 
 type Props = {
@@ -54,15 +54,15 @@ export function MessageDialog({
 const styles = StyleSheet.create({
   box: {
     backgroundColor: colors.surface,
-    borderRadius: 10,
+    borderRadius: radius.md,
     paddingVertical: 22,
-    paddingHorizontal: 18,
+    paddingHorizontal: space.xl3,
     alignItems: 'center',
   },
-  text: { fontSize: fontSize.prominent, color: colors.text, textAlign: 'center', marginBottom: 18 },
+  text: { fontSize: fontSize.prominent, color: colors.text, textAlign: 'center', marginBottom: space.xl3 },
   button: {
     backgroundColor: colors.accent,
-    borderRadius: 6,
+    borderRadius: radius.xs,
     minHeight: 44,
     justifyContent: 'center',
     paddingVertical: 9,

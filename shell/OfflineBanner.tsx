@@ -2,7 +2,7 @@ import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 
 import { onOfflineChange, useOffline } from './connection';
 import { Text } from './Text';
-import { colors, fontSize } from './tokens';
+import { colors, fontSize, space } from './tokens';
 
 export const offlineText = '网络不可用，请检查网络连接';
 
@@ -40,7 +40,7 @@ const styles = StyleSheet.create({
   bar: {
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: space.lg,
     backgroundColor: colors.offlineBand,
   },
   text: { fontSize: fontSize.note, color: colors.text },

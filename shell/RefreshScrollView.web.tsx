@@ -11,7 +11,7 @@ import {
 import { useFrameEdges } from './frameEdges';
 import type { RefreshScrollViewModule, RefreshScrollViewProps } from './RefreshScrollView.types';
 import { Text } from './Text';
-import { colors, fontSize } from './tokens';
+import { colors, fontSize, space } from './tokens';
 
 const pullDistance = 70;
 
@@ -86,5 +86,5 @@ export const RefreshScrollView: RefreshScrollViewModule['RefreshScrollView'] = f
 
 const styles = StyleSheet.create({
   indicator: { alignItems: 'center', justifyContent: 'center', flexDirection: 'row', overflow: 'hidden' },
-  caption: { color: colors.muted, fontSize: fontSize.note, marginLeft: 8 },
+  caption: { color: colors.muted, fontSize: fontSize.note, marginLeft: space.sm },
 });

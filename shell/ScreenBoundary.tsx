@@ -6,7 +6,7 @@ import { CurrStyles } from './CurrStyles';
 import { MainButton } from './MainButton';
 import { ScreenFrame } from './ScreenFrame';
 import { Text } from './Text';
-import { colors, fontSize } from './tokens';
+import { colors, fontSize, space } from './tokens';
 
 export const faultText = '页面出错了';
 export const reloadLabel = '重新加载';
@@ -73,7 +73,7 @@ export function PlainFault({ onReload }: { onReload: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.xl5 },
   text: { fontSize: fontSize.prominent, color: colors.text },
   button: { alignSelf: 'stretch' },
 });

@@ -5,17 +5,17 @@
 // it, choose nothing. Only a press that starts on the dialog, or a key, counts.
 
 import type { Alert } from './alert.types';
-import { colors, fontSize } from './tokens';
+import { colors, fontSize, radius, space } from './tokens';
 
 const backdropStyle =
   'position:fixed;inset:0;z-index:10000;display:flex;align-items:center;justify-content:center;' +
   `background:${colors.dim};font-family:inherit`;
 const boxStyle =
-  `background:${colors.surface};border-radius:10px;padding:22px 18px 14px;width:72%;max-width:320px;` +
+  `background:${colors.surface};border-radius:${radius.md}px;padding:22px ${space.xl3}px ${space.xl}px;width:72%;max-width:320px;` +
   `box-shadow:0 4px 16px ${colors.alertShadow};display:flex;flex-direction:column;align-items:stretch`;
-const textStyle = `font-size:${fontSize.prominent}px;color:${colors.text};text-align:center;margin:0 0 18px;line-height:1.4`;
+const textStyle = `font-size:${fontSize.prominent}px;color:${colors.text};text-align:center;margin:0 0 ${space.xl3}px;line-height:1.4`;
 const buttonStyle =
-  `align-self:flex-end;border:0;background:none;color:${colors.accent};font-size:${fontSize.prominent}px;padding:8px 12px;` +
+  `align-self:flex-end;border:0;background:none;color:${colors.accent};font-size:${fontSize.prominent}px;padding:${space.sm}px ${space.lg}px;` +
   'cursor:pointer';
 
 export const showAlert: Alert['showAlert'] = (text, buttonText, onPress) => {

@@ -1,5 +1,5 @@
 import { filterServiceHtml, htmlPolicyMeta } from './htmlFilter';
-import { colors, fontSize } from './tokens';
+import { colors, fontSize, space } from './tokens';
 
 // What the shared HTML view shows: a document built here from a text of the service. Where the view may
 // go from it is htmlNavigation.ts's job.
@@ -30,7 +30,7 @@ const fontRule = `body{font-family:-apple-system,BlinkMacSystemFont,'Segoe UI',R
  */
 export function htmlDocument(text: unknown, lineHeightPx: number): string {
   const body = typeof text === 'string' ? text : typeof text === 'number' ? String(text) : '';
-  return `${htmlPolicyMeta}<style>${fontRule}${linkRules}</style><div style="font-size: ${fontSize.htmlText}px; padding: 10px 30px; line-height: ${lineHeightPx}px;">${filterServiceHtml(body)}</div>`;
+  return `${htmlPolicyMeta}<style>${fontRule}${linkRules}</style><div style="font-size: ${fontSize.htmlText}px; padding: ${space.md}px 30px; line-height: ${lineHeightPx}px;">${filterServiceHtml(body)}</div>`;
 }
 
 /** The document as a view shows it: with the policy in front, whoever built it. */

@@ -1,4 +1,5 @@
-// Colours, type sizes and shapes shared by every screen: the only file that spells a colour or a font size.
+// Colours, type sizes, spacing and shapes shared by every screen: the only file that spells a colour, a font
+// size or a corner radius.
 
 /** Every colour the app draws, each spelled once, in six digits. Screens take the roles below, never these. */
 const palette = {
@@ -188,4 +189,62 @@ export const fontSize = {
 
 export type FontSizeRole = keyof typeof fontSize;
 
-export const radius = { card: 8, pill: 24 } as const;
+/**
+ * Spacing (margins, paddings, gaps) by size, smallest first. A step's name stands for the same number here
+ * and in `radius`. A space a screen needs that is not a step (a band's foot, a dialog's inner edges) stays a
+ * number where it is drawn.
+ */
+export const space = {
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  md: 10,
+  lg: 12,
+  xl: 14,
+  xl2: 16,
+  xl3: 18,
+  xl4: 20,
+  xl5: 24,
+} as const;
+
+/** The name of a spacing step, for a piece that takes its spacing by role. @public */
+export type SpaceRole = keyof typeof space;
+
+/**
+ * Corner radii by role. The steps carry the corners of boxes, buttons, fields and chips and, with the same
+ * names as in `space`, a circle of twice their size; a `round…` role is half of the side it is named after
+ * (a circle of that side, or the round ends of a bar that high); the rest belong to one place each.
+ */
+export const radius = {
+  /** A course card, the card look. */
+  card: 8,
+  /** The main button's round ends. */
+  pill: 24,
+
+  xxs: 4,
+  xs: 6,
+  sm: 8,
+  md: 10,
+  lg: 12,
+  xl2: 16,
+
+  /** A package choice's chosen dot (10 points). */
+  round10: 5,
+  /** A package choice's ring (18 points). */
+  round18: 9,
+  /** A student's portrait in a list (40 points). */
+  round40: 20,
+  /** A calendar day, an avatar, the slot editor's confirm bar, the reply field (44 points). */
+  round44: 22,
+  /** The sign-in button, a student's picture among the search results (46 points). */
+  round46: 23,
+  /** The student's picture on the student's page (52 points). */
+  round52: 26,
+  /** The short bar before a section's title of the students screen. */
+  sectionBar: 1,
+  /** The short bar before a section's heading of a package's page. */
+  headingBar: 2,
+} as const;
+
+/** The name of a corner radius, for a piece that takes its corners by role. @public */
+export type RadiusRole = keyof typeof radius;

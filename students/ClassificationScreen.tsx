@@ -6,6 +6,7 @@ import { CurrStyles } from '../shell/CurrStyles';
 import { LoadingSign } from '../shell/LoadingSign';
 import { useRouteParams } from '../shell/routes';
 import { ScreenFrame } from '../shell/ScreenFrame';
+import { space } from '../shell/tokens';
 import { ResultPanel } from './ResultPanel';
 import { SearchBox } from './SearchBox';
 import { studentRowHeight, StudentRow } from './StudentRow';
@@ -78,6 +79,6 @@ const styles = StyleSheet.create({
   // Filling the card keeps the list's own scrolling on the web too, where a card's content may
   // otherwise grow with the page: a list as tall as all its rows would render every row.
   screen: { ...StyleSheet.absoluteFill },
-  search: { marginHorizontal: 12, marginTop: 12, marginBottom: 8 },
-  list: { flex: 1, paddingHorizontal: 12 },
+  search: { marginHorizontal: space.lg, marginTop: space.lg, marginBottom: space.sm },
+  list: { flex: 1, paddingHorizontal: space.lg },
 });

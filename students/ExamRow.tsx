@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { shown } from '../service/reply';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, space } from '../shell/tokens';
 import { recordStyles } from './recordStyles';
 
 type Props = {
@@ -41,9 +41,9 @@ const styles = StyleSheet.create({
     width: StyleSheet.hairlineWidth,
     alignSelf: 'stretch',
     backgroundColor: colors.thinLine,
-    marginRight: 14,
+    marginRight: space.xl,
   },
   examWhen: { flex: 1 },
   examDate: { fontSize: fontSize.detail, color: colors.text },
-  examTime: { fontSize: fontSize.note, color: colors.muted, marginTop: 8 },
+  examTime: { fontSize: fontSize.note, color: colors.muted, marginTop: space.sm },
 });

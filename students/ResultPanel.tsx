@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet } from 'react-native';
 
 import type { Row } from '../service/reply';
-import { colors } from '../shell/tokens';
+import { colors, space } from '../shell/tokens';
 import { ResultBox } from './StudentRow';
 import { rowKey } from './students';
 import type { PanelHeight } from './useStudentSearch';
@@ -44,5 +44,5 @@ export function ResultPanel({
 
 const styles = StyleSheet.create({
   panel: { position: 'absolute', left: 0, right: 0, bottom: 0, backgroundColor: colors.surface },
-  content: { paddingHorizontal: 12 },
+  content: { paddingHorizontal: space.lg },
 });

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius, space } from '../shell/tokens';
 import { SearchInput } from './SearchInput';
 
 type Props = {
@@ -56,8 +56,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 44,
-    paddingLeft: 12,
-    borderRadius: 6,
+    paddingLeft: space.lg,
+    borderRadius: radius.xs,
     backgroundColor: colors.surface,
     shadowColor: colors.searchShadow,
     shadowOpacity: 0.1,

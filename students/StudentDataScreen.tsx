@@ -9,7 +9,7 @@ import { useRouteParams } from '../shell/routes';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import { sexSign } from '../shell/sexSign';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius, space } from '../shell/tokens';
 import { Exams } from './Exams';
 import { recordStyles } from './recordStyles';
 import { ContactIcons } from './StudentRow';
@@ -59,12 +59,18 @@ const styles = StyleSheet.create({
   // Filling the card keeps the list's own scrolling on the web too, where a card's content may
   // otherwise grow with the page: a list as tall as all its rows would render every row.
   screen: { ...StyleSheet.absoluteFill },
-  header: { marginTop: 12 },
-  firstRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  picture: { width: 52, height: 52, borderRadius: 26, backgroundColor: colors.line, marginRight: 12 },
+  header: { marginTop: space.lg },
+  firstRow: { flexDirection: 'row', alignItems: 'center', marginBottom: space.sm },
+  picture: {
+    width: 52,
+    height: 52,
+    borderRadius: radius.round52,
+    backgroundColor: colors.line,
+    marginRight: space.lg,
+  },
   name: { fontSize: fontSize.prominent, color: colors.text, fontWeight: '500', flexShrink: 1 },
-  sex: { width: 15, height: 15, marginLeft: 6 },
+  sex: { width: 15, height: 15, marginLeft: space.xs },
   spacer: { flex: 1 },
-  icons: { flexDirection: 'row', gap: 16 },
-  line: { fontSize: fontSize.detail, color: colors.textLight, marginTop: 6 },
+  icons: { flexDirection: 'row', gap: space.xl2 },
+  line: { fontSize: fontSize.detail, color: colors.textLight, marginTop: space.xs },
 });

@@ -8,7 +8,7 @@ import { CallButton, IconButton } from '../shell/IconButton';
 import { pictureSource } from '../shell/pictures';
 import { sexSign } from '../shell/sexSign';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius, space } from '../shell/tokens';
 import { messageBody } from './students';
 
 export const studentRowHeight = 72;
@@ -90,16 +90,16 @@ const styles = StyleSheet.create({
     height: studentRowHeight,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: space.lg,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.line,
   },
-  picture: { width: 46, height: 46, borderRadius: 23, backgroundColor: colors.line },
+  picture: { width: 46, height: 46, borderRadius: radius.round46, backgroundColor: colors.line },
   who: { flex: 1, minWidth: 0 },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: fontSize.body, color: colors.text, flexShrink: 1 },
-  sex: { width: 14, height: 14, marginLeft: 6 },
-  licence: { fontSize: fontSize.note, color: colors.accent, marginTop: 6 },
+  sex: { width: 14, height: 14, marginLeft: space.xs },
+  licence: { fontSize: fontSize.note, color: colors.accent, marginTop: space.xs },
   subject: { fontSize: fontSize.note, color: colors.muted, maxWidth: 90 },
   // Side by side, each icon takes touches on its own 44 pt square: none reaches into the other's.
   contacts: { flexDirection: 'row' },
@@ -109,12 +109,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     height: 48,
-    paddingHorizontal: 12,
-    marginBottom: 10,
+    paddingHorizontal: space.lg,
+    marginBottom: space.md,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.thinLine,
-    borderRadius: 6,
+    borderRadius: radius.xs,
     backgroundColor: colors.surface,
   },
-  boxSubject: { flex: 1, fontSize: fontSize.note, color: colors.muted, marginLeft: 14 },
+  boxSubject: { flex: 1, fontSize: fontSize.note, color: colors.muted, marginLeft: space.xl },
 });

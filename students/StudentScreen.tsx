@@ -8,7 +8,7 @@ import { LoadingSign } from '../shell/LoadingSign';
 import { MenuRow } from '../shell/MenuRow';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, radius, space } from '../shell/tokens';
 import { ResultPanel } from './ResultPanel';
 import { SearchBox } from './SearchBox';
 import { StudentRow } from './StudentRow';
@@ -98,12 +98,18 @@ export default function StudentScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, paddingBottom: 20 },
-  searchArea: { paddingHorizontal: 12, paddingBottom: 8 },
+  page: { flexGrow: 1, paddingBottom: space.xl4 },
+  searchArea: { paddingHorizontal: space.lg, paddingBottom: space.sm },
   count: { fontSize: fontSize.detail, color: colors.muted },
-  band: { height: 10, backgroundColor: colors.background, marginTop: 4 },
-  sectionTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: 14 },
-  bar: { width: 3, height: 15, backgroundColor: colors.accent, marginRight: 8, borderRadius: 1 },
+  band: { height: 10, backgroundColor: colors.background, marginTop: space.xxs },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingTop: space.xl },
+  bar: {
+    width: 3,
+    height: 15,
+    backgroundColor: colors.accent,
+    marginRight: space.sm,
+    borderRadius: radius.sectionBar,
+  },
   sectionText: { fontSize: fontSize.body, color: colors.text, fontWeight: '500' },
   row: { paddingHorizontal: 15 },
 });

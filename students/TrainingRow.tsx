@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { images } from '../app/images';
 import { shown } from '../service/reply';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, space } from '../shell/tokens';
 import { recordStyles } from './recordStyles';
 
 type Props = {
@@ -37,8 +37,8 @@ export function TrainingRow({ times, day, subject, centent }: Props) {
 const styles = StyleSheet.create({
   when: { width: 100 },
   time: { fontSize: fontSize.detail, color: colors.text },
-  day: { fontSize: fontSize.fine, color: colors.muted, marginTop: 4 },
-  tick: { width: 16, height: 16, marginHorizontal: 8 },
+  day: { fontSize: fontSize.fine, color: colors.muted, marginTop: space.xxs },
+  tick: { width: 16, height: 16, marginHorizontal: space.sm },
   subject: { fontSize: fontSize.detail, color: colors.text, width: 60 },
-  evaluation: { flex: 1, fontSize: fontSize.note, color: colors.accent, marginLeft: 6 },
+  evaluation: { flex: 1, fontSize: fontSize.note, color: colors.accent, marginLeft: space.xs },
 });

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { Card } from '../shell/Card';
-import { colors } from '../shell/tokens';
+import { colors, space } from '../shell/tokens';
 import { Half } from './Half';
 import { recordStyles } from './recordStyles';
 import { rowKey } from './students';
@@ -55,6 +55,6 @@ export function Trainings({ record, subjectTwo, onSwitch }: Props) {
 }
 
 const styles = StyleSheet.create({
-  halves: { flexDirection: 'row', paddingVertical: 14, paddingHorizontal: 0 },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.thinLine, marginVertical: 4 },
+  halves: { flexDirection: 'row', paddingVertical: space.xl, paddingHorizontal: 0 },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.thinLine, marginVertical: space.xxs },
 });

@@ -8,7 +8,7 @@ import { CurrStyles } from '../shell/CurrStyles';
 import { useRouteParams } from '../shell/routes';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, space } from '../shell/tokens';
 import { versionLine } from './appVersion';
 import * as Application from './installedBuild';
 
@@ -40,10 +40,10 @@ export default function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 24 },
-  card: { margin: 16, paddingVertical: 24, paddingHorizontal: 20 },
-  logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: 20 },
-  line: { fontSize: fontSize.body, color: colors.text, marginTop: 10 },
+  content: { paddingBottom: space.xl5 },
+  card: { margin: space.xl2, paddingVertical: space.xl5, paddingHorizontal: space.xl4 },
+  logo: { width: 120, height: 120, alignSelf: 'center', marginBottom: space.xl4 },
+  line: { fontSize: fontSize.body, color: colors.text, marginTop: space.md },
   value: { color: colors.accent },
   version: { fontSize: fontSize.note, color: colors.textLight, textAlign: 'center' },
 });

@@ -10,7 +10,7 @@ import { MessageDialog } from '../shell/MessageDialog';
 import { useRouteParams } from '../shell/routes';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import { Text } from '../shell/Text';
-import { colors, fontSize } from '../shell/tokens';
+import { colors, fontSize, space } from '../shell/tokens';
 import { useFeedback } from './useFeedback';
 
 export default function FeedbackScreen() {
@@ -72,7 +72,7 @@ export default function FeedbackScreen() {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 16, paddingBottom: 40 },
+  content: { padding: space.xl2, paddingBottom: 40 },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -80,12 +80,12 @@ const styles = StyleSheet.create({
   },
   label: { flex: 1, fontSize: fontSize.body, color: colors.text },
   input: { flex: 3, height: 44, fontSize: fontSize.body, color: colors.text },
-  descLabel: { fontSize: fontSize.body, color: colors.text, marginTop: 18, marginBottom: 10 },
-  descCard: { padding: 10 },
+  descLabel: { fontSize: fontSize.body, color: colors.text, marginTop: space.xl3, marginBottom: space.md },
+  descCard: { padding: space.md },
   desc: { height: 160, fontSize: fontSize.detail, color: colors.text },
-  button: { marginHorizontal: 8 },
+  button: { marginHorizontal: space.sm },
   footer: { alignItems: 'center', marginTop: 56 },
   footerTitle: { fontSize: fontSize.serviceTitle, color: colors.text },
-  footerPhone: { fontSize: fontSize.servicePhone, color: colors.accent, marginTop: 8 },
-  footerHours: { fontSize: fontSize.note, color: colors.muted, marginTop: 6 },
+  footerPhone: { fontSize: fontSize.servicePhone, color: colors.accent, marginTop: space.sm },
+  footerHours: { fontSize: fontSize.note, color: colors.muted, marginTop: space.xs },
 });
