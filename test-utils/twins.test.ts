@@ -16,6 +16,7 @@ import type { PicturePreloadModule } from '../shell/PicturePreload.types';
 import type { RefreshListModule } from '../shell/RefreshList.types';
 import type { RefreshScrollViewModule } from '../shell/RefreshScrollView.types';
 import type { TabScreenFrameModule } from '../shell/TabScreenFrame.types';
+import type { InstalledBuildModule } from '../support/installedBuild.types';
 
 // A module with a web twin (`X.ts` or `X.tsx` beside `X.web.ts(x)`) has a types file (`X.types.ts`)
 // that both implement. Typing each export against it catches a signature that drifts, not an export
@@ -107,6 +108,11 @@ const checked = {
     TabScreenFrameModule,
     typeof import('../shell/TabScreenFrame'),
     typeof import('../shell/TabScreenFrame.web')
+  >(true),
+  'support/installedBuild': twins<
+    InstalledBuildModule,
+    typeof import('../support/installedBuild'),
+    typeof import('../support/installedBuild.web')
   >(true),
 };
 
