@@ -6,7 +6,7 @@ import { images } from '../app/images';
 import { publish } from '../service/AppEvents';
 import { logEntries } from '../service/log';
 import { PictureBand } from '../shell/PictureBand';
-import { RefreshList } from '../shell/RefreshList';
+import { RefreshScrollView } from '../shell/RefreshScrollView';
 import { colors } from '../shell/tokens';
 import { setConnected } from '../test-utils/connection';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
@@ -103,12 +103,13 @@ const chooseDay = (day: string) => {
 };
 /**
  * The page's refresher as the screen set it up: the phones' RefreshControl; on the web the page's own
- * pull (shell/RefreshList.web.tsx, whose gesture its own tests drive).
+ * pull, which the web list hands its scrolling view (shell/RefreshScrollView.web.tsx, whose gesture
+ * its own tests drive).
  */
 type Refresher = { refreshing: boolean; onRefresh: () => void };
 const refresher = (): Refresher =>
   (Platform.OS === 'web'
-    ? screen.UNSAFE_getByType(RefreshList).props
+    ? screen.UNSAFE_getByType(RefreshScrollView).props
     : screen.getByTestId('appointment-page').props.refreshControl.props) as Refresher;
 const refresh = () => {
   act(() => refresher().onRefresh());

@@ -15,7 +15,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { images } from '../app/images';
 import { logEntries } from '../service/log';
-import { RefreshList } from '../shell/RefreshList';
+import { RefreshScrollView } from '../shell/RefreshScrollView';
 import { courseColors } from '../shell/tokens';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { scrollThrough } from '../test-utils/lists';
@@ -153,12 +153,13 @@ const markedGrade = () => {
 
 /**
  * The list's refresher as the screen set it up: the phones' RefreshControl; on the web the page's own
- * pull (shell/RefreshList.web.tsx, whose gesture its own tests drive).
+ * pull, which the web list hands its scrolling view (shell/RefreshScrollView.web.tsx, whose gesture
+ * its own tests drive).
  */
 type Refresher = { refreshing: boolean; onRefresh: () => void };
 const refresher = (): Refresher =>
   (Platform.OS === 'web'
-    ? screen.UNSAFE_getByType(RefreshList).props
+    ? screen.UNSAFE_getByType(RefreshScrollView).props
     : screen.UNSAFE_getByType(RefreshControl).props) as Refresher;
 
 beforeEach(() => {
