@@ -42,3 +42,16 @@ export function sourceOf(node: ReactTestInstance): unknown {
     if (n.props.source !== undefined) return n.props.source;
   return undefined;
 }
+
+/** Whether a text field takes typing: `editable` on the phones, a field of the page not read-only. */
+export function editableOf(node: ReactTestInstance): boolean | undefined {
+  if (Platform.OS !== 'web') return node.props.editable as boolean | undefined;
+  return node.props.readOnly === undefined ? undefined : node.props.readOnly !== true;
+}
+
+/** The event a field's own focus or blur handler receives: a page's names its field as the target. */
+export function fieldEvent(node: ReactTestInstance): object {
+  return Platform.OS === 'web'
+    ? { nativeEvent: {}, target: node.instance ?? { value: node.props.value } }
+    : { nativeEvent: {} };
+}

@@ -66,8 +66,19 @@ jest.mock('@testing-library/react-native', () => {
     if (pressedDisabled(element)) return;
     library.fireEvent.press(element, ...(data.length > 0 || !inLink(element) ? data : [click()]));
   };
+  // A field of the page that gains or loses the focus hears it with the page's event, whose target is
+  // the field (react-native-web reads its value there); a test that sends no event of its own sends that.
+  const isField = (element: MockElement) => element.type === 'input' || element.type === 'textarea';
+  const focusEvent = (element: MockElement) => ({
+    target: element.instance ?? { value: element.props.value ?? element.props.defaultValue ?? '' },
+    nativeEvent: {},
+  });
   const fireEvent = Object.assign(
-    (...args: Parameters<typeof library.fireEvent>) => library.fireEvent(...args),
+    (...args: Parameters<typeof library.fireEvent>) => {
+      const [element, name, ...data] = args;
+      const paged = data.length === 0 && (name === 'focus' || name === 'blur') && isField(element);
+      return paged ? library.fireEvent(element, name, focusEvent(element)) : library.fireEvent(...args);
+    },
     library.fireEvent,
     { press },
   );
