@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { loadLoginState } from '../service/LoginState';
 import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
-import { coach, onPhones, renderApp, renderInApp, signedIn, tabButtons } from '../test-utils/render';
+import { coach, renderApp, renderInApp, signedIn, tabButtons } from '../test-utils/render';
 import { countdownTick, passwordReply, smsReply } from './passwordCodes';
 
 const sms = '/app/index/sendSms';
@@ -68,46 +68,43 @@ describe('asking for a code', () => {
     jest.useRealTimers();
   });
 
-  onPhones(
-    'sends the number typed with type 1, then counts down one label a second; presses meanwhile do nothing',
-    async () => {
-      const service = fakeService({ [sms]: { state: 0 } });
-      openRetrieve();
-      fireEvent.changeText(await screen.findByPlaceholderText('请输入手机号'), '13800000001');
-      const button = screen.getByText('获取验证码');
-      fireEvent.press(button);
-      fireEvent.press(button);
-      await act(async () => {});
-      expect(screen.getByText('验证码发送成功')).toBeTruthy();
-      expect(service.to(sms)).toHaveLength(1);
-      expect(service.to(sms)[0].fields).toEqual([
-        ['phoneNum', '13800000001'],
-        ['type', '1'],
-      ]);
-      act(() => jest.advanceTimersByTime(999));
-      expect(screen.getByText('获取验证码')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(1));
-      expect(screen.getByText('60秒后重新获取')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(1000));
-      expect(screen.getByText('59秒后重新获取')).toBeTruthy();
-      expect(screen.getByTestId('code-button')).toHaveStyle({ opacity: 0.5 });
-      fireEvent.press(screen.getByText('59秒后重新获取'));
-      await act(async () => {});
-      expect(service.to(sms)).toHaveLength(1);
-      act(() => jest.advanceTimersByTime(57000));
-      expect(screen.getByText('2秒后重新获取')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(1000));
-      expect(screen.getByText('重新获取验证码')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(5000));
-      expect(screen.getByText('重新获取验证码')).toBeTruthy();
-      expect(screen.getByTestId('code-button')).not.toHaveStyle({ opacity: 0.5 });
-      await confirm();
-      fireEvent.press(screen.getByText('重新获取验证码'));
-      await waitFor(() => expect(service.to(sms)).toHaveLength(2));
-    },
-  );
+  it('sends the number typed with type 1, then counts down one label a second; presses meanwhile do nothing', async () => {
+    const service = fakeService({ [sms]: { state: 0 } });
+    openRetrieve();
+    fireEvent.changeText(await screen.findByPlaceholderText('请输入手机号'), '13800000001');
+    const button = screen.getByText('获取验证码');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(async () => {});
+    expect(screen.getByText('验证码发送成功')).toBeTruthy();
+    expect(service.to(sms)).toHaveLength(1);
+    expect(service.to(sms)[0].fields).toEqual([
+      ['phoneNum', '13800000001'],
+      ['type', '1'],
+    ]);
+    act(() => jest.advanceTimersByTime(999));
+    expect(screen.getByText('获取验证码')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('60秒后重新获取')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('59秒后重新获取')).toBeTruthy();
+    expect(screen.getByTestId('code-button')).toHaveStyle({ opacity: 0.5 });
+    fireEvent.press(screen.getByText('59秒后重新获取'));
+    await act(async () => {});
+    expect(service.to(sms)).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(57000));
+    expect(screen.getByText('2秒后重新获取')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText('重新获取验证码')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.getByText('重新获取验证码')).toBeTruthy();
+    expect(screen.getByTestId('code-button')).not.toHaveStyle({ opacity: 0.5 });
+    await confirm();
+    fireEvent.press(screen.getByText('重新获取验证码'));
+    await waitFor(() => expect(service.to(sms)).toHaveLength(2));
+  });
 
-  onPhones('leaving during the countdown ends it; the screen opened again starts afresh', async () => {
+  it('leaving during the countdown ends it; the screen opened again starts afresh', async () => {
     const service = fakeService({ [sms]: { state: 0 } });
     const started = jest.spyOn(global, 'setInterval');
     const cleared = [jest.spyOn(global, 'clearInterval'), jest.spyOn(global, 'clearTimeout')];
@@ -130,7 +127,7 @@ describe('asking for a code', () => {
     await waitFor(() => expect(service.to(sms)).toHaveLength(2));
   });
 
-  onPhones.each<[string, FakeAnswer, string | null, boolean]>([
+  it.each<[string, FakeAnswer, string | null, boolean]>([
     ['code 2', { state: 2 }, '已超过今日验证码获取次数', true],
     ['code 5', { state: '5' }, '电话号码为空', true],
     ['an unlisted code', { state: 9 }, '', false],
@@ -188,7 +185,7 @@ describe('sending the new password', () => {
     expect(screen.getByDisplayValue('123456')).toBeTruthy();
   });
 
-  onPhones('on the reset, "确定" after "密码修改成功" leaves the coach on the form', async () => {
+  it('on the reset, "确定" after "密码修改成功" leaves the coach on the form', async () => {
     const service = fakeService({ [forgot]: { state: 0 } });
     openRetrieve();
     fireEvent.changeText(await screen.findByPlaceholderText('请输入手机号'), '13800000001');
@@ -209,33 +206,30 @@ describe('sending the new password', () => {
 });
 
 describe('password change', () => {
-  onPhones(
-    'uses the registered number, and "确定" after "密码修改成功" returns to Me; the session stays',
-    async () => {
-      await signedIn();
-      const service = fakeService({
-        [sms]: { state: 0 },
-        [forgot]: { state: 0 },
-        '/app/coach/isLogin': { state: 1 },
-      });
-      openModify();
-      expect(await screen.findByText('13800000001')).toBeTruthy();
-      expect(screen.queryByPlaceholderText('请输入手机号')).toBeNull();
-      fireEvent.press(screen.getByText('获取验证码'));
-      await confirm();
-      fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '482913');
-      fireEvent.press(screen.getByText('提交'));
-      await screen.findByText('密码修改成功');
-      expect(service.to(sms)[0].fields[0]).toEqual(['phoneNum', '13800000001']);
-      expect(service.to(forgot)[0].fields[0]).toEqual(['phoneNum', '13800000001']);
-      fireEvent.press(screen.getByText('确定'));
-      await screen.findByText('王建国');
-      expect(screen.queryByText('注册手机号')).toBeNull();
-      expect(await loadLoginState()).toEqual(coach);
-    },
-  );
+  it('uses the registered number, and "确定" after "密码修改成功" returns to Me; the session stays', async () => {
+    await signedIn();
+    const service = fakeService({
+      [sms]: { state: 0 },
+      [forgot]: { state: 0 },
+      '/app/coach/isLogin': { state: 1 },
+    });
+    openModify();
+    expect(await screen.findByText('13800000001')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('请输入手机号')).toBeNull();
+    fireEvent.press(screen.getByText('获取验证码'));
+    await confirm();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入验证码'), '482913');
+    fireEvent.press(screen.getByText('提交'));
+    await screen.findByText('密码修改成功');
+    expect(service.to(sms)[0].fields[0]).toEqual(['phoneNum', '13800000001']);
+    expect(service.to(forgot)[0].fields[0]).toEqual(['phoneNum', '13800000001']);
+    fireEvent.press(screen.getByText('确定'));
+    await screen.findByText('王建国');
+    expect(screen.queryByText('注册手机号')).toBeNull();
+    expect(await loadLoginState()).toEqual(coach);
+  });
 
-  onPhones('"确定" on any other message only closes the dialog', async () => {
+  it('"确定" on any other message only closes the dialog', async () => {
     await signedIn();
     fakeService({ [forgot]: { state: 3 } });
     openModify();

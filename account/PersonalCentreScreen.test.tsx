@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { publish } from '../service/AppEvents';
 import { deferred, fakeService } from '../test-utils/fakeService';
-import { coach, onPhones, renderInApp, signedIn } from '../test-utils/render';
+import { coach, renderInApp, signedIn } from '../test-utils/render';
 
 describe('personal centre', () => {
   it('with nothing stored shows "请登录" and sends nothing', async () => {
@@ -13,22 +13,19 @@ describe('personal centre', () => {
     expect(service.sent).toEqual([]);
   });
 
-  onPhones(
-    'shows the coach and the day count once the check answers 1, and the customer-service dialog',
-    async () => {
-      await signedIn();
-      fakeService({ '/app/coach/isLogin': { state: 1 } });
-      renderInApp({ tab: 'Me' });
-      await screen.findByText('王建国');
-      expect(screen.getByText('Zembrio生涯的第35天')).toBeTruthy();
-      fireEvent.press(screen.getByText('客服中心'));
-      expect(screen.getByText(/^Zembrio客服电话：\S+/)).toBeTruthy();
-      fireEvent.press(screen.getByText('返回'));
-      await waitFor(() => expect(screen.queryByText(/^Zembrio客服电话/)).toBeNull());
-    },
-  );
+  it('shows the coach and the day count once the check answers 1, and the customer-service dialog', async () => {
+    await signedIn();
+    fakeService({ '/app/coach/isLogin': { state: 1 } });
+    renderInApp({ tab: 'Me' });
+    await screen.findByText('王建国');
+    expect(screen.getByText('Zembrio生涯的第35天')).toBeTruthy();
+    fireEvent.press(screen.getByText('客服中心'));
+    expect(screen.getByText(/^Zembrio客服电话：\S+/)).toBeTruthy();
+    fireEvent.press(screen.getByText('返回'));
+    await waitFor(() => expect(screen.queryByText(/^Zembrio客服电话/)).toBeNull());
+  });
 
-  onPhones('takes the record of a "user" event at once and shows it when its check answers 1', async () => {
+  it('takes the record of a "user" event at once and shows it when its check answers 1', async () => {
     await signedIn();
     const service = fakeService({ '/app/coach/isLogin': { state: 1 } });
     renderInApp({ tab: 'Me' });

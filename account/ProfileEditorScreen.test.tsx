@@ -38,7 +38,7 @@ describe('profile editor', () => {
     }
   });
 
-  onPhones('the display name looks editable: a box, and a darker text than the read-only rows', async () => {
+  it('the display name looks editable: a box, and a darker text than the read-only rows', async () => {
     await signedIn();
     fakeService();
     openEditor();
@@ -92,7 +92,7 @@ describe('profile editor', () => {
     expect(service.to('/app/coach/submitcard')[0].fields.at(-1)).toEqual(['image', 'undefined']);
   });
 
-  onPhones.each<[string, FakeAnswer, string | null]>([
+  it.each<[string, FakeAnswer, string | null]>([
     ['state 1', { state: 1 }, '保存失败'],
     ['a reply without state', {}, '保存失败'],
     ['no connection', 'network', null],

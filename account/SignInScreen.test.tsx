@@ -87,7 +87,7 @@ describe('start check', () => {
 });
 
 describe('signing in', () => {
-  onPhones.each<[string, FakeAnswer, string | null]>([
+  it.each<[string, FakeAnswer, string | null]>([
     ['code 4', { info: { code: 4 } }, '账号或密码错误'],
     ['code "4" as text', { info: { code: '4' } }, '账号或密码错误'],
     ['another code', { info: { code: 9 } }, ''],
@@ -172,20 +172,17 @@ describe('signing in', () => {
     expect(published).not.toHaveBeenCalled();
   });
 
-  onPhones(
-    'closing the dialog before the reply: the text is set without reopening it and the record is still saved',
-    async () => {
-      const login = deferred();
-      fakeService({ '/app/coach/login': () => login.promise, '/app/coach/card': profile });
-      renderApp();
-      await typeAndSignIn();
-      fireEvent.press(screen.getByText('确定'));
-      await act(async () => login.resolve(loginOk));
-      await waitFor(async () => expect((await loadLoginState())?.name).toBe('王建国'));
-      expect(screen.queryByText('登陆成功')).toBeNull();
-      expect(screen.getByPlaceholderText('账号')).toBeTruthy();
-    },
-  );
+  it('closing the dialog before the reply: the text is set without reopening it and the record is still saved', async () => {
+    const login = deferred();
+    fakeService({ '/app/coach/login': () => login.promise, '/app/coach/card': profile });
+    renderApp();
+    await typeAndSignIn();
+    fireEvent.press(screen.getByText('确定'));
+    await act(async () => login.resolve(loginOk));
+    await waitFor(async () => expect((await loadLoginState())?.name).toBe('王建国'));
+    expect(screen.queryByText('登陆成功')).toBeNull();
+    expect(screen.getByPlaceholderText('账号')).toBeTruthy();
+  });
 
   it('a profile that fails is not saved; "确定" still opens Me with the record held', async () => {
     fakeService({

@@ -27,6 +27,8 @@ const tops: [string, OpenScreen, Find][] = [
   ["the personal centre's 请登录", { tab: 'Me' }, () => screen.findByText('请登录')],
 ];
 
+// The phones only: the web build's page leaves viewport-fit at its default, so a browser keeps the page
+// out of the notch and the status bar itself and the page's insets are none; no top holds space for them.
 describeOnPhones('on a phone with a notch', () => {
   it.each(tops)('%s keeps clear of the status bar', async (_name, open, find) => {
     fakeService();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
-import { coachProfile as profile, onPhones, renderApp } from '../test-utils/render';
+import { coachProfile as profile, renderApp } from '../test-utils/render';
 
 /** Two sign-ins whose replies the test lets go one by one. */
 function twoSignIns() {
@@ -51,7 +51,7 @@ describe('every sign-in reply sets the text of whichever dialog is open', () => 
     expect(screen.getByText('Zembrio生涯的第35天')).toBeTruthy();
   });
 
-  onPhones('a reply after "确定" closed the dialog sets the text without opening it', async () => {
+  it('a reply after "确定" closed the dialog sets the text without opening it', async () => {
     const { replies } = twoSignIns();
     renderApp();
     await screen.findByPlaceholderText('账号');

@@ -145,7 +145,7 @@ describe('package selection', () => {
     expect(screen.getByText('全不选')).toBeOnTheScreen();
   });
 
-  onPhones('shows each listed code and keeps the selection; an unlisted code shows nothing', async () => {
+  it('shows each listed code and keeps the selection; an unlisted code shows nothing', async () => {
     let code: unknown = 5;
     const fake = await openSelection({ '/app/coach/addPackage': () => ({ state: code }) });
     fireEvent.press(screen.getByText('全选'));
@@ -174,37 +174,34 @@ describe('package selection', () => {
     expect(fake.to('/app/coach/myPackage')).toHaveLength(1);
   });
 
-  onPhones(
-    'after "修改成功" retries a failed refresh, then returns to the one list card with the new list',
-    async () => {
-      const fresh = [{ id: 3, title: 'VIP班' }];
-      let refresh: FakeAnswer = 'network';
-      let lists = 0;
-      const fake = await openSelection({
-        '/app/coach/myPackage': () => (++lists === 1 ? { state: 0, info: mine } : refresh),
-      });
-      fireEvent.press(screen.getByText('提交'));
-      fireEvent.press(await screen.findByText('确定'));
-      await waitFor(() => expect(fake.to('/app/coach/myPackage')).toHaveLength(2));
-      await act(async () => {});
-      expect(screen.getByText('修改成功')).toBeOnTheScreen();
-      refresh = { state: 1 };
-      fireEvent.press(screen.getByText('确定'));
-      await waitFor(() => expect(fake.to('/app/coach/myPackage')).toHaveLength(3));
-      await act(async () => {});
-      expect(screen.getByText('修改成功')).toBeOnTheScreen();
-      refresh = { info: fresh };
-      fireEvent.press(screen.getByText('确定'));
-      await waitFor(() => expect(screen.queryByText('全选')).toBeNull());
-      expect(listHeaders()).toHaveLength(1);
-      const list = screen.getByTestId('package-list');
-      expect(within(list).getByText('VIP班')).toBeOnTheScreen();
-      expect(within(list).queryByText('C1普通班')).toBeNull();
-      expect(fake.to('/app/coach/myPackage')).toHaveLength(4);
-      fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
-      await waitFor(() => expect(listHeaders()).toHaveLength(0));
-    },
-  );
+  it('after "修改成功" retries a failed refresh, then returns to the one list card with the new list', async () => {
+    const fresh = [{ id: 3, title: 'VIP班' }];
+    let refresh: FakeAnswer = 'network';
+    let lists = 0;
+    const fake = await openSelection({
+      '/app/coach/myPackage': () => (++lists === 1 ? { state: 0, info: mine } : refresh),
+    });
+    fireEvent.press(screen.getByText('提交'));
+    fireEvent.press(await screen.findByText('确定'));
+    await waitFor(() => expect(fake.to('/app/coach/myPackage')).toHaveLength(2));
+    await act(async () => {});
+    expect(screen.getByText('修改成功')).toBeOnTheScreen();
+    refresh = { state: 1 };
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(fake.to('/app/coach/myPackage')).toHaveLength(3));
+    await act(async () => {});
+    expect(screen.getByText('修改成功')).toBeOnTheScreen();
+    refresh = { info: fresh };
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(screen.queryByText('全选')).toBeNull());
+    expect(listHeaders()).toHaveLength(1);
+    const list = screen.getByTestId('package-list');
+    expect(within(list).getByText('VIP班')).toBeOnTheScreen();
+    expect(within(list).queryByText('C1普通班')).toBeNull();
+    expect(fake.to('/app/coach/myPackage')).toHaveLength(4);
+    fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
+    await waitFor(() => expect(listHeaders()).toHaveLength(0));
+  });
 
   onPhones('keeps its bar above the home indicator or the gesture bar', async () => {
     await signedIn();

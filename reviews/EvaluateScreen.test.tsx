@@ -6,6 +6,7 @@ import { images } from '../app/images';
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
 import { notchedPhone, onAndroid, onIos, onPhones, renderInApp, signedIn } from '../test-utils/render';
+import { editableOf, fieldEvent } from '../test-utils/web/hostProps';
 
 const summary = { state: 0, z_score: '4.6', number: 12, j_score: 4.5, a_score: '3.2' };
 const reviews = [
@@ -69,7 +70,7 @@ describe('reviews screen', () => {
     expect(screen.getAllByLabelText('回复')).toHaveLength(2);
   });
 
-  onPhones('answers a review with the text as typed; the box replaces the icon', async () => {
+  it('answers a review with the text as typed; the box replaces the icon', async () => {
     await signedIn();
     const service = open();
     await screen.findByText('张晓雨');
@@ -91,31 +92,28 @@ describe('reviews screen', () => {
     expect(service.to('/app/coach/evaluatelist')).toHaveLength(1);
   });
 
-  onPhones(
-    'applies a late answer to the review its request carried, not the one the bar serves now',
-    async () => {
-      await signedIn();
-      const service = open();
-      const held = deferred();
-      service.on({ '/app/coach/reflex': () => held.promise });
-      await screen.findByText('张晓雨');
-      fireEvent.press(screen.getAllByLabelText('回复')[0]);
-      const input = await screen.findByPlaceholderText('请输入回复内容');
-      fireEvent.changeText(input, '第一条');
-      fireEvent(input, 'blur');
-      // Ending the editing again while the reply is under way doesn't answer twice.
-      fireEvent(input, 'blur');
-      expect(service.to('/app/coach/reflex')).toHaveLength(1);
-      fireEvent.press(screen.getAllByLabelText('回复')[1]);
-      fireEvent.changeText(screen.getByPlaceholderText('请输入回复内容'), '第二条');
-      await act(async () => held.resolve({ anything: true }));
-      expect(await screen.findByText('王建国：第一条')).toBeOnTheScreen();
-      expect(screen.queryByText('王建国：第二条')).toBeNull();
-      expect(screen.getAllByLabelText('回复')).toHaveLength(1);
-    },
-  );
+  it('applies a late answer to the review its request carried, not the one the bar serves now', async () => {
+    await signedIn();
+    const service = open();
+    const held = deferred();
+    service.on({ '/app/coach/reflex': () => held.promise });
+    await screen.findByText('张晓雨');
+    fireEvent.press(screen.getAllByLabelText('回复')[0]);
+    const input = await screen.findByPlaceholderText('请输入回复内容');
+    fireEvent.changeText(input, '第一条');
+    fireEvent(input, 'blur');
+    // Ending the editing again while the reply is under way doesn't answer twice.
+    fireEvent(input, 'blur');
+    expect(service.to('/app/coach/reflex')).toHaveLength(1);
+    fireEvent.press(screen.getAllByLabelText('回复')[1]);
+    fireEvent.changeText(screen.getByPlaceholderText('请输入回复内容'), '第二条');
+    await act(async () => held.resolve({ anything: true }));
+    expect(await screen.findByText('王建国：第一条')).toBeOnTheScreen();
+    expect(screen.queryByText('王建国：第二条')).toBeNull();
+    expect(screen.getAllByLabelText('回复')).toHaveLength(1);
+  });
 
-  onPhones('sends a reply once when its editing ends again while it is under way', async () => {
+  it('sends a reply once when its editing ends again while it is under way', async () => {
     await signedIn();
     const service = open();
     const held = deferred();
@@ -127,14 +125,14 @@ describe('reviews screen', () => {
     expect(service.to('/app/coach/reflex')).toHaveLength(1);
     // The field no longer takes typing, but the platform still reports the end of its editing (the
     // keyboard closing, the field losing focus): the handler the field holds now is called again.
-    expect(replyInput().props.editable).toBe(false);
-    act(() => replyInput().props.onBlur({ nativeEvent: {} }));
+    expect(editableOf(replyInput())).toBe(false);
+    act(() => replyInput().props.onBlur(fieldEvent(replyInput())));
     await act(async () => held.resolve({ state: 0 }));
     await screen.findByText('王建国：第一条');
     expect(service.to('/app/coach/reflex')).toHaveLength(1);
   });
 
-  onPhones('sends nothing for an empty reply, and keeps the bar after a failed one', async () => {
+  it('sends nothing for an empty reply, and keeps the bar after a failed one', async () => {
     await signedIn();
     const service = open();
     await screen.findByText('张晓雨');
@@ -157,7 +155,7 @@ describe('reviews screen', () => {
     await screen.findByText('王建国：好的');
   });
 
-  onPhones.each(['the first', 'the second'])(
+  it.each(['the first', 'the second'])(
     'sends a reply ended while another is under way, and each answer lands on its own review (%s answered first)',
     async (first) => {
       await signedIn();
@@ -175,9 +173,9 @@ describe('reviews screen', () => {
       fireEvent.changeText(await screen.findByPlaceholderText('请输入回复内容'), '第一条');
       fireEvent(replyInput(), 'blur');
       // While it is sent, nothing can be typed for that review that would not be sent.
-      expect(replyInput().props.editable).toBe(false);
+      expect(editableOf(replyInput())).toBe(false);
       fireEvent.press(screen.getAllByLabelText('回复')[1]);
-      expect(replyInput().props.editable).toBe(true);
+      expect(editableOf(replyInput())).toBe(true);
       fireEvent(replyInput(), 'focus');
       fireEvent.changeText(replyInput(), '第二条');
       if (first === 'the first') {
@@ -215,7 +213,7 @@ describe('reviews screen', () => {
     },
   );
 
-  onPhones('empties the input whenever it gains focus', async () => {
+  it('empties the input whenever it gains focus', async () => {
     await signedIn();
     const service = open();
     await screen.findByText('张晓雨');

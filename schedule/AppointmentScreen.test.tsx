@@ -1,17 +1,20 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { Alert, Dimensions, Image, Linking, ScrollView, StyleSheet } from 'react-native';
+import { Alert, Dimensions, Image, Linking, Platform, ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { images } from '../app/images';
 import { publish } from '../service/AppEvents';
 import { logEntries } from '../service/log';
 import { PictureBand } from '../shell/PictureBand';
+import { RefreshScrollView } from '../shell/RefreshScrollView';
 import { colors } from '../shell/tokens';
 import { setConnected } from '../test-utils/connection';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
-import { describeOnPhones, notchedPhone, renderInApp, signedIn, tabButton } from '../test-utils/render';
+import { notchedPhone, onPhones, renderInApp, signedIn, tabButton } from '../test-utils/render';
 import { repliesDrawn } from '../test-utils/settle';
 import { heightOf, phoneWindow, touchAreas } from '../test-utils/touchAreas';
+import { watchAlerts } from '../test-utils/web/alerts';
+import { stateOf } from '../test-utils/web/hostProps';
 
 // Tuesday 5 March 2024, 09:00 local time: the choosable days are 5 to 19 March.
 const now = new Date(2024, 2, 5, 9, 0);
@@ -98,8 +101,18 @@ const chooseDay = (day: string) => {
   fireEvent.press(screen.getByTestId(`appointment-calendar.day_${day}`));
   act(() => jest.advanceTimersByTime(10));
 };
+/**
+ * The page's refresher as the screen set it up: the phones' RefreshControl; on the web the page's own
+ * pull, which the web list hands its scrolling view (shell/RefreshScrollView.web.tsx, whose gesture
+ * its own tests drive).
+ */
+type Refresher = { refreshing: boolean; onRefresh: () => void };
+const refresher = (): Refresher =>
+  (Platform.OS === 'web'
+    ? screen.UNSAFE_getByType(RefreshScrollView).props
+    : screen.getByTestId('appointment-page').props.refreshControl.props) as Refresher;
 const refresh = () => {
-  act(() => screen.getByTestId('appointment-page').props.refreshControl.props.onRefresh());
+  act(() => refresher().onRefresh());
   act(() => jest.advanceTimersByTime(2000));
 };
 
@@ -119,7 +132,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describeOnPhones('the day view', () => {
+describe('the day view', () => {
   it("first shows today's label and slots, asked for with today's date", async () => {
     await openTab();
     expect(screen.getByText('2024年3月05日(今天)')).toBeOnTheScreen();
@@ -328,14 +341,13 @@ describeOnPhones('the day view', () => {
     fireEvent.press(screen.getByTestId('appointment-calendar.day_2024-03-09'));
     act(() => jest.advanceTimersByTime(10));
     await waitFor(() => expect(screen.queryByText('08:00 - 10:00')).toBeNull());
-    const page = () => screen.getByTestId('appointment-page');
-    act(() => page().props.refreshControl.props.onRefresh());
-    expect(page().props.refreshControl.props.refreshing).toBe(true);
+    act(() => refresher().onRefresh());
+    expect(refresher().refreshing).toBe(true);
     act(() => jest.advanceTimersByTime(1999));
     expect(service.to(calendar)).toHaveLength(2);
-    expect(page().props.refreshControl.props.refreshing).toBe(true);
+    expect(refresher().refreshing).toBe(true);
     act(() => jest.advanceTimersByTime(1));
-    expect(page().props.refreshControl.props.refreshing).toBe(false);
+    expect(refresher().refreshing).toBe(false);
     expect(screen.getByText('2024年3月05日(今天)')).toBeOnTheScreen();
     await screen.findByText('08:00 - 10:00');
     expect(fields(calendar)?.[2]).toEqual(['date', '2024-3-05']);
@@ -379,25 +391,31 @@ describeOnPhones('the day view', () => {
   });
 });
 
-describeOnPhones('on a phone', () => {
+describe('on a phone', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  it('asks for a withdrawal once, on the long press, and its release sends nothing and opens nothing', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
-    await openTab();
-    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-    await user.longPress(screen.getByText('10:00 - 12:00'), { duration: 800 });
-    expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0][1]).toBe('确定取消本次练车安排吗？');
-    // The release is no press of the slot, and no choice in the question.
-    expect(screen.queryByText('确认修改')).toBeNull();
-    await act(async () => {});
-    expect(service.to('/app/coach/reserveCar_del')).toHaveLength(0);
-    await act(async () => alert.mock.calls[0][2]![0].onPress!());
-    expect(service.to('/app/coach/reserveCar_del')).toHaveLength(1);
-  });
+  // The phones' system alert opens over the finger still down; the page's own dialog takes that
+  // release in shell/alert.web.test.ts (the library's user events drive the phones' touch responder).
+  onPhones(
+    'asks for a withdrawal once, on the long press, and its release sends nothing and opens nothing',
+    async () => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+      await openTab();
+      const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+      await user.longPress(screen.getByText('10:00 - 12:00'), { duration: 800 });
+      expect(alert).toHaveBeenCalledTimes(1);
+      expect(alert.mock.calls[0][1]).toBe('确定取消本次练车安排吗？');
+      // The release is no press of the slot, and no choice in the question.
+      expect(screen.queryByText('确认修改')).toBeNull();
+      await act(async () => {});
+      expect(service.to('/app/coach/reserveCar_del')).toHaveLength(0);
+      await act(async () => alert.mock.calls[0][2]![0].onPress!());
+      expect(service.to('/app/coach/reserveCar_del')).toHaveLength(1);
+    },
+  );
 
-  it('draws the refresh indicator below the notch, on iOS as on Android', async () => {
+  // A page stays out of the notch (no viewport-fit=cover): its insets are none.
+  onPhones('draws the refresh indicator below the notch, on iOS as on Android', async () => {
     await openTab(undefined, notchedPhone);
     const control = screen.getByTestId('appointment-page').props.refreshControl.props;
     expect(control.progressViewOffset).toBe(notchedPhone.top);
@@ -413,7 +431,7 @@ describeOnPhones('on a phone', () => {
     fireEvent.press(confirm());
     await act(async () => jest.advanceTimersByTime(300));
     expect(within(confirm()).getByTestId('loading-sign')).toBeOnTheScreen();
-    expect(confirm().props.accessibilityState).toMatchObject({ busy: true });
+    expect(stateOf(confirm())).toMatchObject({ busy: true });
     fireEvent.press(confirm());
     await waitFor(() => expect(service.to(submitPath)).toHaveLength(2));
     expect(fields(submitPath, 1)).toEqual(fields(submitPath, 0));
@@ -422,7 +440,7 @@ describeOnPhones('on a phone', () => {
   });
 });
 
-describeOnPhones('the slot editor', () => {
+describe('the slot editor', () => {
   it('publishes a grey slot with the defaults, then closes once the slots are back', async () => {
     await openTab();
     fireEvent.press(screen.getByText('08:00 - 10:00'));
@@ -528,32 +546,37 @@ describeOnPhones('the slot editor', () => {
     expect(await screen.findByText('下沙基地')).toBeOnTheScreen();
   });
 
-  it('a chooser of 50 grounds scrolls inside the safe area, with "取消" in reach below the names', async () => {
-    const phone = { ...phoneWindow, scale: 3, fontScale: 1 };
-    Dimensions.set({ window: phone, screen: phone });
-    await openTab(undefined, notchedPhone);
-    const grounds = Array.from({ length: 50 }, (_, i) => ({ parkName: `训练场${i + 1}` }));
-    service.on({ '/app/coach/space': { state: 0, info: grounds } });
-    fireEvent.press(screen.getByText('10:00 - 12:00'));
-    fireEvent.press(screen.getByText('滨江考场'));
-    await screen.findByText('训练场50');
-    const areas = touchAreas(screen.UNSAFE_root);
-    const safe = { top: notchedPhone.top, bottom: phoneWindow.height - notchedPhone.bottom };
-    const reachable = (name: string) => {
-      const found = areas.find((a) => a.name === name);
-      return (
-        !!found &&
-        found.area.top >= safe.top &&
-        found.area.bottom <= safe.bottom &&
-        heightOf(found.area) >= 44
-      );
-    };
-    expect(['训练场1', '取消'].filter((name) => !reachable(name))).toEqual([]);
-    const list = screen.UNSAFE_getAllByType(ScrollView).find((s) => within(s).queryByText('训练场50'));
-    expect(list).toBeDefined();
-    fireEvent.press(screen.getByText('取消'));
-    expect(screen.queryByText('训练场50')).toBeNull();
-  });
+  // A layout walk with the phones' flexbox engine on a notched phone (test-utils/touchAreas.ts); a page
+  // has no notch to keep clear of, and the browser tests lay the chooser out.
+  onPhones(
+    'a chooser of 50 grounds scrolls inside the safe area, with "取消" in reach below the names',
+    async () => {
+      const phone = { ...phoneWindow, scale: 3, fontScale: 1 };
+      Dimensions.set({ window: phone, screen: phone });
+      await openTab(undefined, notchedPhone);
+      const grounds = Array.from({ length: 50 }, (_, i) => ({ parkName: `训练场${i + 1}` }));
+      service.on({ '/app/coach/space': { state: 0, info: grounds } });
+      fireEvent.press(screen.getByText('10:00 - 12:00'));
+      fireEvent.press(screen.getByText('滨江考场'));
+      await screen.findByText('训练场50');
+      const areas = touchAreas(screen.UNSAFE_root);
+      const safe = { top: notchedPhone.top, bottom: phoneWindow.height - notchedPhone.bottom };
+      const reachable = (name: string) => {
+        const found = areas.find((a) => a.name === name);
+        return (
+          !!found &&
+          found.area.top >= safe.top &&
+          found.area.bottom <= safe.bottom &&
+          heightOf(found.area) >= 44
+        );
+      };
+      expect(['训练场1', '取消'].filter((name) => !reachable(name))).toEqual([]);
+      const list = screen.UNSAFE_getAllByType(ScrollView).find((s) => within(s).queryByText('训练场50'));
+      expect(list).toBeDefined();
+      fireEvent.press(screen.getByText('取消'));
+      expect(screen.queryByText('训练场50')).toBeNull();
+    },
+  );
 
   it('shows the one-hour refusal for ten seconds; a failure and an unlisted code show nothing', async () => {
     await openTab();
@@ -578,7 +601,10 @@ describeOnPhones('the slot editor', () => {
   });
 
   it('shows the booked students of a booked slot and calls one without asking', async () => {
+    // The phones open the dialer through Linking; a page follows a tel: link, which the browser hands on.
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const followed =
+      Platform.OS === 'web' ? jest.spyOn(HTMLAnchorElement.prototype, 'click') : { mock: { contexts: [] } };
     await openTab();
     fireEvent.press(screen.getByText('14:00 - 16:00'));
     await screen.findByText('陈小雨');
@@ -593,23 +619,27 @@ describeOnPhones('the slot editor', () => {
       .filter((s) => s === images.xingbie || s === images.xingbienv);
     expect(signs).toEqual([images.xingbie, images.xingbienv]);
     fireEvent.press(screen.getAllByLabelText('拨打电话')[1]);
-    expect(openURL).toHaveBeenCalledWith('tel:13900002222');
+    const called = [
+      ...openURL.mock.calls.map(([url]) => url),
+      ...followed.mock.contexts.map((link) => (link as HTMLAnchorElement).href),
+    ];
+    expect(called).toEqual(['tel:13900002222']);
   });
 
   it('asks before withdrawing a published slot and greys it on any JSON reply', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const alerts = watchAlerts();
     await openTab();
     fireEvent(screen.getByText('14:00 - 16:00'), 'longPress');
     fireEvent(screen.getByText('08:00 - 10:00'), 'longPress');
-    expect(alert).not.toHaveBeenCalled();
+    expect(alerts.shown()).toEqual([]);
 
     fireEvent.press(screen.getByText('10:00 - 12:00'));
     fireEvent(tile('10:00 - 12:00'), 'longPress');
-    expect(alert).toHaveBeenCalledTimes(1);
-    const [title, text, buttons] = alert.mock.calls[0];
-    expect([title, text, buttons?.map((b) => b.text)]).toEqual(['', '确定取消本次练车安排吗？', ['确定']]);
+    expect(alerts.titles()).toEqual(['']);
+    expect(alerts.shown()).toEqual([{ text: '确定取消本次练车安排吗？', buttons: ['确定'] }]);
     service.on({ '/app/coach/reserveCar_del': { state: 1, whatever: true } });
-    await act(async () => buttons![0].onPress!());
+    await alerts.press('确定');
+    expect(alerts.shown()).toEqual([]);
     expect(fields('/app/coach/reserveCar_del')).toEqual([
       ['uid', '1001'],
       ['token', 'tok-1001'],
@@ -624,15 +654,17 @@ describeOnPhones('the slot editor', () => {
   });
 
   it('keeps a slot blue when the withdrawal fails', async () => {
-    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    const alerts = watchAlerts();
     await openTab();
     service.on({ '/app/coach/reserveCar_del': { raw: 'oops' } });
     fireEvent(screen.getByText('10:00 - 12:00'), 'longPress');
-    await act(async () => alert.mock.calls[0][2]![0].onPress!());
+    await alerts.press('确定');
     expect(screen.getByText('长按可删除')).toBeOnTheScreen();
   });
 
-  it('scrolls the page to the settings link less 30 points when a slot is pressed', async () => {
+  // These watch the page's ScrollView class; react-native-web's ScrollView is no class (a forwarded
+  // function whose scrolling goes through the page's element), and the browser tests see the page move.
+  onPhones('scrolls the page to the settings link less 30 points when a slot is pressed', async () => {
     const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
     await openTab();
     fireEvent(screen.getByText('时间段设置'), 'layout', {
@@ -647,45 +679,48 @@ describeOnPhones('the slot editor', () => {
     scrollTo.mockRestore();
   });
 
-  it('scrolls a new editor into view once it is drawn, its confirm button and refusal line above the tab bar', async () => {
-    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
-    await openTab();
-    fireEvent(screen.getByText('时间段设置'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 412, width: 390, height: 44 } },
-    });
-    const page = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.testID === 'appointment-page')!;
-    fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
-    const pageScrolls = () =>
-      scrollTo.mock.calls.filter((_, i) => scrollTo.mock.contexts[i] === page.instance).map(([to]) => to);
-    const drawEditor = (y: number, height: number) =>
-      fireEvent(screen.getByText('训练时段：').parent!.parent!, 'layout', {
-        nativeEvent: { layout: { x: 14, y, width: 362, height } },
+  onPhones(
+    'scrolls a new editor into view once it is drawn, its confirm button and refusal line above the tab bar',
+    async () => {
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+      await openTab();
+      fireEvent(screen.getByText('时间段设置'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 412, width: 390, height: 44 } },
       });
+      const page = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.testID === 'appointment-page')!;
+      fireEvent(page, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+      const pageScrolls = () =>
+        scrollTo.mock.calls.filter((_, i) => scrollTo.mock.contexts[i] === page.instance).map(([to]) => to);
+      const drawEditor = (y: number, height: number) =>
+        fireEvent(screen.getByText('训练时段：').parent!.parent!, 'layout', {
+          nativeEvent: { layout: { x: 14, y, width: 362, height } },
+        });
 
-    // Seven periods: the editor starts far below the link, and would end under the tab bar.
-    fireEvent.press(screen.getByText('08:00 - 10:00'));
-    expect(pageScrolls()).toEqual([]);
-    drawEditor(1100, 330);
-    expect(pageScrolls()).toEqual([{ y: 1100 + 330 + 12 - 700, animated: true }]);
-    // A later layout of the same editor does not move the page again.
-    drawEditor(1100, 330);
-    expect(pageScrolls()).toHaveLength(1);
-    // With the editor open, pressing another slot scrolls at once.
-    fireEvent.press(screen.getByText('10:00 - 12:00'));
-    expect(pageScrolls()).toHaveLength(2);
-    // An editor that fits under the link stays at the link's place; one taller than the page keeps its top.
-    chooseDay('2024-03-06');
-    await screen.findByText('08:00 - 10:00');
-    fireEvent.press(screen.getByText('08:00 - 10:00'));
-    drawEditor(600, 330);
-    expect(pageScrolls().at(-1)).toEqual({ y: 382, animated: true });
-    chooseDay('2024-03-07');
-    await screen.findByText('08:00 - 10:00');
-    fireEvent.press(screen.getByText('08:00 - 10:00'));
-    drawEditor(1100, 900);
-    expect(pageScrolls().at(-1)).toEqual({ y: 1100, animated: true });
-    scrollTo.mockRestore();
-  });
+      // Seven periods: the editor starts far below the link, and would end under the tab bar.
+      fireEvent.press(screen.getByText('08:00 - 10:00'));
+      expect(pageScrolls()).toEqual([]);
+      drawEditor(1100, 330);
+      expect(pageScrolls()).toEqual([{ y: 1100 + 330 + 12 - 700, animated: true }]);
+      // A later layout of the same editor does not move the page again.
+      drawEditor(1100, 330);
+      expect(pageScrolls()).toHaveLength(1);
+      // With the editor open, pressing another slot scrolls at once.
+      fireEvent.press(screen.getByText('10:00 - 12:00'));
+      expect(pageScrolls()).toHaveLength(2);
+      // An editor that fits under the link stays at the link's place; one taller than the page keeps its top.
+      chooseDay('2024-03-06');
+      await screen.findByText('08:00 - 10:00');
+      fireEvent.press(screen.getByText('08:00 - 10:00'));
+      drawEditor(600, 330);
+      expect(pageScrolls().at(-1)).toEqual({ y: 382, animated: true });
+      chooseDay('2024-03-07');
+      await screen.findByText('08:00 - 10:00');
+      fireEvent.press(screen.getByText('08:00 - 10:00'));
+      drawEditor(1100, 900);
+      expect(pageScrolls().at(-1)).toEqual({ y: 1100, animated: true });
+      scrollTo.mockRestore();
+    },
+  );
 
   it('outlines in orange the slot whose editor or booked students are open', async () => {
     await openTab();

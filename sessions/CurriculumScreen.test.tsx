@@ -1,10 +1,22 @@
 import { act, fireEvent, getDefaultNormalizer, screen, waitFor, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
-import { AppState, Dimensions, Image, Linking, Modal, RefreshControl, StyleSheet, Text } from 'react-native';
+import {
+  AppState,
+  Dimensions,
+  Image,
+  Linking,
+  Modal,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+} from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { images } from '../app/images';
 import { logEntries } from '../service/log';
+import { RefreshScrollView } from '../shell/RefreshScrollView';
+import { courseColors } from '../shell/tokens';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { scrollThrough } from '../test-utils/lists';
 import {
@@ -12,10 +24,12 @@ import {
   notchedPhone,
   onAndroid,
   onIos,
+  onPhones,
   renderInApp,
   signedIn,
   tabButton,
 } from '../test-utils/render';
+import { roleOf, sourceOf, stateOf } from '../test-utils/web/hostProps';
 import { notYetText } from './CurriculumScreen';
 
 // How many keep-awake requests are standing.
@@ -123,6 +137,31 @@ async function open(handlers: Record<string, FakeHandler | FakeAnswer>) {
 const typesSent = (service: ReturnType<typeof fakeService>) =>
   service.to('/app/coach/course_class').map((s) => s.fields.find(([n]) => n === 'type')?.[1]);
 
+/**
+ * The grade marked in the evaluation dialog. The phones' screen readers hear it as the selected radio;
+ * a page announces no state for these radios (react-native-web writes no accessibilityState), so on the
+ * web it is the one drawn in the marked colour.
+ */
+const markedGrade = () => {
+  if (Platform.OS !== 'web') return screen.getByRole('radio', { selected: true });
+  const drawn = screen
+    .getAllByRole('radio')
+    .filter((r) => StyleSheet.flatten(r.props.style).backgroundColor === courseColors.marked);
+  expect(drawn).toHaveLength(1);
+  return drawn[0];
+};
+
+/**
+ * The list's refresher as the screen set it up: the phones' RefreshControl; on the web the page's own
+ * pull, which the web list hands its scrolling view (shell/RefreshScrollView.web.tsx, whose gesture
+ * its own tests drive).
+ */
+type Refresher = { refreshing: boolean; onRefresh: () => void };
+const refresher = (): Refresher =>
+  (Platform.OS === 'web'
+    ? screen.UNSAFE_getByType(RefreshScrollView).props
+    : screen.UNSAFE_getByType(RefreshControl).props) as Refresher;
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
 });
@@ -130,7 +169,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-describeOnPhones('course lists', () => {
+describe('course lists', () => {
   it('loads both lists once, shows the lines, the status buttons and the code of a course under way', async () => {
     const { service } = await open({
       '/app/coach/course_class': byType(
@@ -159,7 +198,7 @@ describeOnPhones('course lists', () => {
     // The ended course's end lies before the clock: due to be ended.
     expect(screen.getByText('结束练车')).toBeTruthy();
     expect(screen.getAllByText('学员扫码签到')).toHaveLength(1);
-    expect(screen.getByTestId('sign-in-code').props.source).toEqual({ uri: 'https://codes.example/2.png' });
+    expect(sourceOf(screen.getByTestId('sign-in-code'))).toEqual({ uri: 'https://codes.example/2.png' });
     expect(
       screen.getByText(/^\d+月\d\d日 \d\d:\d\d - \d\d:\d\d 课1 {3}已约1人$/, {
         normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
@@ -173,7 +212,7 @@ describeOnPhones('course lists', () => {
         toRun(T, [course(2, 3, T - 600, T + 3000, { qrcode: '//codes.example/2.png' })]),
       ),
     });
-    expect(screen.getByTestId('sign-in-code').props.source).toEqual({ uri: 'https://codes.example/2.png' });
+    expect(sourceOf(screen.getByTestId('sign-in-code'))).toEqual({ uri: 'https://codes.example/2.png' });
   });
 
   it('a course under way that has ended before `time` keeps its sign-in code under "结束练车"', async () => {
@@ -182,7 +221,9 @@ describeOnPhones('course lists', () => {
     expect(screen.getByText('学员扫码签到')).toBeTruthy();
   });
 
-  it('turns a course under way that ends 25 s after `time` red at the third tick', async () => {
+  // The scroll walk sends the phones' native scroll events (test-utils/lists.ts); react-native-web's
+  // list reads its offsets from the page's element, which the test renderer does not create.
+  onPhones('turns a course under way that ends 25 s after `time` red at the third tick', async () => {
     const others = Array.from({ length: 30 }, (_, i) => course(100 + i, 1, T + 600, T + 9000));
     await open({
       '/app/coach/course_class': byType(
@@ -224,9 +265,7 @@ describeOnPhones('course lists', () => {
     renderInApp({ tab: 'Curriculum' }, notchedPhone);
     await flush();
     // A tab list is no accessibility element of its own (that would hide its tabs on iOS): found by its role.
-    const [tabs] = screen.UNSAFE_root.findAll(
-      (n) => typeof n.type === 'string' && n.props.accessibilityRole === 'tablist',
-    );
+    const [tabs] = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && roleOf(n) === 'tablist');
     expect(
       within(tabs)
         .getAllByRole('tab')
@@ -336,13 +375,13 @@ describeOnPhones('course lists', () => {
     fireEvent.press(screen.getByText('已训练'));
     await flush();
     const sentBefore = typesSent(service).length;
-    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await act(async () => refresher().onRefresh());
+    expect(refresher().refreshing).toBe(true);
     await tick(1999);
     expect(typesSent(service)).toHaveLength(sentBefore);
     await tick(1);
     expect(typesSent(service).slice(sentBefore)).toEqual(['1', '2']);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(refresher().refreshing).toBe(false);
   });
 
   it('a reply after the screen closed changes nothing and throws nothing', async () => {
@@ -354,14 +393,21 @@ describeOnPhones('course lists', () => {
   });
 
   it('the phone icon calls the student', async () => {
+    // The phones open the dialer through Linking; a page follows a tel: link, which the browser hands on.
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const followed =
+      Platform.OS === 'web' ? jest.spyOn(HTMLAnchorElement.prototype, 'click') : { mock: { contexts: [] } };
     await open({ '/app/coach/course_class': byType(toRun(T, [course(1, 1, T, T + 60)])) });
     fireEvent.press(screen.getByLabelText('拨打电话'));
-    expect(openURL).toHaveBeenCalledWith('tel:13900000000');
+    const called = [
+      ...openURL.mock.calls.map(([url]) => url),
+      ...followed.mock.contexts.map((link) => (link as HTMLAnchorElement).href),
+    ];
+    expect(called).toEqual(['tel:13900000000']);
   });
 });
 
-describeOnPhones('starting and ending', () => {
+describe('starting and ending', () => {
   const info = (time: unknown) => ({ '/app/coach/information': { time } });
 
   it('at the start second itself sends no start, keeps "开始练车" and says why', async () => {
@@ -457,7 +503,7 @@ describeOnPhones('starting and ending', () => {
 
     fireEvent.press(screen.getByRole('button', { name: '签到二维码' }));
     const full = screen.getByTestId('sign-in-code-full');
-    expect(full.props.source).toEqual({ uri: 'https://codes.example/1.png' });
+    expect(sourceOf(full)).toEqual({ uri: 'https://codes.example/1.png' });
     expect(StyleSheet.flatten(full.props.style)).toMatchObject({ width: side, height: side });
     expect(mockAwake.standing).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
@@ -483,7 +529,9 @@ describeOnPhones('starting and ending', () => {
     expect(mockAwake.standing).toBe(0);
   });
 
-  describe('the full-screen code', () => {
+  // A page cannot set the screen's brightness: the web build's brightness does nothing
+  // (useFullBrightness.test.tsx holds that), and these follow the phones' levels.
+  describeOnPhones('the full-screen code', () => {
     const phoneScreen = () =>
       (jest.requireMock('expo-brightness') as { __screen: { system: number; window: number | null } })
         .__screen;
@@ -607,7 +655,7 @@ describeOnPhones('starting and ending', () => {
   });
 });
 
-describeOnPhones('the loading sign', () => {
+describe('the loading sign', () => {
   it('shows the list being loaded after 300 ms, and none for a quicker reply', async () => {
     const held = deferred();
     let calls = 0;
@@ -635,7 +683,7 @@ describeOnPhones('the loading sign', () => {
   });
 });
 
-describeOnPhones('grading', () => {
+describe('grading', () => {
   async function openRan(evaluate: FakeHandler | FakeAnswer) {
     const opened = await open({
       '/app/coach/course_class': byType(toRun(T, []), ranReply),
@@ -645,7 +693,7 @@ describeOnPhones('grading', () => {
     await flush();
     return opened;
   }
-  const marked = () => screen.getByRole('radio', { selected: true });
+  const marked = markedGrade;
 
   it('shows each student\'s button by attendance and grade; only "评论" is pressable', async () => {
     await openRan({ state: 0 });
@@ -763,7 +811,7 @@ describeOnPhones('grading', () => {
     // The pending button is the first student's and still opens the dialog.
     const first = screen.getAllByRole('button', { name: /^评论/ })[0];
     expect(within(first).getByTestId('loading-sign')).toBeTruthy();
-    expect(first.props.accessibilityState).toMatchObject({ busy: true, disabled: false });
+    expect(stateOf(first)).toMatchObject({ busy: true, disabled: false });
     fireEvent.press(first);
     fireEvent.press(screen.getByRole('radio', { name: '合格' }));
     fireEvent.press(screen.getByText('确定'));
@@ -799,7 +847,7 @@ describeOnPhones('grading', () => {
   });
 });
 
-describeOnPhones('a grade after the list was loaded again', () => {
+describe('a grade after the list was loaded again', () => {
   it('lands on the row of the student graded, wherever the reload put it', async () => {
     const held = deferred();
     let loads = 0;
@@ -840,7 +888,7 @@ describeOnPhones('a grade after the list was loaded again', () => {
   });
 });
 
-describeOnPhones('a grade for a student without a cid, after the list was loaded again', () => {
+describe('a grade for a student without a cid, after the list was loaded again', () => {
   // The second course's student has no cid: after the reload only the position can name that student.
   const [ran] = ranReply.list;
   const nameless = student('己', { state: 1, centent: '' });
@@ -877,6 +925,6 @@ describeOnPhones('a grade for a student without a cid, after the list was loaded
     expect(screen.getAllByText(/^(评论|不合格)$/).map((t) => t.props.children)).toEqual(buttons);
     expect(screen.getAllByRole('button', { name: /^(评论|不合格)/ })).toHaveLength(buttons.length);
     fireEvent.press(screen.getAllByText('评论')[0]);
-    expect(screen.getByRole('radio', { selected: true })).toHaveTextContent('优秀');
+    expect(markedGrade()).toHaveTextContent('优秀');
   });
 });

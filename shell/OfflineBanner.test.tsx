@@ -50,7 +50,7 @@ function paddedAbove(node: ReactTestInstance): ReactTestInstance {
 const banners = () => screen.queryAllByTestId('offline-banner');
 
 describe('the offline bar', () => {
-  onPhones.each<[string, OpenScreen, string | null]>([
+  it.each<[string, OpenScreen, string | null]>([
     ['a card', { route: 'About', params: { title: '关于我们' } }, '关于我们'],
     [
       'a card that measures its header',
@@ -110,7 +110,7 @@ describe('the offline bar', () => {
     expect(paddingTop(paddedAbove(screen.getByRole('header', { name: '关于我们' })))).toBe(notchedPhone.top);
   });
 
-  onPhones('the sign-in screen shows it too', async () => {
+  it('the sign-in screen shows it too', async () => {
     fakeService();
     renderApp();
     await screen.findByPlaceholderText('账号');

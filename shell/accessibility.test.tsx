@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import * as reply from '../service/reply';
 import { accessibilityFaults } from '../test-utils/a11y';
 import { setConnected } from '../test-utils/connection';
-import { onPhones, renderInApp } from '../test-utils/render';
+import { renderInApp } from '../test-utils/render';
 import { expectRenderFaults } from '../test-utils/renderFaults';
 import { everyScreen, screensNamed } from '../test-utils/screens';
 import { settle } from '../test-utils/settle';
@@ -16,7 +16,7 @@ import { reloadLabel } from './ScreenBoundary';
 // and password fields hide what is typed with autocorrect off.
 
 describe('accessibility of every screen', () => {
-  onPhones.each(everyScreen)('%s', async (_name, open) => {
+  it.each(everyScreen)('%s', async (_name, open) => {
     await standInService().signIn();
     renderInApp(open);
     await settle(5, 5);
@@ -25,7 +25,7 @@ describe('accessibility of every screen', () => {
 });
 
 describe('accessibility of a failed screen and of the offline bar', () => {
-  onPhones.each(screensNamed('Me', 'StudentData'))('%s', async (_name, open) => {
+  it.each(screensNamed('Me', 'StudentData'))('%s', async (_name, open) => {
     await standInService().signIn();
     expectRenderFaults();
     // React reports the fault the boundary caught on the console.

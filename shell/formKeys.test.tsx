@@ -1,10 +1,53 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakeService } from '../test-utils/fakeService';
-import { describeOnPhones, type OpenScreen, renderApp, renderInApp, signedIn } from '../test-utils/render';
+import { type OpenScreen, renderApp, renderInApp, signedIn } from '../test-utils/render';
+import { withPageNodes } from '../test-utils/web/pageNodes';
 
-// What the keyboard and the phone's autofill are told about each field of the forms.
+// What the keyboard and the phone's autofill are told about each field of the forms. A browser reads
+// the field's autocomplete and enterkeyhint attributes (react-native-web writes returnKeyType as the
+// latter and has no textContentType), and its return key is the Enter key.
+
+const onWeb = Platform.OS === 'web';
+/** A page's refs are its elements, which the web project gives the test renderer's elements here. */
+if (onWeb) withPageNodes();
+
+/** What each kind of field declares, on the phones and in a page. */
+const declared = onWeb
+  ? {
+      account: { autoComplete: 'username' },
+      password: { autoComplete: 'current-password', enterKeyHint: 'go', type: 'password' },
+      code: { autoComplete: 'one-time-code' },
+      next: { enterKeyHint: 'next' },
+    }
+  : {
+      account: { autoComplete: 'username', textContentType: 'username' },
+      password: { autoComplete: 'current-password', textContentType: 'password', returnKeyType: 'go' },
+      code: { textContentType: 'oneTimeCode', autoComplete: 'sms-otp' },
+      next: { returnKeyType: 'next', submitBehavior: 'submit' },
+    };
+
+/** The coach presses the return key in the field: the keyboard's on a phone, Enter in a page. */
+function pressReturn(field: ReactTestInstance): void {
+  if (!onWeb) {
+    fireEvent(field, 'submitEditing');
+    return;
+  }
+  let prevented = false;
+  fireEvent(field, 'keyDown', {
+    key: 'Enter',
+    shiftKey: false,
+    target: field.instance,
+    nativeEvent: { isComposing: false },
+    stopPropagation: () => undefined,
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  });
+}
 
 const byPlaceholder = (text: string) => () => screen.getByPlaceholderText(text);
 const byLabel = (text: string) => () => screen.getByLabelText(text);
@@ -20,6 +63,15 @@ function fieldInstance(host: ReactTestInstance): unknown {
 
 /** The field instances whose `focus` was called while `act` ran. */
 function focusedDuring(act: () => void): unknown[] {
+  if (onWeb) {
+    const focus = jest.spyOn(HTMLElement.prototype, 'focus');
+    try {
+      act();
+      return focus.mock.contexts;
+    } finally {
+      focus.mockRestore();
+    }
+  }
   const { focus } = jest.requireActual<{ default: { focus: jest.Mock } }>(
     '@react-native/jest-preset/jest/MockNativeMethods',
   ).default;
@@ -28,25 +80,21 @@ function focusedDuring(act: () => void): unknown[] {
   return focus.mock.contexts;
 }
 
-describeOnPhones('sign-in form', () => {
+describe('sign-in form', () => {
   it('declares the account and password roles, and its return keys go on to the password and sign in', async () => {
     const service = fakeService({ '/app/coach/login': { info: { code: 4 } } });
     renderApp();
     const account = await screen.findByPlaceholderText('账号');
     const password = screen.getByPlaceholderText('密码');
-    expect(account.props).toMatchObject({ autoComplete: 'username', textContentType: 'username' });
-    expect(password.props).toMatchObject({
-      autoComplete: 'current-password',
-      textContentType: 'password',
-      returnKeyType: 'go',
-    });
+    expect(account.props).toMatchObject(declared.account);
+    expect(password.props).toMatchObject(declared.password);
 
-    expect(focusedDuring(() => fireEvent(account, 'submitEditing'))).toEqual([fieldInstance(password)]);
+    expect(focusedDuring(() => pressReturn(account))).toEqual([fieldInstance(password)]);
     expect(service.sent).toEqual([]);
 
     fireEvent.changeText(account, '13800000001');
     fireEvent.changeText(password, 'pw-9d2c');
-    fireEvent(password, 'submitEditing');
+    pressReturn(password);
     await screen.findByText('账号或密码错误');
     expect(service.to('/app/coach/login').map((s) => s.fields)).toEqual([
       [
@@ -57,7 +105,7 @@ describeOnPhones('sign-in form', () => {
   });
 });
 
-describeOnPhones('the SMS code field declares a one-time code', () => {
+describe('the SMS code field declares a one-time code', () => {
   it.each<[string, OpenScreen]>([
     ['Retrieve', { route: 'Retrieve', params: { title: '设置新密码' } }],
     ['ModifyPassWord', { route: 'ModifyPassWord', params: { title: '修改密码' } }],
@@ -66,11 +114,11 @@ describeOnPhones('the SMS code field declares a one-time code', () => {
     fakeService();
     renderInApp(open);
     const code = await screen.findByPlaceholderText('请输入验证码');
-    expect(code.props).toMatchObject({ textContentType: 'oneTimeCode', autoComplete: 'sms-otp' });
+    expect(code.props).toMatchObject(declared.code);
   });
 });
 
-describeOnPhones("each form's return keys move to the next field", () => {
+describe("each form's return keys move to the next field", () => {
   it.each<[string, OpenScreen, (() => ReactTestInstance)[]]>([
     [
       'Retrieve',
@@ -104,10 +152,8 @@ describeOnPhones("each form's return keys move to the next field", () => {
     const sentBefore = service.sent.length;
     for (let i = 0; i + 1 < fields.length; i += 1) {
       const field = fields[i]();
-      expect(field.props).toMatchObject({ returnKeyType: 'next', submitBehavior: 'submit' });
-      expect(focusedDuring(() => fireEvent(field, 'submitEditing'))).toEqual([
-        fieldInstance(fields[i + 1]()),
-      ]);
+      expect(field.props).toMatchObject(declared.next);
+      expect(focusedDuring(() => pressReturn(field))).toEqual([fieldInstance(fields[i + 1]())]);
     }
     // Moving between fields sends nothing.
     expect(service.sent.length).toBe(sentBefore);

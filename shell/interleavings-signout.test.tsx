@@ -3,7 +3,7 @@ import fc from 'fast-check';
 
 import { loadLoginState, saveLoginState, type LoginRecord } from '../service/LoginState';
 import { runsOf, timeLimit } from '../test-utils/fuzz';
-import { describeOnPhones, renderApp, tabButton } from '../test-utils/render';
+import { renderApp, tabButton } from '../test-utils/render';
 import {
   actScheduler,
   coachSteps,
@@ -99,7 +99,7 @@ function secondCoachSteps(): Step[] {
 beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
 afterEach(() => jest.useRealTimers());
 
-describeOnPhones('sign-out while the first coach’s replies are on their way', () => {
+describe('sign-out while the first coach’s replies are on their way', () => {
   it(
     'shows nothing of the first coach to the second, in any order of arrival',
     async () => {
@@ -168,7 +168,7 @@ describeOnPhones('sign-out while the first coach’s replies are on their way', 
   );
 });
 
-describeOnPhones('sign-in, sign-out and sign-in again while the profiles are on their way', () => {
+describe('sign-in, sign-out and sign-in again while the profiles are on their way', () => {
   const signInAs = (phone: string, label: string): Step => ({
     label,
     run: async () => {

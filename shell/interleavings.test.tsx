@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { loadLoginState } from '../service/LoginState';
 import { fakeService, type FakeHandler, type Sent } from '../test-utils/fakeService';
 import { runsOf, timeLimit } from '../test-utils/fuzz';
-import { describeOnPhones, renderInApp, signedIn, tabButtons } from '../test-utils/render';
+import { renderInApp, signedIn, tabButtons } from '../test-utils/render';
 import {
   actScheduler,
   coachSteps,
@@ -20,13 +20,14 @@ import { screensNamed, titleOf } from '../test-utils/screens';
 import { standInService } from '../test-utils/standIn';
 import { takeTrouble } from '../test-utils/strictConsole';
 import { studentRow } from '../test-utils/studentFixtures';
+import { roleOf, stateOf } from '../test-utils/web/hostProps';
 
 // Replies that arrive in every order, interleaved with what the coach does meanwhile on the same
 // screen: what shows is what the screen's rules say, whatever the order.
 
 const field = (fields: [string, string][], name: string) => fields.find(([n]) => n === name)?.[1];
 
-describeOnPhones('the to-run list under overlapping loads', () => {
+describe('the to-run list under overlapping loads', () => {
   const T = 1_700_000_000;
   const E = T + 5000;
   // Every load holds the same course under way, ending at E. A near clock puts E 15 s ahead, so the
@@ -88,7 +89,7 @@ describeOnPhones('the to-run list under overlapping loads', () => {
   );
 });
 
-describeOnPhones('searches for students answered in any order', () => {
+describe('searches for students answered in any order', () => {
   const placeholder = '输入所要搜索的学员姓名或电话号码';
   // Every search is answered with one student named after the text it asked for.
   const answer: FakeHandler = (fields) => {
@@ -140,7 +141,7 @@ describeOnPhones('searches for students answered in any order', () => {
   );
 });
 
-describeOnPhones('the Appointment grid under quick date choices', () => {
+describe('the Appointment grid under quick date choices', () => {
   const now = new Date(2024, 2, 5, 9, 0);
   // A date's one slot starts at the hour of its day of the month: 5 March at 05:00, 6 March at 06:00.
   const hourOf = (date: string) => String(Number(date.split('-')[2])).padStart(2, '0');
@@ -213,7 +214,7 @@ describeOnPhones('the Appointment grid under quick date choices', () => {
   );
 });
 
-describeOnPhones('a card left before its replies arrive', () => {
+describe('a card left before its replies arrive', () => {
   const cards = screensNamed(
     'setTime',
     'StudentData',
@@ -230,8 +231,7 @@ describeOnPhones('a card left before its replies arrive', () => {
   // Going back ends with the card's closing animation: the card is gone once its header is.
   const header = (title: string) =>
     screen.UNSAFE_root.findAll(
-      (n) =>
-        typeof n.type === 'string' && n.props.accessibilityRole === 'header' && n.props.children === title,
+      (n) => typeof n.type === 'string' && roleOf(n) === 'header' && n.props.children === title,
     ).length > 0;
   const closed = async (title: string) => {
     for (let i = 0; i < 100 && header(title); i += 1) {
@@ -290,7 +290,7 @@ describeOnPhones('a card left before its replies arrive', () => {
   );
 });
 
-describeOnPhones('the two halves of a student record pressed quickly', () => {
+describe('the two halves of a student record pressed quickly', () => {
   // Each study reply names the request it answers: the subject asked for and its number.
   const studyReply = (type: string, n: number) => ({
     state: 0,
@@ -353,14 +353,13 @@ describeOnPhones('the two halves of a student record pressed quickly', () => {
   );
 });
 
-describeOnPhones('two saves of the time periods answered in any order', () => {
+describe('two saves of the time periods answered in any order', () => {
   beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] }));
   afterEach(() => jest.useRealTimers());
 
   const header = (title: string) =>
     screen.UNSAFE_root.findAll(
-      (n) =>
-        typeof n.type === 'string' && n.props.accessibilityRole === 'header' && n.props.children === title,
+      (n) => typeof n.type === 'string' && roleOf(n) === 'header' && n.props.children === title,
     ).length > 0;
   const settleAnimations = () =>
     act(async () => {
@@ -409,8 +408,8 @@ describeOnPhones('two saves of the time periods answered in any order', () => {
           expect(open()).toBe(false);
           const appointmentTab = tabButtons('预约学车');
           expect(appointmentTab).toHaveLength(1);
-          expect(appointmentTab[0].props.accessibilityState?.selected).toBe(!wentBack);
-          expect(tabButtons('个人中心')[0].props.accessibilityState?.selected).toBe(wentBack);
+          expect(stateOf(appointmentTab[0]).selected).toBe(!wentBack);
+          expect(stateOf(tabButtons('个人中心')[0]).selected).toBe(wentBack);
           await cleanupAsync();
           expect(takeTrouble()).toEqual([]);
         }),

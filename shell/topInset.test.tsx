@@ -54,6 +54,8 @@ function spaceAbove(element: ReactTestInstance): number {
   return space;
 }
 
+// The phones only: the web build's page leaves viewport-fit at its default, so a browser keeps the page
+// out of the notch and the status bar itself and the page's insets are none; no top holds space for them.
 describeOnPhones('every tab and card on a phone with a notch', () => {
   it.each(everyScreen)('%s starts below the status bar', async (_name, open) => {
     await standInService().signIn();

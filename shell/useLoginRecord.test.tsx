@@ -1,22 +1,29 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 
 import { endpoints } from '../service/endpoints';
+import * as tokenStore from '../service/tokenStore';
 import { fakeService } from '../test-utils/fakeService';
-import { describeOnPhones, type OpenScreen, renderInApp, signedIn } from '../test-utils/render';
+import { type OpenScreen, renderInApp, signedIn } from '../test-utils/render';
 import { screensNamed, titleOf } from '../test-utils/screens';
 import { settle } from '../test-utils/settle';
+import { roleOf } from '../test-utils/web/hostProps';
 import type { RouteName } from './routes';
 
 // A card opens its session by loading the stored record, which reads the token from the device's
-// protected storage. Here that read is held until the card is closed again.
-type TokenRead = typeof SecureStore.getItemAsync;
-const readToken = jest.mocked(SecureStore.getItemAsync);
+// protected storage (on the web, from the page's own storage, through the web twin of the token
+// store). Here that read is held until the card is closed again.
+type TokenRead = (...args: never[]) => Promise<string | null>;
+const readFromPage = tokenStore.loadToken;
+const readToken = (Platform.OS === 'web'
+  ? jest.spyOn(tokenStore, 'loadToken')
+  : jest.mocked(SecureStore.getItemAsync)) as unknown as jest.Mock<Promise<string | null>, never[]>;
 let original: TokenRead | undefined;
 let release: () => void = () => {};
 
 function holdTokenReads(): void {
-  original = readToken.getMockImplementation();
+  original = readToken.getMockImplementation() ?? (Platform.OS === 'web' ? readFromPage : undefined);
   const gate = new Promise<void>((r) => {
     release = r;
   });
@@ -41,10 +48,10 @@ const cardPaths: Partial<Record<RouteName, string[]>> = {
 
 const headerShown = (title: string) =>
   screen.UNSAFE_root.findAll(
-    (n) => typeof n.type === 'string' && n.props.accessibilityRole === 'header' && n.props.children === title,
+    (n) => typeof n.type === 'string' && roleOf(n) === 'header' && n.props.children === title,
   ).length > 0;
 
-describeOnPhones('a card closed before its stored record has loaded', () => {
+describe('a card closed before its stored record has loaded', () => {
   it.each(screensNamed(...(Object.keys(cardPaths) as RouteName[])))(
     '%s sends nothing',
     async (name, card: OpenScreen) => {

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
 import { deferred, fakeService } from '../test-utils/fakeService';
-import { onPhones, renderInApp, signedIn } from '../test-utils/render';
+import { renderInApp, signedIn } from '../test-utils/render';
 import { studentRow, studentRows } from '../test-utils/studentFixtures';
+import { watchOpenedLinks } from '../test-utils/web/links';
 
 const path = '/app/coach/student';
 const placeholder = '输入所要搜索的学员姓名或电话号码';
@@ -65,26 +66,24 @@ describe('category list', () => {
     ]);
   });
 
-  onPhones('texts and calls a student of the category; the message greets with the coach name', async () => {
+  it('texts and calls a student of the category; the message greets with the coach name', async () => {
     await signedIn();
     fakeService({ [path]: { state: 0, info: studentRows(2) } });
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const links = watchOpenedLinks();
     renderInApp({ route: 'Classification', params: subjectThree });
     await screen.findByText('学员2');
     fireEvent.press(screen.getAllByLabelText('发送短信')[1]);
     fireEvent.press(screen.getAllByLabelText('拨打电话')[0]);
-    expect(openURL.mock.calls).toEqual([
-      [
-        `sms:13900000002${Platform.OS === 'ios' ? '&' : '?'}body=${encodeURIComponent('我是Zembrio教练王建国')}`,
-      ],
-      ['tel:13900000001'],
+    expect(links.opened()).toEqual([
+      `sms:13900000002${Platform.OS === 'ios' ? '&' : '?'}body=${encodeURIComponent('我是Zembrio教练王建国')}`,
+      'tel:13900000001',
     ]);
-    openURL.mockRestore();
+    links.restore();
     // The picture that opens the record is a button.
     expect(screen.getAllByRole('button', { name: '学员头像' })).toHaveLength(2);
   });
 
-  onPhones.each<[string, unknown, number]>([
+  it.each<[string, unknown, number]>([
     ['a list holding null', [null], 1],
     ['a list holding a student and junk', [studentRow(1), null, 'x', 7, [1, 2]], 5],
     ['an array-like', { length: 2 }, 0],

@@ -37,7 +37,7 @@ function open(service: Record<string, FakeHandler | FakeAnswer>) {
 const labelColour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
 
 describe('student record', () => {
-  onPhones('a student of type 3: asks for type 3, marks the right half and lists subject three', async () => {
+  it('a student of type 3: asks for type 3, marks the right half and lists subject three', async () => {
     await signedIn();
     const service = open({
       '/app/coach/student_info': student(3),
@@ -68,29 +68,26 @@ describe('student record', () => {
     expect(within(half('累计参加科三训练')).getByText('2')).toBeTruthy();
   });
 
-  onPhones(
-    'the marked half follows the reply, not the press; the last reply to arrive is shown',
-    async () => {
-      await signedIn();
-      const two = deferred();
-      const three = deferred();
-      let n = 0;
-      open({
-        '/app/coach/student_info': student(2),
-        '/app/coach/study_info': (f) =>
-          ++n === 1 ? trainings('倒车入库') : f.type === '2' ? two.promise : three.promise,
-      });
-      await screen.findByText('倒车入库');
-      fireEvent.press(screen.getByText('累计参加科三训练'));
-      fireEvent.press(screen.getByText('累计参加科二训练'));
-      expect(labelColour('累计参加科二训练')).toBe('#333333');
-      await act(async () => two.resolve(trainings('侧方停车')));
-      expect(labelColour('累计参加科二训练')).toBe('#333333');
-      await act(async () => three.resolve({ state: 0, count1: 7, count2: 0, info: [] }));
-      expect(labelColour('累计参加科三训练')).toBe('#333333');
-      expect(screen.queryByText('侧方停车')).toBeNull();
-    },
-  );
+  it('the marked half follows the reply, not the press; the last reply to arrive is shown', async () => {
+    await signedIn();
+    const two = deferred();
+    const three = deferred();
+    let n = 0;
+    open({
+      '/app/coach/student_info': student(2),
+      '/app/coach/study_info': (f) =>
+        ++n === 1 ? trainings('倒车入库') : f.type === '2' ? two.promise : three.promise,
+    });
+    await screen.findByText('倒车入库');
+    fireEvent.press(screen.getByText('累计参加科三训练'));
+    fireEvent.press(screen.getByText('累计参加科二训练'));
+    expect(labelColour('累计参加科二训练')).toBe('#333333');
+    await act(async () => two.resolve(trainings('侧方停车')));
+    expect(labelColour('累计参加科二训练')).toBe('#333333');
+    await act(async () => three.resolve({ state: 0, count1: 7, count2: 0, info: [] }));
+    expect(labelColour('累计参加科三训练')).toBe('#333333');
+    expect(screen.queryByText('侧方停车')).toBeNull();
+  });
 
   it('a passed student with three exams: numbered rows with the date parts and time used', async () => {
     await signedIn();

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Linking, Platform, TextInput } from 'react-native';
+import { Platform, TextInput } from 'react-native';
 
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
-import { onIos, onPhones, renderInApp, signedIn } from '../test-utils/render';
+import { onIos, renderInApp, signedIn } from '../test-utils/render';
 import { studentRow, studentRows } from '../test-utils/studentFixtures';
+import { watchOpenedLinks } from '../test-utils/web/links';
 
 const search = '/app/coach/student';
 const placeholder = '输入所要搜索的学员姓名或电话号码';
@@ -156,23 +157,21 @@ describe('Student tab', () => {
     },
   );
 
-  onPhones('texts and calls a recent student; the message carries the coach name', async () => {
+  it('texts and calls a recent student; the message carries the coach name', async () => {
     await signedIn();
     overviewService();
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const links = watchOpenedLinks();
     await openTab();
     fireEvent.press(screen.getAllByLabelText('发送短信')[1]);
     fireEvent.press(screen.getAllByLabelText('拨打电话')[0]);
-    expect(openURL.mock.calls).toEqual([
-      [
-        `sms:13900000002${Platform.OS === 'ios' ? '&' : '?'}body=${encodeURIComponent('我是Zembrio教练王建国')}`,
-      ],
-      ['tel:13900000001'],
+    expect(links.opened()).toEqual([
+      `sms:13900000002${Platform.OS === 'ios' ? '&' : '?'}body=${encodeURIComponent('我是Zembrio教练王建国')}`,
+      'tel:13900000001',
     ]);
-    openURL.mockRestore();
+    links.restore();
   });
 
-  onPhones('the picture opens the record, the name does not; a result box opens it anywhere', async () => {
+  it('the picture opens the record, the name does not; a result box opens it anywhere', async () => {
     await signedIn();
     const service = overviewService({
       [search]: { state: 0, info: [studentRow(5, { name: '王芳' })] },

@@ -36,8 +36,12 @@ export function accessibilityFaults(root: ReactTestInstance): string[] {
       continue;
     }
     const pressable = typeof p.onClick === 'function' || typeof p.onResponderRelease === 'function';
-    if (!pressable || p.disabled === true || (p.accessibilityState as { disabled?: boolean })?.disabled)
-      continue;
+    // A disabled control: React Native's props on the phones, aria-disabled in a page.
+    const disabled =
+      p.disabled === true ||
+      (p.accessibilityState as { disabled?: boolean })?.disabled ||
+      p['aria-disabled'] === true;
+    if (!pressable || disabled) continue;
     if (hidden(node)) continue;
     const role = p.accessibilityRole ?? p.role;
     const name = (p.accessibilityLabel ?? p['aria-label'] ?? textOf(node)) as string;

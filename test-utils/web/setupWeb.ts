@@ -18,10 +18,10 @@ jest.mock('react-dom', () => ({
 
 // A browser ends a modal's fade with an animationend event, which nothing fires here: the modals open
 // and close at once, as the phone projects' do.
-jest.mock('react-native-web/dist/cjs/exports/Modal/ModalAnimation', () => {
+jest.mock('react-native-web/dist/exports/Modal/ModalAnimation', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const ModalAnimation = jest.requireActual<{ default: (props: object) => unknown }>(
-    'react-native-web/dist/cjs/exports/Modal/ModalAnimation',
+    'react-native-web/dist/exports/Modal/ModalAnimation',
   ).default;
   return {
     __esModule: true,
@@ -30,7 +30,9 @@ jest.mock('react-native-web/dist/cjs/exports/Modal/ModalAnimation', () => {
 });
 
 // A press on a link of the page (the tab bar's buttons) is a click of the primary button: react-native-web
-// reads the click's button and keys before it follows the link. Other presses go as on the phones.
+// reads the click's button and keys before it follows the link; a press of a disabled control reaches
+// nothing. Other presses go as on the phones. A
+// render gives the refs page elements where the test asked for them (pageNodes.ts).
 jest.mock('@testing-library/react-native', () => {
   const library = jest.requireActual<typeof import('@testing-library/react-native')>(
     '@testing-library/react-native',
@@ -51,16 +53,43 @@ jest.mock('@testing-library/react-native', () => {
     for (let node: MockElement | null = element; node; node = node.parent) if (node.type === 'a') return true;
     return false;
   };
-  const press = (element: MockElement, ...data: unknown[]) =>
+  // The component whose onPress the press reaches. On the phones a disabled one's touch responder
+  // refuses the press, which the library reads; react-native-web's refuses a click of it instead, which
+  // the library cannot see: the press reaches nothing there, as a click in a browser does.
+  const pressedDisabled = (element: MockElement) => {
+    for (let node: MockElement | null = element; node; node = node.parent) {
+      if (typeof node.props.onPress === 'function') return node.props.disabled === true;
+    }
+    return false;
+  };
+  const press = (element: MockElement, ...data: unknown[]) => {
+    if (pressedDisabled(element)) return;
     library.fireEvent.press(element, ...(data.length > 0 || !inLink(element) ? data : [click()]));
+  };
+  // A field of the page that gains or loses the focus hears it with the page's event, whose target is
+  // the field (react-native-web reads its value there); a test that sends no event of its own sends that.
+  const isField = (element: MockElement) => element.type === 'input' || element.type === 'textarea';
+  const focusEvent = (element: MockElement) => ({
+    target: element.instance ?? { value: element.props.value ?? element.props.defaultValue ?? '' },
+    nativeEvent: {},
+  });
   const fireEvent = Object.assign(
-    (...args: Parameters<typeof library.fireEvent>) => library.fireEvent(...args),
+    (...args: Parameters<typeof library.fireEvent>) => {
+      const [element, name, ...data] = args;
+      const paged = data.length === 0 && (name === 'focus' || name === 'blur') && isField(element);
+      return paged ? library.fireEvent(element, name, focusEvent(element)) : library.fireEvent(...args);
+    },
     library.fireEvent,
     { press },
   );
+  const { pageNode } = jest.requireActual<typeof import('./pageNodes')>('./pageNodes');
+  const render: typeof library.render = (ui, options) =>
+    library.render(ui, { createNodeMock: pageNode, ...options });
+  const replaced: Record<string, unknown> = { fireEvent, render };
   // The library's `screen` follows the latest render: every other export is read from it as it is now.
   return new Proxy(library, {
-    get: (target, name) => (name === 'fireEvent' ? fireEvent : target[name as keyof typeof target]),
+    get: (target, name) =>
+      typeof name === 'string' && name in replaced ? replaced[name] : target[name as keyof typeof target],
   });
 });
 
@@ -80,3 +109,22 @@ jest.mock('@testing-library/react-native/build/helpers/timers', () => ({
   ...jest.requireActual<object>('@testing-library/react-native/build/helpers/timers'),
   setImmediate: jest.requireActual<typeof import('node:timers')>('node:timers').setImmediate,
 }));
+
+// react-native-web turns the styles of StyleSheet.create into class names of a style sheet and hands
+// the DOM element only the rest, written as CSS; the test renderer draws no DOM and applies no sheet.
+// So that a test reads an element's style as on the phones (a colour, a padding, a size), each element
+// keeps the style it was given, in React Native's form, beside its class names.
+jest.mock('react-native-web/dist/modules/createDOMProps', () => {
+  const createDOMProps = jest.requireActual<{ default: (...args: unknown[]) => Record<string, unknown> }>(
+    'react-native-web/dist/modules/createDOMProps',
+  ).default;
+  return {
+    __esModule: true,
+    default: (...args: unknown[]) => {
+      const domProps = createDOMProps(...args);
+      const given = (args[1] as { style?: unknown } | undefined)?.style;
+      if (given != null) domProps.style = given;
+      return domProps;
+    },
+  };
+});
