@@ -16,7 +16,6 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { images } from '../app/images';
 import { logEntries } from '../service/log';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
-import { courseColors } from '../shell/tokens';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { scrollThrough } from '../test-utils/lists';
 import {
@@ -137,19 +136,8 @@ async function open(handlers: Record<string, FakeHandler | FakeAnswer>) {
 const typesSent = (service: ReturnType<typeof fakeService>) =>
   service.to('/app/coach/course_class').map((s) => s.fields.find(([n]) => n === 'type')?.[1]);
 
-/**
- * The grade marked in the evaluation dialog. The phones' screen readers hear it as the selected radio;
- * a page announces no state for these radios (react-native-web writes no accessibilityState), so on the
- * web it is the one drawn in the marked colour.
- */
-const markedGrade = () => {
-  if (Platform.OS !== 'web') return screen.getByRole('radio', { selected: true });
-  const drawn = screen
-    .getAllByRole('radio')
-    .filter((r) => StyleSheet.flatten(r.props.style).backgroundColor === courseColors.marked);
-  expect(drawn).toHaveLength(1);
-  return drawn[0];
-};
+/** The grade marked in the evaluation dialog: the checked radio, as screen readers and the page tell it. */
+const markedGrade = () => screen.getByRole('radio', { checked: true });
 
 /**
  * The list's refresher as the screen set it up: the phones' RefreshControl; on the web the page's own

@@ -41,7 +41,7 @@ export function EvaluationDialog({ visible, studentName, select, onChoice, onSub
               key={label}
               onPress={() => onChoice(position, label)}
               accessibilityRole="radio"
-              accessibilityState={{ selected: select[position] === true }}
+              aria-checked={select[position] === true}
               style={[
                 styles.grade,
                 { backgroundColor: select[position] ? courseColors.marked : courseColors.unmarked },
