@@ -30,9 +30,12 @@ export function accessibilityFaults(root: ReactTestInstance): string[] {
   for (const node of hosts) {
     const type = String(node.type);
     const p = node.props as Record<string, unknown>;
-    if (/TextInput/.test(type)) {
-      if (p.secureTextEntry && p.autoCorrect !== false)
-        faults.push(`password field with autocorrect: ${describeNode(node)}`);
+    // A field: React Native's on the phones; in a page react-native-web's input, which writes a hidden
+    // entry as type "password" and autocorrect as "on" or "off".
+    if (/TextInput/.test(type) || type === 'input' || type === 'textarea') {
+      const hides = p.secureTextEntry === true || p.type === 'password';
+      const corrects = p.autoCorrect !== false && p.autoCorrect !== 'off';
+      if (hides && corrects) faults.push(`password field with autocorrect: ${describeNode(node)}`);
       continue;
     }
     const pressable = typeof p.onClick === 'function' || typeof p.onResponderRelease === 'function';
