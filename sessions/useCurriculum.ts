@@ -107,13 +107,12 @@ export function useCurriculum() {
       watch.current = startWatch(rows, clock);
       const loadedAt = monotonicNow();
       putCurrList(rows);
-      const timer = live.every(10000, () => {
-        if (watchTimer.current !== timer) return;
+      // The watch of the load before has just been stopped: only this one moves the clock on.
+      watchTimer.current = live.every(10000, () => {
         const next = watchTick(watch.current, currRows.current, monotonicNow() - loadedAt);
         watch.current = next.watch;
         if (next.rows !== currRows.current) putCurrList(next.rows);
       });
-      watchTimer.current = timer;
     },
     [live, trackLoad, putCurrList],
   );
@@ -223,12 +222,18 @@ export function useCurriculum() {
     const found = rowOf(rows, at);
     if (!found) return;
     const [courseAt, studentAt] = found;
-    const course = rows[courseAt];
-    const next = rows.slice();
-    const students = course.student.slice();
-    students[studentAt] = { ...course.student[studentAt], stateText: grade, color: courseColors.done };
-    next[courseAt] = { ...course, student: students };
-    putToCurrList(next);
+    putToCurrList(
+      rows.map((course, c) =>
+        c !== courseAt
+          ? course
+          : {
+              ...course,
+              student: course.student.map((student, s) =>
+                s !== studentAt ? student : { ...student, stateText: grade, color: courseColors.done },
+              ),
+            },
+      ),
+    );
   };
 
   return {
