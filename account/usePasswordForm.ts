@@ -85,29 +85,45 @@ export function usePasswordForm(variant: PasswordVariant) {
     // A code is spent by the first request: a second one would only report it as wrong.
     if (submitting.current) return;
     submitting.current = true;
-    const result = await send(endpoints.forgotPw, { phoneNum: number, code, pw: password });
+    const reply = live.reply(await send(endpoints.forgotPw, { phoneNum: number, code, pw: password }));
     submitting.current = false;
-    if (!result.ok || !live.isAlive()) return;
-    const { state } = result.reply;
+    if (!reply) return;
+    const { state } = reply;
     showMessage(passwordReply(state), codeIs(state, 0) ? afterChange : undefined);
   };
 
   return {
+    /** The phone number typed (the reset). */
     phone,
+    /** Takes the phone number as typed. */
     setPhone,
+    /** The registered phone number, from the session record (the change). */
     phoneNum,
+    /** The SMS code typed. */
     code,
+    /** Takes the SMS code as typed. */
     setCode,
+    /** The new password typed. */
     password,
+    /** Takes the new password as typed. */
     setPassword,
+    /** The new password typed again. */
     repeatPW,
+    /** Takes the repeated password as typed. */
     setRepeatPW,
+    /** The code button's text: "获取验证码", or the countdown's seconds. */
     codeText,
+    /** The code button can be pressed. */
     isCode,
+    /** The message dialog is open. */
     modal,
+    /** The message dialog's text. */
     modalText,
+    /** The code button: asks the service to send an SMS code to the number. */
     resCode,
+    /** "确定": sends the new password with the code, once the two passwords agree. */
     _submit,
+    /** "确定" of the message: closes it; after "密码修改成功" the change returns to `Me`. */
     goMe: confirmMessage,
   };
 }

@@ -38,8 +38,9 @@ export function usePersonalCentre() {
       const result = await track(send(endpoints.isLogin, { uid: record.uid, token: record.token }));
       const valid = result.ok && codeIs(result.reply.state, 1);
       if (!valid && checked.current === session) checked.current = null;
-      if (!result.ok || !live.isAlive() || ticket !== lastCheck.current) return;
-      setIsSign(codeIs(result.reply.state, 1));
+      const reply = live.reply(result);
+      if (!reply || ticket !== lastCheck.current) return;
+      setIsSign(codeIs(reply.state, 1));
     },
     [live, track],
   );
@@ -65,12 +66,17 @@ export function usePersonalCentre() {
   }, [live, showAndCheck]);
 
   return {
+    /** The service took the session checked last: the coach's card shows instead of "请登录". */
     isSign,
     /** The session is being checked with the service. */
     checking: checks.isPending(),
+    /** The session record shown: the stored one, or the one the "user" event brought. */
     user,
+    /** The customer-service dialog is open. */
     modal,
+    /** Opens the customer-service dialog. */
     showService: () => setModal(true),
+    /** Closes the customer-service dialog. */
     closeService: () => setModal(false),
   };
 }

@@ -58,5 +58,24 @@ export function useProfileEditor() {
     });
   };
 
-  return { users, name, setName, profile, setProfile, modal, modalText, _sumbit, goMe: confirmMessage };
+  return {
+    /** The session record the editor started from. */
+    users,
+    /** The name typed. */
+    name,
+    /** Takes the name as typed. */
+    setName,
+    /** The introduction typed. */
+    profile,
+    /** Takes the introduction as typed. */
+    setProfile,
+    /** The message dialog is open. */
+    modal,
+    /** The message dialog's text. */
+    modalText,
+    /** "保存": sends the profile, and keeps the edited record on the device when it was saved. */
+    _sumbit,
+    /** "确定" of the message: closes it; after a save, back to `Me`, which learns the new record. */
+    goMe: confirmMessage,
+  };
 }

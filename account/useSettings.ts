@@ -30,5 +30,10 @@ export function useSettings() {
     session.signOut();
   };
 
-  return { phoneNum, SignOut };
+  return {
+    /** The registered phone number, from the session record. */
+    phoneNum,
+    /** "退出登录": forgets the session here and returns to the sign-in. */
+    SignOut,
+  };
 }

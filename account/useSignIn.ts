@@ -31,9 +31,9 @@ export function useSignIn() {
         return;
       }
       user.current = record;
-      const check = await send(endpoints.isLogin, { uid: record.uid, token: record.token });
-      if (!check.ok || !live.isAlive()) return;
-      if (!codeIs(check.reply.state, 1)) {
+      const check = live.reply(await send(endpoints.isLogin, { uid: record.uid, token: record.token }));
+      if (!check) return;
+      if (!codeIs(check.state, 1)) {
         setIsLogin(true);
         return;
       }
@@ -90,14 +90,23 @@ export function useSignIn() {
   };
 
   return {
+    /** The phone number typed. */
     phone,
+    /** Takes the phone number as typed. */
     setPhone,
+    /** The password typed. */
     password,
+    /** Takes the password as typed. */
     setPassword,
+    /** The form is shown: no stored session, or the service did not take it. */
     isLogin,
+    /** The sign-in dialog is open. */
     modal,
+    /** The sign-in dialog's text: the progress, "登陆成功", the wrong password, or nothing. */
     modalText,
+    /** "登录": signs in with the number and password typed. */
     signIna,
+    /** "确定" of the dialog: closes it, and after "登陆成功" goes to `Me`. */
     goMe,
   };
 }

@@ -20,13 +20,12 @@ export function useSetMeal() {
   const [content, setContent] = useState<PackageItem[]>([]);
 
   const { reload } = useLoginRecord(live, (_record, pair) => {
-    loads.track(send(endpoints.myPackage, pair)).then(
-      live.guard((result) => {
-        if (!result.ok || !codeIs(result.reply.state, 0)) return;
-        const list = asRows(result.reply.info);
-        if (list) setContent(list);
-      }),
-    );
+    loads.track(send(endpoints.myPackage, pair)).then((result) => {
+      const reply = live.reply(result);
+      if (!reply || !codeIs(reply.state, 0)) return;
+      const list = asRows(reply.info);
+      if (list) setContent(list);
+    });
   });
   useBackOnline(loads, reload);
 
@@ -50,5 +49,16 @@ export function useSetMeal() {
 
   const openSelection = useCallback(() => openRoute('SetMealAdd', { title: '添加套餐' }), [openRoute]);
 
-  return { content, backFunction, openDetail, openSelection, loading: loads.isPending() };
+  return {
+    /** The coach's packages, from the load or the last "setMeal" event. */
+    content,
+    /** The back icon: closes the list. */
+    backFunction,
+    /** A package was pressed: opens its detail. */
+    openDetail,
+    /** "添加套餐": opens the package selection. */
+    openSelection,
+    /** The packages are being loaded, or wait for the connection to return. */
+    loading: loads.isPending(),
+  };
 }

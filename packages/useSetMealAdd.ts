@@ -47,16 +47,15 @@ export function useSetMealAdd() {
   }, []);
 
   const { credentials, reload } = useLoginRecord(live, (record) => {
-    loads.track(send(endpoints.packageList, { uid: record.uid, city: record.city })).then(
-      live.guard((result) => {
-        const list = result.ok ? asRows(result.reply.info) : null;
-        if (!list) return;
-        const count = chosenCount(list);
-        if (everyChosen(list, count)) setAllChecked(true);
-        setContent(list);
-        num.current = count;
-      }),
-    );
+    loads.track(send(endpoints.packageList, { uid: record.uid, city: record.city })).then((result) => {
+      const reply = live.reply(result);
+      const list = reply ? asRows(reply.info) : null;
+      if (!list) return;
+      const count = chosenCount(list);
+      if (everyChosen(list, count)) setAllChecked(true);
+      setContent(list);
+      num.current = count;
+    });
   });
   useBackOnline(loads, reload);
 
@@ -107,24 +106,33 @@ export function useSetMealAdd() {
       uid: who?.uid,
       token: who?.token,
       package_id: packageIds(held.current),
-    }).then(
-      live.guard((result) => {
-        if (!result.ok) return;
-        const message = addPackageMessage(result.reply.state);
-        if (message === null) return;
-        if (codeIs(result.reply.state, 0)) showMessageUntil(message, returnWithRefresh);
-        else showMessage(message);
-      }),
-    );
+    }).then((result) => {
+      const reply = live.reply(result);
+      if (!reply) return;
+      const message = addPackageMessage(reply.state);
+      if (message === null) return;
+      if (codeIs(reply.state, 0)) showMessageUntil(message, returnWithRefresh);
+      else showMessage(message);
+    });
   }, [credentials, live, returnWithRefresh, showMessage, showMessageUntil]);
 
   return {
+    /**
+     * The screen's state keys: `content` (the packages with their ticks), `allCheckbox` (the select-all
+     * mark), `modal` and `modalText` (the message dialog).
+     */
     state: { content, allCheckbox: allChecked, modal, modalText },
+    /** The packages are being loaded, or wait for the connection to return. */
     loading: loads.isPending(),
+    /** The back icon: closes the selection. */
     backFunction,
+    /** A package's tick was pressed: flips it, and the select-all mark follows. */
     checkbox,
+    /** The select-all mark was pressed: ticks every package, or none. */
     allCheckbox,
+    /** "提交": sends the ticked packages' ids. */
     _sumbit,
+    /** "确定" of the message: closes it; after a success, once the refreshed list came, back to the list. */
     goSetMeal: confirmMessage,
   };
 }

@@ -16,15 +16,21 @@ export function useSetMealContent(package_id: unknown) {
   const [content, setContent] = useState<Row>({});
 
   const { reload } = useLoginRecord(live, (_record, pair) => {
-    loads.track(send(endpoints.packageDetail, { ...pair, package_id })).then(
-      live.guard((result) => {
-        if (result.ok) setContent(result.reply);
-      }),
-    );
+    loads.track(send(endpoints.packageDetail, { ...pair, package_id })).then((result) => {
+      const reply = live.reply(result);
+      if (reply) setContent(reply);
+    });
   });
   useBackOnline(loads, reload);
 
   const backFunction = useGoBack();
 
-  return { content, backFunction, loading: loads.isPending() };
+  return {
+    /** The package's reply as it came, with its HTML text. */
+    content,
+    /** The back icon: closes the detail. */
+    backFunction,
+    /** The package is being loaded, or waits for the connection to return. */
+    loading: loads.isPending(),
+  };
 }

@@ -34,21 +34,19 @@ export function useEvaluate(replyInput: RefObject<TextInputInstance | null>) {
 
   const { credentials, reload } = useLoginRecord(live, (record, pair) => {
     setCoachName(shown(record.name));
-    loads.track(send(endpoints.myevaluate, pair)).then(
-      live.guard((result) => {
-        if (!result.ok) return;
-        setScore(result.reply);
-        setJScore(stars(result.reply.j_score) ?? 0);
-        setAScore(stars(result.reply.a_score) ?? 0);
-      }),
-    );
-    loads.track(send(endpoints.evaluatelist, { ...pair, page: '1' })).then(
-      live.guard((result) => {
-        if (!result.ok || !codeIs(result.reply.state, 0)) return;
-        const reviews = prepareReviews(result.reply.info);
-        if (reviews) setUsers(reviews);
-      }),
-    );
+    loads.track(send(endpoints.myevaluate, pair)).then((result) => {
+      const reply = live.reply(result);
+      if (!reply) return;
+      setScore(reply);
+      setJScore(stars(reply.j_score) ?? 0);
+      setAScore(stars(reply.a_score) ?? 0);
+    });
+    loads.track(send(endpoints.evaluatelist, { ...pair, page: '1' })).then((result) => {
+      const reply = live.reply(result);
+      if (!reply || !codeIs(reply.state, 0)) return;
+      const reviews = prepareReviews(reply.info);
+      if (reviews) setUsers(reviews);
+    });
   });
   useBackOnline(loads, reload);
 
@@ -97,20 +95,33 @@ export function useEvaluate(replyInput: RefObject<TextInputInstance | null>) {
   const replyFocus = useCallback(() => setReplyText(''), []);
 
   return {
+    /** The signed-in coach's name, from the session record. */
     coachName,
+    /** The scores' reply as it came (`j_score`, `a_score`, `z_score`, `number`). */
     score,
+    /** The stars of the teaching-level score (`j_score`, "教学水平"), 0 to 5. */
     jScore,
+    /** The stars of the teaching-attitude score (`a_score`, "教学态度"), 0 to 5. */
     aScore,
+    /** The reviews, in the order of the reply, with the replies sent since. */
     users,
+    /** The reply bar is shown. */
     replyHeight,
+    /** The text typed into the reply bar. */
     replyText,
     /** The bar takes no typing while the reply of its review is under way. */
     replyEditable: !sending.has(studentIndex),
+    /** Takes the reply as typed. */
     setReplyText,
+    /** The back icon: closes the screen. */
     backFunction,
+    /** A review's "回复" was pressed: the bar opens for it, empty and focused. */
     replyShow,
+    /** The editing ended: sends the typed reply to its review, or closes an empty bar. */
     replyDone,
+    /** The bar gained focus: its text empties. */
     replyFocus,
+    /** The scores or the reviews are being loaded, or wait for the connection to return. */
     loading: loads.isPending(),
   };
 }

@@ -42,5 +42,10 @@ export function useKeyboardSpace() {
     frameBottom.current = y + height;
   };
 
-  return { keyboardSpace, onLayout };
+  return {
+    /** How far the keyboard reaches up into the screen, 0 while it is hidden. */
+    keyboardSpace,
+    /** The layout of the screen's frame, whose foot the keyboard is measured from. */
+    onLayout,
+  };
 }

@@ -17,7 +17,9 @@ import { SlotEditor } from './SlotEditor';
 import { editorBelow, studentsBelow, type BookedStudent } from './slotEditorValues';
 import { SlotLegend } from './SlotLegend';
 import { SlotTile } from './SlotTile';
+import { useBookedStudents } from './useBookedStudents';
 import { useDayGrid } from './useDayGrid';
+import { useGroundChooser } from './useGroundChooser';
 import { useSlotEditor, type PageScroll } from './useSlotEditor';
 
 const band: Band = { picture: images.beijing, height: 80 };
@@ -35,11 +37,13 @@ export default function AppointmentScreen() {
     scrollTo: ({ y, animated }) => list.current?.scrollToOffset({ offset: y, animated }),
   });
   const grid = useDayGrid();
-  const editor = useSlotEditor(grid.day, grid.selected, scroll);
+  const students = useBookedStudents(grid.day);
+  const editor = useSlotEditor(grid.day, grid.selected, scroll, students.showStudents);
+  const chooser = useGroundChooser(grid.day, editor.setAddress);
   const openRoute = useOpenRoute();
   const { selectedTime, yearRotateZ, calendarHeight, isRefreshing } = grid;
   // The booked students of the pressed slot are the page's rows, under the grid.
-  const booked = editor.code === studentsBelow ? editor.sdudentList : noStudents;
+  const booked = editor.code === studentsBelow ? students.sdudentList : noStudents;
   const bookedKey = useRowKeys(booked, phoneOf, nameOf);
 
   const appoinData = () => (
@@ -115,7 +119,7 @@ export default function AppointmentScreen() {
                 subject={editor.subject}
                 onSubject={editor.setSubject}
                 address={editor.address}
-                onGround={editor.field}
+                onGround={chooser.field}
                 number={editor.number}
                 onFewer={editor.numberRed}
                 onMore={editor.numberApp}
@@ -132,10 +136,10 @@ export default function AppointmentScreen() {
         }
       />
       <GroundChooser
-        modal={editor.modal}
-        addressData={editor.addressData}
-        onChoose={editor.chooseGround}
-        onClose={editor.closeChooser}
+        modal={chooser.modal}
+        addressData={chooser.addressData}
+        onChoose={chooser.chooseGround}
+        onClose={chooser.closeChooser}
       />
     </ScreenFrame>
   );

@@ -167,20 +167,33 @@ export function useDayGrid() {
   );
 
   return {
+    /** The chosen date as it is sent: today as "YYYY-M-DD", a pressed day as the calendar names it. */
     selected,
+    /** The date label of the top band. */
     selectedTime,
+    /** The chosen date's slots, in the order of the reply, keyed and coloured. */
     timeData,
+    /** The width of one slot, three to a row. */
     listWidth,
+    /** 0 while the month calendar is collapsed, "auto" while it is open. */
     calendarHeight,
+    /** The turn of the arrow beside the date label: "0deg" collapsed, "180deg" open. */
     yearRotateZ,
+    /** The first date the calendar lets the coach choose: today. */
     todayStart,
+    /** The last date the calendar lets the coach choose: today plus 14 days. */
     todayEnd,
+    /** The pull-to-refresh indicator is shown, for the 2 s before the grid loads today again. */
     isRefreshing,
     /** The chosen date's slots are being loaded, or wait for the connection to return to be loaded. */
     loading: loads.isPending() || waitingOnline,
+    /** Pull-to-refresh: after 2 s, back to today and its slots. */
     _onRefresh,
+    /** Opens or collapses the month calendar. */
     calendarShow,
+    /** A day of the calendar was pressed: it becomes the chosen date, and its slots are loaded. */
     onDayPress,
+    /** What the slot editor reads and changes of the grid, as it is when it does so. */
     day,
   };
 }

@@ -4,7 +4,7 @@ import type { LayoutRectangle } from 'react-native';
 import { send } from '../service/client';
 import { endpoints } from '../service/endpoints';
 import { logOutcome } from '../service/log';
-import { asRows, codeIs, shown } from '../service/reply';
+import { codeIs, shown } from '../service/reply';
 import { showAlert } from '../shell/alert';
 import { useLive } from '../shell/useLive';
 import { usePending } from '../shell/usePending';
@@ -20,13 +20,12 @@ import {
   cancelQuestion,
   studentsBelow,
   wholeNumber,
-  type BookedStudent,
   type Code,
-  type Ground,
   type Leaguer,
   type Subject,
 } from './slotEditorValues';
 import { slotState, type PracticeSlot } from './slots';
+import type { ShowStudents } from './useBookedStudents';
 import type { ChosenDay } from './useDayGrid';
 
 /** What the editor moves of the page: its scrolling, as a scroll view takes it. */
@@ -36,11 +35,18 @@ export type PageScroll = { scrollTo: (to: { y: number; animated: boolean }) => v
 const editorGap = 12;
 
 /**
- * What pressing and long-pressing a slot does: the slot editor (publish or change), the ground
- * chooser, the booked students and the withdrawal. `selected` is the day grid's chosen date: when it
- * changes, the editor and the booked students close, so that nothing is sent for another day.
+ * What pressing and long-pressing a slot does: the slot editor (publish or change), what is shown
+ * below the grid (the editor or the booked students, which `showStudents` of `useBookedStudents`
+ * fetches) and the withdrawal. `selected` is the day grid's chosen date: when it changes, the editor
+ * and the booked students close, so that nothing is sent for another day. The editor's ground comes
+ * from `useGroundChooser`, which hands its choice to `setAddress`.
  */
-export function useSlotEditor(day: ChosenDay, selected: string, scroll: RefObject<PageScroll | null>) {
+export function useSlotEditor(
+  day: ChosenDay,
+  selected: string,
+  scroll: RefObject<PageScroll | null>,
+  showStudents: ShowStudents,
+) {
   const live = useLive();
   const submissions = usePending(live);
   // Where the device asks for less motion, the page jumps to the editor instead of gliding.
@@ -56,9 +62,6 @@ export function useSlotEditor(day: ChosenDay, selected: string, scroll: RefObjec
   const [address, setAddress] = useState<string>(noGround);
   const [class_id, setClassId] = useState<unknown>(undefined);
   const [errorText, setErrorText] = useState('');
-  const [modal, setModal] = useState(false);
-  const [addressData, setAddressData] = useState<Ground[]>([]);
-  const [sdudentList, setSdudentList] = useState<BookedStudent[]>([]);
   /** Where the settings link stands on the page. */
   const linkY = useRef(0);
   /** The height of the page's visible area, which ends above the tab bar. */
@@ -122,18 +125,6 @@ export function useSlotEditor(day: ChosenDay, selected: string, scroll: RefObjec
     }
   };
 
-  const showStudents = async (slot: PracticeSlot) => {
-    const askedFor = sameDayKey(day.selected());
-    const result = await send(endpoints.studentList, { ...day.credentials(), class_id: slot.rid });
-    if (!result.ok || !live.isAlive()) return;
-    const rows = asRows(result.reply.info);
-    // The students of a slot of a date that is no longer chosen are not shown under another date's grid.
-    if (!rows || askedFor !== sameDayKey(day.selected())) return;
-    setSdudentList(rows.map((row, index) => ({ ...row, key: String(index) })));
-    setShownSlot(slot.key);
-    setCode(studentsBelow);
-  };
-
   const codeState = (slot: PracticeSlot) => {
     const state = slotState(slot.status);
     if (state === null) return;
@@ -147,25 +138,12 @@ export function useSlotEditor(day: ChosenDay, selected: string, scroll: RefObjec
       openEditor(slot, state);
     } else {
       scroll.current?.scrollTo({ y: Math.max(0, linkY.current - 30), animated });
-      showStudents(slot);
+      showStudents(slot, () => {
+        setShownSlot(slot.key);
+        setCode(studentsBelow);
+      });
     }
   };
-
-  const field = async () => {
-    const result = await send(endpoints.space, { uid: day.credentials().uid });
-    if (!result.ok || !live.isAlive()) return;
-    const rows = asRows(result.reply.info);
-    if (!rows) return;
-    setAddressData(rows.map((row, index) => ({ key: String(index), parkName: shown(row.parkName) })));
-    setModal(true);
-  };
-
-  const chooseGround = (name: string) => {
-    setAddress(name);
-    setModal(false);
-  };
-
-  const closeChooser = () => setModal(false);
 
   const numberRed = () => setNumber((n) => (wholeNumber(n) > 1 ? wholeNumber(n) - 1 : 1));
   const numberApp = () => setNumber((n) => wholeNumber(n) + 1);
@@ -182,13 +160,15 @@ export function useSlotEditor(day: ChosenDay, selected: string, scroll: RefObjec
       time_id: content.id,
       leaguer,
     };
-    const result = await submissions.track(
-      status === 2
-        ? send(endpoints.reserveCarChange, { ...common, class_id })
-        : send(endpoints.reserveCarPublish, common),
+    const reply = live.reply(
+      await submissions.track(
+        status === 2
+          ? send(endpoints.reserveCarChange, { ...common, class_id })
+          : send(endpoints.reserveCarPublish, common),
+      ),
     );
-    if (!result.ok || !live.isAlive()) return;
-    const state = result.reply.state;
+    if (!reply) return;
+    const state = reply.state;
     if (codeIs(state, 0)) {
       logOutcome(endpoints.reserveCarPublish.path, '添加成功');
       if (await submissions.track(day.reloadSlots())) setCode(nothingBelow);
@@ -202,46 +182,60 @@ export function useSlotEditor(day: ChosenDay, selected: string, scroll: RefObjec
 
   const cancelOk = async (rid: unknown, index: number) => {
     const shownDate = day.gridDate();
-    const result = await send(endpoints.reserveCarDel, { ...day.credentials(), class_id: rid });
-    if (!result.ok || !live.isAlive()) return;
+    if (!live.reply(await send(endpoints.reserveCarDel, { ...day.credentials(), class_id: rid }))) return;
     if (day.gridDate() === shownDate) day.markWithdrawn(rid, index);
     setCode(nothingBelow);
   };
 
   const cancel = (rid: unknown, index: number, slotStatus: unknown) => {
     if (slotState(slotStatus) !== 2) return;
-    showAlert(cancelQuestion, '确定', () => {
-      if (live.isAlive()) cancelOk(rid, index);
-    });
+    showAlert(
+      cancelQuestion,
+      '确定',
+      live.guard(() => cancelOk(rid, index)),
+    );
   };
 
   return {
+    /** What is shown below the grid: the editor (1), the booked students (2) or nothing (0). */
     code,
     /** The slot to outline: the one whose editor or booked students are open. */
     outlinedSlot: code === nothingBelow ? null : shownSlot,
+    /** The slot the editor publishes or changes (an empty record before the first press). */
     content,
+    /** The editor's subject, "科目二" or "科目三". */
     subject,
+    /** The editor's places, a whole number of at least 1 (a published slot's may come as text). */
     number,
+    /** Who may book: "全部", "VIP" or "SVIP". */
     leaguer,
+    /** The editor's ground, sent as `space`: "请选择场地" until one is chosen. */
     address,
+    /** The refusal under "确认修改", emptied 10 s after it was set. */
     errorText,
     /** A submission has not been answered yet (or its reload has not come): pressing again still sends. */
     submitting: submissions.isPending(),
-    modal,
-    addressData,
-    sdudentList,
+    /** Where the settings link stands on the page: pressing a slot scrolls it near the top. */
     onLinkLayout,
+    /** The height of the page's visible area, to bring the whole editor into view. */
     onPageLayout,
+    /** Where the editor was drawn: a press that opened it scrolls it into view then. */
     onEditorLayout,
+    /** A slot was pressed: opens the editor ("未发布", "已发布") or asks for the booked students. */
     codeState,
+    /** A slot was long-pressed: a published one asks to withdraw it, and "确定" withdraws it. */
     cancel,
-    field,
-    chooseGround,
-    closeChooser,
+    /** "-": one place fewer, down to 1. */
     numberRed,
+    /** "+": one place more, without limit. */
     numberApp,
+    /** A subject was chosen. */
     setSubject,
+    /** A member grade was chosen. */
     setLeaguer,
+    /** A ground was chosen (from the ground chooser). */
+    setAddress,
+    /** "确认修改": publishes the slot, or changes the published one, with the editor's values. */
     submitTime,
   };
 }

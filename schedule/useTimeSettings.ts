@@ -27,9 +27,9 @@ export function useTimeSettings() {
 
   // The list is loaded once, when the screen is first shown.
   const session = useLoginRecord(live, async (_record, credentials) => {
-    const result = await loads.track(send(endpoints.schedule, credentials));
-    if (!result.ok || !live.isAlive()) return;
-    const rows = asRows(result.reply.info);
+    const reply = live.reply(await loads.track(send(endpoints.schedule, credentials)));
+    if (!reply) return;
+    const rows = asRows(reply.info);
     if (rows) setTimeData(keyed(rows));
   });
   useBackOnline(loads, session.reload);
@@ -60,9 +60,11 @@ export function useTimeSettings() {
   const save = async () => {
     const today = serviceDate(new Date());
     const { path } = endpoints.settime;
-    const result = await send(endpoints.settime, { time: timeListJson(timeData), ...credentials() });
-    if (!result.ok || !live.isAlive()) return;
-    const state = result.reply.state;
+    const reply = live.reply(
+      await send(endpoints.settime, { time: timeListJson(timeData), ...credentials() }),
+    );
+    if (!reply) return;
+    const state = reply.state;
     if (codeIs(state, 0)) {
       const loading = loadDaySlots(today, credentials());
       logOutcome(path, '添加成功');
@@ -80,13 +82,21 @@ export function useTimeSettings() {
   };
 
   return {
+    /** The coach's time periods as edited here, in order, each keyed by its position. */
     timeData,
+    /** The periods are being loaded, or wait for the connection to return to be loaded. */
     loading: loads.isPending(),
+    /** The back icon: closes the screen, unsaved changes and all. */
     backFunction,
+    /** Sets a period's start ("HH:mm"), by its position. */
     startSetTime,
+    /** Sets a period's end ("HH:mm"), by its position. */
     endSetTime,
+    /** Adds a period 00:00 to 00:00 at the end. */
     addTime,
+    /** Removes a period; a saved one is deleted with the service at once. */
     deleteTime,
+    /** Saves every period at once; on success today's slots go to the Appointment tab, and so does the coach. */
     save,
   };
 }

@@ -96,37 +96,34 @@ export function useCurriculum() {
 
   const LoadToRendering = useCallback(
     async (who: Credentials) => {
-      const result = await trackLoad(
-        send(endpoints.courseClass, { uid: who.uid, token: who.token, type: 1 }),
-        1,
+      const reply = live.reply(
+        await trackLoad(send(endpoints.courseClass, { uid: who.uid, token: who.token, type: 1 }), 1),
       );
-      if (!result.ok || !live.isAlive()) return;
-      const clock = clockOf(result.reply.time, watch.current.clock);
-      const rows = toRunList(result.reply.list, clock);
+      if (!reply) return;
+      const clock = clockOf(reply.time, watch.current.clock);
+      const rows = toRunList(reply.list, clock);
       if (!rows) return;
       live.stop(watchTimer.current);
       watch.current = startWatch(rows, clock);
       const loadedAt = monotonicNow();
       putCurrList(rows);
-      const timer = live.every(10000, () => {
-        if (watchTimer.current !== timer) return;
+      // The watch of the load before has just been stopped: only this one moves the clock on.
+      watchTimer.current = live.every(10000, () => {
         const next = watchTick(watch.current, currRows.current, monotonicNow() - loadedAt);
         watch.current = next.watch;
         if (next.rows !== currRows.current) putCurrList(next.rows);
       });
-      watchTimer.current = timer;
     },
     [live, trackLoad, putCurrList],
   );
 
   const LoadHaveRendering = useCallback(
     async (who: Credentials) => {
-      const result = await trackLoad(
-        send(endpoints.courseClass, { uid: who.uid, token: who.token, type: 2 }),
-        2,
+      const reply = live.reply(
+        await trackLoad(send(endpoints.courseClass, { uid: who.uid, token: who.token, type: 2 }), 2),
       );
-      if (!result.ok || !live.isAlive()) return;
-      const rows = ranList(result.reply.list);
+      if (!reply) return;
+      const rows = ranList(reply.list);
       if (rows) putToCurrList(rows);
     },
     [live, trackLoad, putToCurrList],
@@ -173,17 +170,21 @@ export function useCurriculum() {
     if (!who) return;
     const status = codeOf(course.status);
     if (status === 1) {
-      const clock = await send(endpoints.information, { type: 1 });
-      if (!clock.ok || !live.isAlive()) return;
-      if (!canStart(clock.reply.time, course.startTime)) {
-        if (clockOf(clock.reply.time, null) !== null) setNotYet(true);
+      const clock = live.reply(await send(endpoints.information, { type: 1 }));
+      if (!clock) return;
+      if (!canStart(clock.time, course.startTime)) {
+        if (clockOf(clock.time, null) !== null) setNotYet(true);
         return;
       }
-      const started = await send(endpoints.startCourse, { uid: who.uid, token: who.token, id: course.id });
-      if (started.ok && live.isAlive() && codeIs(started.reply.state, 0)) changeCourse(course, index);
+      const started = live.reply(
+        await send(endpoints.startCourse, { uid: who.uid, token: who.token, id: course.id }),
+      );
+      if (started && codeIs(started.state, 0)) changeCourse(course, index);
     } else if (status === 4) {
-      const ended = await send(endpoints.endCourse, { uid: who.uid, token: who.token, id: course.id });
-      if (ended.ok && live.isAlive() && codeIs(ended.reply.state, 0)) LoadToRendering(who);
+      const ended = live.reply(
+        await send(endpoints.endCourse, { uid: who.uid, token: who.token, id: course.id }),
+      );
+      if (ended && codeIs(ended.state, 0)) LoadToRendering(who);
     }
   };
 
@@ -206,11 +207,13 @@ export function useCurriculum() {
     if (!who || cIndex === undefined || sIndex === undefined) return;
     const grade = centent;
     const at = { cid, cIndex, sIndex, ...graded };
-    const result = await gradings.track(
-      send(endpoints.evaluate, { uid: who.uid, token: who.token, centent: grade, cid }),
-      cid,
+    const reply = live.reply(
+      await gradings.track(
+        send(endpoints.evaluate, { uid: who.uid, token: who.token, centent: grade, cid }),
+        cid,
+      ),
     );
-    if (!result.ok || !live.isAlive() || !codeIs(result.reply.state, 0)) return;
+    if (!reply || !codeIs(reply.state, 0)) return;
     setSelect(firstGrade);
     setCentent(grades[0]);
     const rows = ranRows.current;
@@ -219,36 +222,58 @@ export function useCurriculum() {
     const found = rowOf(rows, at);
     if (!found) return;
     const [courseAt, studentAt] = found;
-    const course = rows[courseAt];
-    const next = rows.slice();
-    const students = course.student.slice();
-    students[studentAt] = { ...course.student[studentAt], stateText: grade, color: courseColors.done };
-    next[courseAt] = { ...course, student: students };
-    putToCurrList(next);
+    putToCurrList(
+      rows.map((course, c) =>
+        c !== courseAt
+          ? course
+          : {
+              ...course,
+              student: course.student.map((student, s) =>
+                s !== studentAt ? student : { ...student, stateText: grade, color: courseColors.done },
+              ),
+            },
+      ),
+    );
   };
 
   return {
+    /** The courses to run (service `type` 1), each with its status button's look. */
     currList,
+    /** The courses already run (service `type` 2), each with the students to grade. */
     ToCurrList,
+    /** The to-run list is shown (true) or the already-run one (false). */
     show,
+    /** The pull-to-refresh indicator is shown, for the 2 s before the lists load again. */
     isRefreshing,
     /** The shown list is being loaded. */
     loading: isLoading(show ? 1 : 2),
     /** Whether a grade of the student with this `cid` has been sent and not answered yet. */
     isGrading: gradings.isPending,
+    /** The grading dialog is open. */
     modal,
+    /** Which of the three grades the dialog marks, in the order of `grades`. */
     select,
+    /** The message that a course cannot start yet is shown. */
     notYet,
+    /** Shows the to-run list and loads it again. */
     showToRun,
+    /** Shows the already-run list and loads it again. */
     showRan,
+    /** Pull-to-refresh: both lists load again after 2 s. */
     _onRefresh,
+    /** The status button of a to-run course: starts one of status 1, ends one of status 4. */
     sumbitStart,
+    /** Opens the grading dialog for a student of an already-run course, at its place in the list. */
     review,
     /** The name of the student the dialog grades. */
     gradedName: shown(graded.name),
+    /** Marks one of the dialog's grades as chosen, with its text. */
     choice,
+    /** "确定" of the dialog: closes it and sends the chosen grade of the student it was opened for. */
     choiceSubmit,
+    /** Closes the grading dialog without grading. */
     closeReview: () => setModal(false),
+    /** Closes the message that a course cannot start yet. */
     closeNotYet: () => setNotYet(false),
   };
 }

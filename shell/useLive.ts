@@ -1,10 +1,18 @@
 import { useEffect, useMemo, useRef } from 'react';
 
+import type { Result } from '../service/client';
+
 export type Live = {
   /** True while the screen is shown; false once it has closed. */
   readonly isAlive: () => boolean;
   /** Wraps a reply or event handler so that it does nothing once the screen has closed. */
   guard<A extends unknown[]>(handler: (...args: A) => void): (...args: A) => void;
+  /**
+   * The reply of a request, as long as it was answered and the screen is still shown; null for a
+   * failed request (already in the diagnostic log) and for any reply that comes after the screen
+   * closed. Read it as the reply arrives: `const reply = live.reply(await send(...))`.
+   */
+  reply<R>(result: Result<R>): R | null;
   /** A one-shot timer that ends with the screen. */
   after(ms: number, handler: () => void): ReturnType<typeof setTimeout>;
   /** A repeating timer that ends with the screen. */
@@ -38,6 +46,7 @@ export function useLive(): Live {
         (...args) => {
           if (alive.current) handler(...args);
         },
+      reply: (result) => (result.ok && alive.current ? result.reply : null),
       after(ms, handler) {
         const timer = setTimeout(() => {
           timers.current.delete(timer);

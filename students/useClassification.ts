@@ -25,9 +25,9 @@ export function useClassification(type: string | undefined) {
 
   const { credentials, reload } = useLoginRecord(live, async (record, { uid, token }) => {
     setCoachName(record.name);
-    const result = await loads.track(send(endpoints.studentCategory, { uid, token, type }));
-    const rows = result.ok ? asRows(result.reply.info) : null;
-    if (rows && live.isAlive()) setStudent(rows);
+    const reply = live.reply(await loads.track(send(endpoints.studentCategory, { uid, token, type })));
+    const rows = reply ? asRows(reply.info) : null;
+    if (rows) setStudent(rows);
   });
   useBackOnline(loads, reload);
   // A missing `type` still searches within the category: the request then carries the text "undefined".
@@ -41,12 +41,19 @@ export function useClassification(type: string | undefined) {
   );
 
   return {
+    /** The signed-in coach's name, from the session record. */
     coachName,
+    /** The category's students, in the order of the reply. */
     student,
+    // The search within the category: `seachArr`, `seachHeight`, `text`, `seach` and `clear`.
     ...search,
+    /** The room above the first result: 10 while the result panel is shown, else 0. */
     seachPadding: search.seachHeight === 0 ? 0 : shownPadding,
+    /** The back icon: closes the list. */
     backFunction,
+    /** A student's row was pressed: opens the student's record. */
     openStudent,
+    /** The category's students are being loaded, or wait for the connection to return. */
     loading: loads.isPending(),
   };
 }

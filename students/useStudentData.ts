@@ -42,16 +42,18 @@ export function useStudentData(id: unknown) {
 
   const { credentials, reload } = useLoginRecord(live, async (record, { uid, token }) => {
     setCoachName(record.name);
-    const info = await loads.track(send(endpoints.studentInfo, { uid, token, id }));
-    if (!live.isAlive() || !info.ok || !isRecord(info.reply.info)) return;
-    const student = info.reply.info;
+    const info = live.reply(await loads.track(send(endpoints.studentInfo, { uid, token, id })));
+    if (!info || !isRecord(info.info)) return;
+    const student = info.info;
     setUser(student);
-    const study = await loads.track(send(endpoints.studyInfo, { uid, token, id, type: student.type }));
-    if (!live.isAlive() || !study.ok) return;
+    const study = live.reply(
+      await loads.track(send(endpoints.studyInfo, { uid, token, id, type: student.type })),
+    );
+    if (!study) return;
     if (hasTrainingRecord(student.type)) {
-      showTrainings(study.reply, student.type);
+      showTrainings(study, student.type);
     } else {
-      const exams = examList(study.reply);
+      const exams = examList(study);
       if (exams) setOnSedan(exams);
     }
   });
@@ -62,13 +64,30 @@ export function useStudentData(id: unknown) {
     async (subject: Subject) => {
       const who = credentials.current;
       if (!who) return;
-      const study = await send(endpoints.studyInfo, { uid: who.uid, token: who.token, id, type: subject });
-      if (live.isAlive() && study.ok) showTrainings(study.reply, subject);
+      const study = live.reply(
+        await send(endpoints.studyInfo, { uid: who.uid, token: who.token, id, type: subject }),
+      );
+      if (study) showTrainings(study, subject);
     },
     [credentials, id, live, showTrainings],
   );
 
   const backFunction = useGoBack();
 
-  return { coachName, user, onSedan, onSedanStyle, onSedanSwitch, backFunction, loading: loads.isPending() };
+  return {
+    /** The signed-in coach's name, from the session record. */
+    coachName,
+    /** The student's information card (`info` of its reply); empty until it came. */
+    user,
+    /** The study record shown: a subject's trainings or the mock exams. */
+    onSedan,
+    /** Which half is marked: true subject two, false subject three. */
+    onSedanStyle,
+    /** A half was pressed: lists that subject's trainings once they come. */
+    onSedanSwitch,
+    /** The back icon: closes the record. */
+    backFunction,
+    /** The information or the study record is being loaded, or waits for the connection to return. */
+    loading: loads.isPending(),
+  };
 }

@@ -22,17 +22,15 @@ export function useStudentOverview() {
 
   const { credentials, reload } = useLoginRecord(live, (record, { uid, token }) => {
     setCoachName(record.name);
-    loads.track(send(endpoints.studentNum, { uid, token })).then(
-      live.guard((result) => {
-        if (result.ok && isRecord(result.reply.info)) setCount(result.reply.info);
-      }),
-    );
-    loads.track(send(endpoints.studentStudy, { uid, token })).then(
-      live.guard((result) => {
-        const rows = result.ok ? asRows(result.reply.info) : null;
-        if (rows) setStudent(rows);
-      }),
-    );
+    loads.track(send(endpoints.studentNum, { uid, token })).then((result) => {
+      const reply = live.reply(result);
+      if (reply && isRecord(reply.info)) setCount(reply.info);
+    });
+    loads.track(send(endpoints.studentStudy, { uid, token })).then((result) => {
+      const reply = live.reply(result);
+      const rows = reply ? asRows(reply.info) : null;
+      if (rows) setStudent(rows);
+    });
   });
   useBackOnline(loads, reload);
   const search = useStudentSearch(credentials);
@@ -46,5 +44,20 @@ export function useStudentOverview() {
     [openRoute],
   );
 
-  return { coachName, count, student, ...search, openCategory, openStudent, loading: loads.isPending() };
+  return {
+    /** The signed-in coach's name, from the session record. */
+    coachName,
+    /** The counts per category (`info` of their reply). */
+    count,
+    /** The students who practised lately, in the order of the reply. */
+    student,
+    // The search among all the coach's students: `seachArr`, `seachHeight`, `text`, `seach` and `clear`.
+    ...search,
+    /** A category was pressed: opens its list under that title. */
+    openCategory,
+    /** A student's row was pressed: opens the student's record. */
+    openStudent,
+    /** The counts or the recent students are being loaded, or wait for the connection to return. */
+    loading: loads.isPending(),
+  };
 }

@@ -50,8 +50,9 @@ export function useStudentSearch(
               name: next,
               type: category.type,
             });
-      if (!result.ok || !live.isAlive() || inputText.current !== next) return;
-      const rows = asRows(result.reply.info);
+      const reply = live.reply(result);
+      if (!reply || inputText.current !== next) return;
+      const rows = asRows(reply.info);
       if (!rows) return;
       setSeachArr(firstResults(rows));
       setSeachHeight('100%');
@@ -66,5 +67,16 @@ export function useStudentSearch(
     hide();
   }, [hide]);
 
-  return { seachArr, seachHeight, text, seach, clear };
+  return {
+    /** The first results of the text searched last, shown in the panel. */
+    seachArr,
+    /** The result panel's height: 0 hidden, "100%" shown. */
+    seachHeight,
+    /** The text whose results the panel shows. */
+    text,
+    /** The input's text changed: searches for it (an empty text hides the panel). */
+    seach,
+    /** "清除": empties the input and hides the panel. */
+    clear,
+  };
 }

@@ -27,21 +27,31 @@ export function useFeedback() {
   /** Sends the form as it stands: every tap one request, nothing checked first. */
   const _submit = async () => {
     const { uid, token, city } = sender;
-    const result = await send(endpoints.feedback, { uid, token, content, phoneNum, city, name });
-    if (!result.ok || !live.isAlive() || !codeIs(result.reply.state, 0)) return;
+    const reply = live.reply(await send(endpoints.feedback, { uid, token, content, phoneNum, city, name }));
+    if (!reply || !codeIs(reply.state, 0)) return;
     showMessage('意见反馈成功', leave);
   };
 
   return {
+    /** The name typed. */
     name,
+    /** Takes the name as typed. */
     setName,
+    /** The phone number typed. */
     phoneNum,
+    /** Takes the phone number as typed. */
     setPhoneNum,
+    /** The feedback typed. */
     content,
+    /** Takes the feedback as typed. */
     setContent,
+    /** The message dialog is open. */
     modal,
+    /** The message dialog's text. */
     modalText,
+    /** "提交": sends the form as it stands. */
     _submit,
+    /** "确定" of the message: closes it, and after "意见反馈成功" leaves the screen. */
     okBack: confirmMessage,
   };
 }

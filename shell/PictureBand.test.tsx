@@ -1,0 +1,34 @@
+import { render, screen } from '@testing-library/react-native';
+import { Text, View } from 'react-native';
+
+import { drawnLayout } from '../test-utils/drawnLayout';
+import { packagedPictures } from '../test-utils/packagedPictures';
+import { describeOnPhones } from '../test-utils/render';
+import { PictureBand } from './PictureBand';
+
+const { appback, beijing } = packagedPictures();
+
+// The layout is the phones' flexbox engine; the web draws the same band with its own.
+describeOnPhones('PictureBand', () => {
+  // Both band pictures are far larger than a band on the phone (3x pictures, taken at scale 1): left at
+  // its own size, a picture would show a magnified corner of itself.
+  it.each([
+    ['the Appointment band', beijing, 80],
+    ['the personal centre band', appback, 170],
+  ])('%s: the picture covers the band exactly, under what it holds', (_band, source, height) => {
+    expect(source.width).toBeGreaterThan(390);
+    // The outer view stands for the phone's window.
+    render(
+      <View>
+        <PictureBand source={source} style={{ height }}>
+          <Text>2024年3月05日(今天)</Text>
+        </PictureBand>
+      </View>,
+    );
+    const { drawn, pictures } = drawnLayout(screen.root);
+    const band = { left: 0, top: 0, right: 390, bottom: height };
+    expect(pictures).toEqual([{ name: source.uri.slice('app/images/'.length), box: band, holder: band }]);
+    // Drawn first, so that the band's content lies over it.
+    expect(drawn.map((d) => d.kind)).toEqual(['picture', 'text']);
+  });
+});
