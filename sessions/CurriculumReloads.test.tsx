@@ -3,7 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { describeOnPhones, renderInApp, signedIn } from '../test-utils/render';
-import { watchTrouble } from '../test-utils/scheduled';
+import { takeTrouble } from '../test-utils/strictConsole';
 
 // What the Curriculum tab does with an answer that comes after its list was loaded again, or late in
 // the tab's life: the rows it changes are those of the list shown when the answer comes.
@@ -136,8 +136,6 @@ describeOnPhones('a grade answered after the already-run list was loaded again',
 });
 
 describeOnPhones('the to-run list loaded again', () => {
-  const trouble = watchTrouble();
-
   it('a refresh a minute after the first load restarts the end-time watch from its own reply', async () => {
     let loads = 0;
     await open({
@@ -181,7 +179,7 @@ describeOnPhones('the to-run list loaded again', () => {
     await flush();
     // A rejection is told to the process once the running turn has ended.
     await new Promise((resolve) => setImmediate(resolve));
-    expect(trouble.take()).toEqual([]);
+    expect(takeTrouble()).toEqual([]);
     expect(screen.queryByText('正在练车')).toBeNull();
   });
 });
