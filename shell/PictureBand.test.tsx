@@ -31,4 +31,18 @@ describeOnPhones('PictureBand', () => {
     // Drawn first, so that the band's content lies over it.
     expect(drawn.map((d) => d.kind)).toEqual(['picture', 'text']);
   });
+
+  // A band behind the status bar keeps its content below the bar with a top padding of the bar's
+  // height; the phones' engine sizes an absolute child's percentages by the box inside the padding.
+  it('a band with a top padding: the picture still covers the whole band', () => {
+    render(
+      <View>
+        <PictureBand source={beijing} style={{ height: 124, paddingTop: 44 }}>
+          <Text>2024年3月05日(今天)</Text>
+        </PictureBand>
+      </View>,
+    );
+    const band = { left: 0, top: 0, right: 390, bottom: 124 };
+    expect(drawnLayout(screen.root).pictures).toEqual([{ name: 'beijing.png', box: band, holder: band }]);
+  });
 });

@@ -24,12 +24,21 @@ export function PictureBand({ source, style, children }: Props) {
   );
 }
 
-/** The band's picture alone, covering the box it is drawn in, as the band draws it. */
+/**
+ * The band's picture alone, covering the box it is drawn in, as the band draws it. The picture fills a
+ * view pinned to the box's edges: the phones size an absolute child's percentages by the box inside its
+ * padding, so a picture sized 100% of a band with a top padding would stop short of its foot.
+ */
 export function BandPicture({ source }: { source: ImageSourcePropType }) {
-  return <Image source={source} style={styles.picture} resizeMode="cover" />;
+  return (
+    <View style={styles.pictureBox}>
+      <Image source={source} style={styles.picture} resizeMode="cover" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   band: { overflow: 'hidden' },
-  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  pictureBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  picture: { width: '100%', height: '100%' },
 });
