@@ -14,6 +14,12 @@ function publicSettingsKey(env = process.env) {
   return createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
 }
 
+// Expo's tree shaking for exports (EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 with EXPO_UNSTABLE_TREE_SHAKING=1)
+// is left off: it is marked unstable, and it trims the libraries the blank app of `npm run bench` shares
+// with this app more than it trims this app's own code (the web JavaScript 342 → 329 KB gzip against the
+// blank app's 273 → 256 KB; Android Hermes 2.80 → 2.50 MB against 2.37 → 2.06 MB), so the app's share of
+// its bundles grows. Terser settings beyond Expo's (two compress passes, top-level mangling, non-ASCII
+// text left unescaped) change either bundle by less than 0.2%.
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = [config.cacheVersion, `settings-${publicSettingsKey()}`].filter(Boolean).join(':');
 

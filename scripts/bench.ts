@@ -25,7 +25,8 @@ import { listBench } from './listBench';
 // (`bench/blank/`, installed with `npm ci` into a temporary folder), and prints both apps' figures and
 // their ratios from this one run: on a shared machine a figure alone says little.
 // `--json FILE` writes the figures too; `--record` rewrites the blank app's sizes that `npm test`'s
-// budgets are ratios to. `BENCH_RUNS` sets the number of timed runs (the cold load takes at least 9).
+// budgets are ratios to. `BENCH_RUNS` sets the number of timed runs (the cold load takes at least 15:
+// it is the noisiest figure).
 
 type Timing = { median: number; spread: number; runs: number };
 type Row = {
@@ -41,7 +42,7 @@ type Row = {
 
 const root = join(__dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 9);
-const coldRuns = Math.max(9, runs);
+const coldRuns = Math.max(15, runs);
 const rows: Row[] = [];
 
 function inDir<T>(dir: string, run: () => T): T {
