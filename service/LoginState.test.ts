@@ -180,3 +180,25 @@ describe('AppEvents', () => {
     expect(seen).toEqual(['1:x', '2:x', '2:y']);
   });
 });
+
+describe('LoginState with what the service sent', () => {
+  onPhones('keeps a token the service sent as a number', async () => {
+    await saveLoginState({ ...record, token: 734501 });
+    keyValueStore.forgetCache();
+    await expect(loadLoginState()).resolves.toEqual({ ...record, token: '734501' });
+    expect(await SecureStore.getItemAsync('loginToken')).toBe('734501');
+  });
+
+  it.each([
+    ['the empty record', {}, []],
+    [
+      'a record without some fields',
+      { uid: '1001', token: 'secret-token', name: '王建国' },
+      ['uid', 'token', 'name'],
+    ],
+  ])('gives %s back with no field it did not have', async (_, saved, fields) => {
+    await saveLoginState(saved);
+    keyValueStore.forgetCache();
+    expect(Object.keys((await loadLoginState()) ?? { none: true })).toEqual(fields);
+  });
+});

@@ -19,6 +19,13 @@ it.each([
   ['javascript:alert(1)', 'http://svc', null],
   ['data:text/html,<b>x</b>', 'http://svc', null],
   ['a.png', 'http://svc', null],
+  // An address that only ends like a picture's, or only begins like one: no picture.
+  ['javascript:alert(1)//https://x/a.png', 'http://svc', null],
+  ['javascript:x//data:image/png;base64,iVBORw0KGgo=', 'http://svc', null],
+  ['data:image/png', 'http://svc', null],
+  ['data:image/png;base64,iVBO Rw0KGgo=', 'http://svc', null],
+  ['https://pics.example/a b.png', 'http://svc', null],
+  ['/students/pic/a b.png', 'http://svc', null],
 ])('picture address %p on %p', (value, base, expected) => {
   expect(pictureAddress(value, base)).toBe(expected);
   expect(pictureSource(value, base)).toEqual(expected === null ? images.touxiang : { uri: expected });
