@@ -7,9 +7,9 @@ import { linkingFor } from './linking.web';
 // that names nothing opens the side's first screen (the state is then left to the navigator).
 type State = PartialState<NavigationState> | undefined;
 
-const app = linkingFor('App')!;
-const sign = linkingFor('Sign')!;
-const open = (side: typeof app, path: string): State => side.getStateFromPath!(path, side.config) as State;
+// Each test asks for its side's addresses itself, as the root switch does when it draws that side.
+type Side = NonNullable<ReturnType<typeof linkingFor>>;
+const open = (side: Side, path: string): State => side.getStateFromPath!(path, side.config) as State;
 
 /** The routes an address opens, outermost first, with the parameters of the innermost. */
 function routesOf(state: State): { names: string[]; params: unknown } {
@@ -46,6 +46,7 @@ describe('addresses of the signed-in side', () => {
     ['/password-reset', ['Retrieve'], undefined],
     ['/sign-in', ['Sign'], undefined],
   ])('%s opens %j', (path, names, params) => {
+    const app = linkingFor('App')!;
     const state = open(app, path);
     const opened = routesOf(state);
     // A card's address puts the tab bar under it, so that back from it stays in the app.
@@ -61,7 +62,7 @@ describe('addresses of the signed-in side', () => {
 
   it.each(['/nowhere', '/student', '/students/2/3', '/about/more'])(
     'an address that names no route (%s) opens nothing of its own',
-    (path) => expect(open(app, path)).toBeUndefined(),
+    (path) => expect(open(linkingFor('App')!, path)).toBeUndefined(),
   );
 });
 
@@ -69,8 +70,8 @@ describe('addresses of the sign-in side', () => {
   it.each([
     ['/', 'Sign'],
     ['/password-reset', 'Retrieve'],
-  ])('%s opens %s', (path, name) => expect(routesOf(open(sign, path)).names).toEqual([name]));
+  ])('%s opens %s', (path, name) => expect(routesOf(open(linkingFor('Sign')!, path)).names).toEqual([name]));
 
   it('a signed-in address opens nothing there (the form shows)', () =>
-    expect(open(sign, '/reviews')).toBeUndefined());
+    expect(open(linkingFor('Sign')!, '/reviews')).toBeUndefined());
 });
