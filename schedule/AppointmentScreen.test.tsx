@@ -441,6 +441,22 @@ describe('on a phone', () => {
 });
 
 describe('the slot editor', () => {
+  it('"−" takes a place off down to one, "+" adds one', async () => {
+    await openTab();
+    fireEvent.press(screen.getByText('08:00 - 10:00'));
+    const places = () => screen.getByTestId('places');
+    for (const [press, shown] of [
+      ['+', '2'],
+      ['+', '3'],
+      ['-', '2'],
+      ['-', '1'],
+      ['-', '1'],
+    ] as const) {
+      fireEvent.press(screen.getByText(press));
+      expect(places()).toHaveTextContent(shown);
+    }
+  });
+
   it('publishes a grey slot with the defaults, then closes once the slots are back', async () => {
     await openTab();
     fireEvent.press(screen.getByText('08:00 - 10:00'));
