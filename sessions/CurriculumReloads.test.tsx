@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { byType, flush, tick } from '../test-utils/courseLists';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { describeOnPhones, renderInApp, signedIn } from '../test-utils/render';
 import { takeTrouble } from '../test-utils/strictConsole';
@@ -35,25 +36,6 @@ const toRunCourse = (id: number, status: number, startTime: number, endTime: num
   qrcode: `https://codes.example/${id}.png`,
   student: [student(`学员${id}`)],
 });
-
-/** /app/coach/course_class, answered by `type`. */
-const byType =
-  (one: FakeHandler | FakeAnswer, two: FakeHandler | FakeAnswer = { state: 0, list: [] }): FakeHandler =>
-  (fields, sent) => {
-    const pick = fields.type === '1' ? one : two;
-    return typeof pick === 'function' ? pick(fields, sent) : pick;
-  };
-
-// Lets the replies through without running the screen's timers.
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 30; i += 1) await Promise.resolve();
-  });
-const tick = (ms: number) =>
-  act(async () => {
-    jest.advanceTimersByTime(ms);
-    for (let i = 0; i < 30; i += 1) await Promise.resolve();
-  });
 
 async function open(handlers: Record<string, FakeHandler | FakeAnswer>) {
   await signedIn();

@@ -16,6 +16,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { images } from '../app/images';
 import { logEntries } from '../service/log';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
+import { byType, flush, tick } from '../test-utils/courseLists';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { scrollThrough } from '../test-utils/lists';
 import {
@@ -84,25 +85,6 @@ const ranReply = {
     },
   ],
 };
-
-/** A handler for /app/coach/course_class that answers by `type`. */
-const byType =
-  (one: FakeHandler | FakeAnswer, two: FakeHandler | FakeAnswer = { state: 0, list: [] }): FakeHandler =>
-  (fields, sent) => {
-    const pick = fields.type === '1' ? one : two;
-    return typeof pick === 'function' ? pick(fields, sent) : pick;
-  };
-
-// Lets the replies through without running the screen's timers.
-const flush = () =>
-  act(async () => {
-    for (let i = 0; i < 30; i += 1) await Promise.resolve();
-  });
-const tick = (ms: number) =>
-  act(async () => {
-    jest.advanceTimersByTime(ms);
-    for (let i = 0; i < 30; i += 1) await Promise.resolve();
-  });
 
 const statusTexts = ['开始练车', '正在练车', '结束练车', '已结束'];
 
