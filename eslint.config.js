@@ -122,9 +122,10 @@ module.exports = defineConfig([
       ]),
     },
   },
-  // Exempt from the colour rule: tests and browser tests, which assert the colours drawn as values; the
-  // stand-in service's SVG pictures; the benchmarks' blank app, which shares no code with the app; and the
-  // rule's own file, which names what it refuses.
+  // Colours, font sizes and corner radii come from shell/tokens.ts by their role. Exempt: tests and
+  // browser tests, which assert what is drawn as values; the stand-in service's SVG pictures; the
+  // benchmarks' blank app, which shares no code with the app; and the rules' own file, which names what
+  // they refuse.
   {
     files: ['**/*.{js,ts,tsx}'],
     ignores: [
@@ -136,36 +137,11 @@ module.exports = defineConfig([
       'scripts/lintLooks.js',
     ],
     plugins: { looks },
-    rules: { 'looks/colour-literals': 'error' },
-  },
-  // Font sizes come from the scale of shell/tokens.ts by their role; the same places are exempt as from the
-  // colour rule.
-  {
-    files: ['**/*.{js,ts,tsx}'],
-    ignores: [
-      'shell/tokens.ts',
-      '**/*.test.{ts,tsx}',
-      'e2e/**',
-      'demo-service/**',
-      'bench/blank/**',
-      'scripts/lintLooks.js',
-    ],
-    plugins: { looks },
-    rules: { 'looks/font-size-literals': 'error' },
-  },
-  // Corner radii come from shell/tokens.ts by their role; the same places are exempt as from the colour rule.
-  {
-    files: ['**/*.{js,ts,tsx}'],
-    ignores: [
-      'shell/tokens.ts',
-      '**/*.test.{ts,tsx}',
-      'e2e/**',
-      'demo-service/**',
-      'bench/blank/**',
-      'scripts/lintLooks.js',
-    ],
-    plugins: { looks },
-    rules: { 'looks/radius-literals': 'error' },
+    rules: {
+      'looks/colour-literals': 'error',
+      'looks/font-size-literals': 'error',
+      'looks/radius-literals': 'error',
+    },
   },
   // Texts are the house Text, which wraps React Native's own; tests may render React Native's directly.
   {
