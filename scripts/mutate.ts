@@ -6,8 +6,9 @@ import { join, relative } from 'node:path';
 import jestConfig from '../jest.config.js';
 
 // The mutation run: `npm run mutate -- <files>` (or, without files, every source file changed since the
-// merge base with main) changes each file in small ways, one mutant at a time, and runs the tests that
-// covered that spot; a mutant that no test fails on "survives". stryker.config.js holds the settings.
+// merge base with main, or since the commit MUTATE_SINCE names) changes each file in small ways, one
+// mutant at a time, and runs the tests that covered that spot; a mutant that no test fails on
+// "survives". stryker.config.js holds the settings.
 // App files run in one phone project (MUTATE_PLATFORM, ios unless told), the stand-in's in the node
 // project; MUTATE_CONCURRENCY sets the workers (2); MUTATE_TESTS=<test files> runs only those tests.
 const root = join(__dirname, '..');
@@ -15,7 +16,7 @@ const git = (...args: string[]) => execFileSync('git', args, { cwd: root, encodi
 const lines = (text: string) => text.split('\n').filter((line) => line !== '');
 
 function changedFiles(): string[] {
-  const base = git('merge-base', 'HEAD', 'main');
+  const base = process.env.MUTATE_SINCE || git('merge-base', 'HEAD', 'main');
   return [
     ...lines(git('diff', '--name-only', '--diff-filter=d', base)),
     ...lines(git('ls-files', '--others', '--exclude-standard')),
