@@ -23,10 +23,14 @@ function changedFiles(): string[] {
   ];
 }
 
-/** Code a mutant can live in: the app's and the stand-in's sources, not tests, tools or types. */
+/**
+ * Code a mutant can live in: the app's and the stand-in's sources, not tests, tools or types. The
+ * stand-in's flood (demo-service/flood.ts) is a load tool of the tests, like scripts/.
+ */
 function isMutable(file: string): boolean {
   return (
     /\.(?:ts|tsx)$/.test(file) &&
+    file !== 'demo-service/flood.ts' &&
     !/\.(?:test|e2e|types|d)\.tsx?$|\.fuzz\.test\.tsx?$/.test(file) &&
     !/^(?:e2e|scripts|test-utils|bench)\//.test(file) &&
     file.includes('/') &&
@@ -120,6 +124,9 @@ for (const [project, group] of groups) {
         env: {
           ...process.env,
           MUTATE_PROJECT: project,
+          // The flood's bounds are waits, and the mutants' tests share the machine with other workers:
+          // it runs on its own in npm test and not here.
+          STANDIN_FLOOD_APART: '1',
           MUTATE_SANDBOX: join(folder, 'sandbox'),
           MUTATE_REPORT: report,
         },
