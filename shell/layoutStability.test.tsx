@@ -37,6 +37,24 @@ function heldStandIn() {
 
 type Step = { label: string; frame: Frame };
 
+/** What a pull-to-refresh of the screen's page starts: its refresh control's refresh. */
+function phonePull(): (() => void) | undefined {
+  const page = screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && (n.props as { refreshControl?: unknown }).refreshControl != null,
+  )[0];
+  const control = (page?.props as { refreshControl?: { props: { onRefresh: () => void } } } | undefined)
+    ?.refreshControl;
+  return control && (() => control.props.onRefresh());
+}
+
+/** A page has no refresh control: the app's scroll view starts the refresh once a pull ends far enough. */
+function pagePull(): (() => void) | undefined {
+  const page = screen.UNSAFE_root.findAll(
+    (n) => typeof n.props.onRefresh === 'function' && typeof n.props.refreshing === 'boolean',
+  )[0];
+  return page && (() => (page.props as { onRefresh: () => void }).onRefresh());
+}
+
 /** The frames of the screen as it waits (past its sign's delay) and as each held reply lands. */
 async function waitAndReplies(held: (() => void)[], label: string): Promise<Step[]> {
   const steps: Step[] = [];
@@ -67,12 +85,9 @@ describe('pictures fit their boxes and replies move nothing already drawn', () =
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     renderInApp(open, Platform.OS === 'web' ? pageInsets : notchedPhone);
     const steps = await waitAndReplies(held, 'opening');
-    const page = screen.UNSAFE_root.findAll(
-      (n) => typeof n.type === 'string' && (n.props as { refreshControl?: unknown }).refreshControl != null,
-    )[0];
-    if (page) {
-      const control = (page.props as { refreshControl: { props: { onRefresh: () => void } } }).refreshControl;
-      act(() => control.props.onRefresh());
+    const refresh = Platform.OS === 'web' ? pagePull() : phonePull();
+    if (refresh) {
+      act(refresh);
       // The refresh waits 2 s before it sends.
       await flush(2000);
       steps.push(...(await waitAndReplies(held, 'refreshing')));
