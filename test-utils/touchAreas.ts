@@ -15,7 +15,8 @@ import { setPageSize } from './web/pageWindow';
  * On the web the host nodes are the page's elements that react-native-web draws, with their styles in
  * React Native's form and react-native-web's defaults (test-utils/web/pageLayout.ts), laid out the same
  * way on a 390×844 CSS-pixel page. react-native-web's pressables drop `hitSlop`: a page's control takes
- * clicks and taps on its own box, cut only where an ancestor clips.
+ * clicks and taps on its own box, cut where an ancestor clips and at the window's edges (the page never
+ * scrolls itself).
  */
 
 const Yoga = flexbox;
@@ -47,6 +48,7 @@ export function layOutOnPhoneWindow(): void {
   const phone = { ...phoneWindow, scale: 3, fontScale: 1 };
   Dimensions.set({ window: phone, screen: phone });
 }
+
 const minimumSide = 44;
 
 type Style = Record<string, unknown>;
