@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { Alert, Dimensions, Image, Linking, Platform, ScrollView, StyleSheet } from 'react-native';
+import { Alert, Image, Linking, Platform, ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { images } from '../app/images';
@@ -12,9 +12,10 @@ import { setConnected } from '../test-utils/connection';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { notchedPhone, onPhones, renderInApp, signedIn, tabButton } from '../test-utils/render';
 import { repliesDrawn } from '../test-utils/settle';
-import { heightOf, phoneWindow, touchAreas } from '../test-utils/touchAreas';
+import { heightOf, layOutOnPhoneWindow, phoneWindow, touchAreas } from '../test-utils/touchAreas';
 import { watchAlerts } from '../test-utils/web/alerts';
 import { stateOf } from '../test-utils/web/hostProps';
+import { pageInsets } from '../test-utils/web/pageWindow';
 
 // Tuesday 5 March 2024, 09:00 local time: the choosable days are 5 to 19 March.
 const now = new Date(2024, 2, 5, 9, 0);
@@ -562,37 +563,34 @@ describe('the slot editor', () => {
     expect(await screen.findByText('下沙基地')).toBeOnTheScreen();
   });
 
-  // A layout walk with the phones' flexbox engine on a notched phone (test-utils/touchAreas.ts); a page
-  // has no notch to keep clear of, and the browser tests lay the chooser out.
-  onPhones(
-    'a chooser of 50 grounds scrolls inside the safe area, with "取消" in reach below the names',
-    async () => {
-      const phone = { ...phoneWindow, scale: 3, fontScale: 1 };
-      Dimensions.set({ window: phone, screen: phone });
-      await openTab(undefined, notchedPhone);
-      const grounds = Array.from({ length: 50 }, (_, i) => ({ parkName: `训练场${i + 1}` }));
-      service.on({ '/app/coach/space': { state: 0, info: grounds } });
-      fireEvent.press(screen.getByText('10:00 - 12:00'));
-      fireEvent.press(screen.getByText('滨江考场'));
-      await screen.findByText('训练场50');
-      const areas = touchAreas(screen.UNSAFE_root);
-      const safe = { top: notchedPhone.top, bottom: phoneWindow.height - notchedPhone.bottom };
-      const reachable = (name: string) => {
-        const found = areas.find((a) => a.name === name);
-        return (
-          !!found &&
-          found.area.top >= safe.top &&
-          found.area.bottom <= safe.bottom &&
-          heightOf(found.area) >= 44
-        );
-      };
-      expect(['训练场1', '取消'].filter((name) => !reachable(name))).toEqual([]);
-      const list = screen.UNSAFE_getAllByType(ScrollView).find((s) => within(s).queryByText('训练场50'));
-      expect(list).toBeDefined();
-      fireEvent.press(screen.getByText('取消'));
-      expect(screen.queryByText('训练场50')).toBeNull();
-    },
-  );
+  // A layout walk with the phones' flexbox engine on a notched phone (test-utils/touchAreas.ts); on the
+  // web, of what react-native-web draws on a page of the phone's size, which has no insets.
+  it('a chooser of 50 grounds scrolls inside the safe area, with "取消" in reach below the names', async () => {
+    const insets = Platform.OS === 'web' ? pageInsets : notchedPhone;
+    layOutOnPhoneWindow();
+    await openTab(undefined, insets);
+    const grounds = Array.from({ length: 50 }, (_, i) => ({ parkName: `训练场${i + 1}` }));
+    service.on({ '/app/coach/space': { state: 0, info: grounds } });
+    fireEvent.press(screen.getByText('10:00 - 12:00'));
+    fireEvent.press(screen.getByText('滨江考场'));
+    await screen.findByText('训练场50');
+    const areas = touchAreas(screen.UNSAFE_root);
+    const safe = { top: insets.top, bottom: phoneWindow.height - insets.bottom };
+    const reachable = (name: string) => {
+      const found = areas.find((a) => a.name === name);
+      return (
+        !!found &&
+        found.area.top >= safe.top &&
+        found.area.bottom <= safe.bottom &&
+        heightOf(found.area) >= 44
+      );
+    };
+    expect(['训练场1', '取消'].filter((name) => !reachable(name))).toEqual([]);
+    const list = screen.UNSAFE_getAllByType(ScrollView).find((s) => within(s).queryByText('训练场50'));
+    expect(list).toBeDefined();
+    fireEvent.press(screen.getByText('取消'));
+    expect(screen.queryByText('训练场50')).toBeNull();
+  });
 
   it('shows the one-hour refusal for ten seconds; a failure and an unlisted code show nothing', async () => {
     await openTab();

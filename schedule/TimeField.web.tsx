@@ -4,7 +4,6 @@ import { Modal, Pressable, ScrollView, StyleSheet, View, type ScrollViewInstance
 import { CurrStyles } from '../shell/CurrStyles';
 import { Text } from '../shell/Text';
 import { colors, fontSize, radius, space } from '../shell/tokens';
-import { grownBy } from '../shell/touchBox';
 import { useReduceMotion } from '../shell/useReduceMotion';
 import { hourChoices, minuteChoices, startingChoice } from './clock';
 import type { TimeFieldModule } from './TimeField.types';
@@ -62,7 +61,7 @@ export const TimeField: TimeFieldModule['TimeField'] = function TimeField({
         onPress={() => setDraft(startingChoice(value))}
         accessibilityRole="button"
         accessibilityLabel={`${accessibilityLabel} ${value}`}
-        style={fieldTouch}
+        style={styles.field}
       >
         <Text style={styles.value}>{value}</Text>
       </Pressable>
@@ -113,10 +112,10 @@ export const TimeField: TimeFieldModule['TimeField'] = function TimeField({
   );
 };
 
-// The field's text is 34 px high with its padding; it takes touches 44 px high.
-const fieldTouch = grownBy({ top: 5, bottom: 5 });
-
 const styles = StyleSheet.create({
+  // At least 44 px high, as on the phones: a box grown past its row's height would reach into the next
+  // row, where the next row's field and "删除" take the touches.
+  field: { minHeight: 44, justifyContent: 'center' },
   value: {
     fontSize: fontSize.prominent,
     color: colors.text,

@@ -1,13 +1,21 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
-import { describeOnPhones } from '../test-utils/render';
+import { laidOut } from '../test-utils/drawnLayout';
+import { onWeb } from '../test-utils/render';
+import { drawnProp } from '../test-utils/web/pageLayout';
 import { LoadingSign } from './LoadingSign';
 import { space } from './tokens';
 
 const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const style = (node: { props: { style?: unknown } } | null) =>
-  StyleSheet.flatten(node?.props.style as never) ?? {};
+// The style a view was given; a page's element holds react-native-web's own defaults before it.
+const style = (node: ReactTestInstance | null) =>
+  StyleSheet.flatten(
+    (Platform.OS === 'web' && typeof node?.type === 'string'
+      ? drawnProp(node, 'style')
+      : node?.props.style) as never,
+  ) ?? {};
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -30,8 +38,8 @@ describe('the loading sign', () => {
   });
 });
 
-// Where it stands, in the phones' own styles.
-describeOnPhones('the loading sign in the layout', () => {
+// Where it stands, in the styles it was given (on the web, those react-native-web draws it with).
+describe('the loading sign in the layout', () => {
   // In a screen's column it takes no room: a line of no height, the sign drawn over what follows it.
   it.each([
     ['by default', {}],
@@ -53,5 +61,22 @@ describeOnPhones('the loading sign in the layout', () => {
     const sign = screen.getByTestId('loading-sign');
     expect(style(sign)).toEqual({ marginLeft: space.sm, marginRight: 5 });
     expect(sign.parent?.props.pointerEvents).toBeUndefined();
+  });
+
+  onWeb('laid out on a page, stands over the row that follows it, which keeps its place', () => {
+    render(
+      <View>
+        <LoadingSign active />
+        <Pressable accessibilityLabel="学员" onPress={() => {}} style={{ height: 44 }} />
+      </View>,
+    );
+    later(300);
+    const nodes = laidOut(screen.UNSAFE_root);
+    const boxOf = (found: ReactTestInstance) => nodes.find((n) => n.node === found)!.box;
+    const row = boxOf(screen.getByLabelText('学员'));
+    expect(row).toEqual({ left: 0, top: 0, right: 390, bottom: 44 });
+    const sign = boxOf(screen.getByTestId('loading-sign'));
+    expect(sign).toMatchObject({ left: 0, top: 0, right: 390 });
+    expect(sign.bottom).toBeGreaterThan(row.top);
   });
 });

@@ -3,13 +3,13 @@ import { Text, View } from 'react-native';
 
 import { drawnLayout } from '../test-utils/drawnLayout';
 import { packagedPictures } from '../test-utils/packagedPictures';
-import { describeOnPhones } from '../test-utils/render';
 import { PictureBand } from './PictureBand';
 
 const { appback, beijing } = packagedPictures();
 
-// The layout is the phones' flexbox engine; the web draws the same band with its own.
-describeOnPhones('PictureBand', () => {
+// Laid out with the phones' flexbox engine; on the web, what react-native-web draws (its Image is a box
+// with the picture as its background, sized by the source until a style sizes it).
+describe('PictureBand', () => {
   // Both band pictures are far larger than a band on the phone (3x pictures, taken at scale 1): left at
   // its own size, a picture would show a magnified corner of itself.
   it.each([

@@ -1,21 +1,23 @@
 import { act, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Platform } from 'react-native';
 
 import { drawnLayout, pictureFaults, type Frame } from '../test-utils/drawnLayout';
 import { serveInProcess, standInAnswer } from '../test-utils/inProcess';
 import { moveFaults } from '../test-utils/moveFaults';
-import { describeOnPhones, notchedPhone, renderInApp } from '../test-utils/render';
+import { notchedPhone, renderInApp } from '../test-utils/render';
 import { flush } from '../test-utils/scheduled';
 import { everyScreen } from '../test-utils/screens';
 import { standInService } from '../test-utils/standIn';
-import { phoneWindow } from '../test-utils/touchAreas';
+import { layOutOnPhoneWindow } from '../test-utils/touchAreas';
+import { pageInsets } from '../test-utils/web/pageWindow';
 
 // Every screen, laid out on a notched phone with the phones' flexbox engine while its replies come in
 // one at a time: before any reply, once the wait has lasted long enough for its sign to show, and after
 // each reply (then again through a pull-to-refresh, where the screen has one). In every frame no picture
 // is drawn larger than the box that holds it; from one frame to the next nothing that was drawn moves,
-// except as what the reply added or took away before it pushes it. The walk is of the phones' layout
-// engine (yoga), which the web build does not use: the browser lays the page out itself.
+// except as what the reply added or took away before it pushes it. The web project lays out what
+// react-native-web draws, on a page of the phone's size with no insets (e2e/layout-stability.e2e.ts
+// checks the same in the browser's own layout).
 
 // The packaged pictures with their own sizes, as the phones resolve them (in Jest each is the number 1).
 jest.mock('../app/images', () => ({
@@ -34,6 +36,24 @@ function heldStandIn() {
 }
 
 type Step = { label: string; frame: Frame };
+
+/** What a pull-to-refresh of the screen's page starts: its refresh control's refresh. */
+function phonePull(): (() => void) | undefined {
+  const page = screen.UNSAFE_root.findAll(
+    (n) => typeof n.type === 'string' && (n.props as { refreshControl?: unknown }).refreshControl != null,
+  )[0];
+  const control = (page?.props as { refreshControl?: { props: { onRefresh: () => void } } } | undefined)
+    ?.refreshControl;
+  return control && (() => control.props.onRefresh());
+}
+
+/** A page has no refresh control: the app's scroll view starts the refresh once a pull ends far enough. */
+function pagePull(): (() => void) | undefined {
+  const page = screen.UNSAFE_root.findAll(
+    (n) => typeof n.props.onRefresh === 'function' && typeof n.props.refreshing === 'boolean',
+  )[0];
+  return page && (() => (page.props as { onRefresh: () => void }).onRefresh());
+}
 
 /** The frames of the screen as it waits (past its sign's delay) and as each held reply lands. */
 async function waitAndReplies(held: (() => void)[], label: string): Promise<Step[]> {
@@ -54,11 +74,8 @@ async function waitAndReplies(held: (() => void)[], label: string): Promise<Step
   return steps;
 }
 
-describeOnPhones('pictures fit their boxes and replies move nothing already drawn', () => {
-  beforeAll(() => {
-    const phone = { ...phoneWindow, scale: 3, fontScale: 1 };
-    Dimensions.set({ window: phone, screen: phone });
-  });
+describe('pictures fit their boxes and replies move nothing already drawn', () => {
+  beforeAll(layOutOnPhoneWindow);
   afterEach(() => jest.useRealTimers());
 
   it.each(everyScreen)('%s', async (_name, open) => {
@@ -66,14 +83,11 @@ describeOnPhones('pictures fit their boxes and replies move nothing already draw
     // The stand-in hashes the sign-in's password on real timers.
     await standIn.signIn();
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-    renderInApp(open, notchedPhone);
+    renderInApp(open, Platform.OS === 'web' ? pageInsets : notchedPhone);
     const steps = await waitAndReplies(held, 'opening');
-    const page = screen.UNSAFE_root.findAll(
-      (n) => typeof n.type === 'string' && (n.props as { refreshControl?: unknown }).refreshControl != null,
-    )[0];
-    if (page) {
-      const control = (page.props as { refreshControl: { props: { onRefresh: () => void } } }).refreshControl;
-      act(() => control.props.onRefresh());
+    const refresh = Platform.OS === 'web' ? pagePull() : phonePull();
+    if (refresh) {
+      act(refresh);
       // The refresh waits 2 s before it sends.
       await flush(2000);
       steps.push(...(await waitAndReplies(held, 'refreshing')));

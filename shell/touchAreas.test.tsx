@@ -1,19 +1,24 @@
 import { appendFileSync } from 'fs';
 
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, Platform } from 'react-native';
+import { Platform } from 'react-native';
 
-import { describeOnPhones, notchedPhone, type OpenScreen, renderInApp } from '../test-utils/render';
+import { notchedPhone, type OpenScreen, renderInApp } from '../test-utils/render';
 import { everyScreen, screensNamed } from '../test-utils/screens';
 import { settle } from '../test-utils/settle';
 import { standInService } from '../test-utils/standIn';
-import { phoneWindow, sizeText, touchAreas, touchFaults } from '../test-utils/touchAreas';
+import { layOutOnPhoneWindow, sizeText, touchAreas, touchFaults } from '../test-utils/touchAreas';
+import { pageInsets } from '../test-utils/web/pageWindow';
 
 // Every screen, filled with the stand-in's demo data and laid out on a notched phone: each control
 // takes touches on at least 44×44 pt, and no two controls' touch areas overlap. Besides each screen as
 // it opens, the parts that only a press brings up: the month calendar, a slot's editor with its booked
 // students and the ground chooser, the run courses with the grading dialog, the reply bar, the time
-// picker and a message.
+// picker and a message. The web project lays out what react-native-web draws on a page of the same
+// size, with no insets (a page has no status bar, notch or home indicator) and no hitSlop, which a
+// page's pressables do not have: there a control takes clicks and taps on its own box.
+
+const insets = Platform.OS === 'web' ? pageInsets : notchedPhone;
 
 const press = (find: () => Parameters<typeof fireEvent.press>[0]) => async () => {
   fireEvent.press(find());
@@ -69,23 +74,19 @@ const states: [string, OpenScreen, Step[], RegExp][] = [
     'setTime with the time picker',
     setTime,
     [press(() => screen.getAllByRole('button', { name: /^开始时间/ })[0])],
-    // Android's picker is the system's own dialog.
-    Platform.OS === 'ios' ? /^确定$/ : /^开始时间/,
+    // Android's picker is the system's own dialog; iOS and the web draw one of the app's.
+    Platform.OS === 'android' ? /^开始时间/ : /^确定$/,
   ],
   ['Sign with its form', sign, [signedOut], /^忘记密码$/],
   ['Retrieve with a message', retrieve, [press(() => screen.getByText('获取验证码'))], /^确定$/],
 ];
 
-// The screens that size themselves by the window see the same phone as the layout.
-beforeAll(() => {
-  const phone = { ...phoneWindow, scale: 3, fontScale: 1 };
-  Dimensions.set({ window: phone, screen: phone });
-});
+beforeAll(layOutOnPhoneWindow);
 
 async function areasOf(name: string, open: OpenScreen, steps: Step[] = []) {
   const service = standInService();
   if (!steps.includes(signedOut)) await service.signIn();
-  renderInApp(open, notchedPhone);
+  renderInApp(open, insets);
   await settle(5, 5);
   for (const step of steps) await step();
   const areas = touchAreas(screen.UNSAFE_root);
@@ -100,7 +101,7 @@ async function areasOf(name: string, open: OpenScreen, steps: Step[] = []) {
   return areas;
 }
 
-describeOnPhones('touch areas', () => {
+describe('touch areas', () => {
   it.each(everyScreen)('%s', async (name, open) => {
     expect(touchFaults(await areasOf(name, open))).toEqual([]);
   });

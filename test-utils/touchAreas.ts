@@ -1,6 +1,9 @@
-import { Platform, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import flexbox, { type Node as YogaNode } from 'yoga-layout/asmjs-sync';
+
+import { drawnProp, pageClips, pageKind, pageLayer, pageScroll, type PageKind } from './web/pageLayout';
+import { setPageSize } from './web/pageWindow';
 
 /**
  * Where each control of a rendered screen takes touches on a phone, computed from the rendered tree:
@@ -8,6 +11,12 @@ import flexbox, { type Node as YogaNode } from 'yoga-layout/asmjs-sync';
  * texts measured by their characters; then each control's box grows by its `hitSlop` and is cut by what
  * clips it. Android never lets a touch area reach past its parent's bounds; iOS only cuts it where an
  * ancestor clips (overflow hidden, a scroll view).
+ *
+ * On the web the host nodes are the page's elements that react-native-web draws, with their styles in
+ * React Native's form and react-native-web's defaults (test-utils/web/pageLayout.ts), laid out the same
+ * way on a 390×844 CSS-pixel page. react-native-web's pressables drop `hitSlop`: a page's control takes
+ * clicks and taps on its own box, cut where an ancestor clips and at the window's edges (the page never
+ * scrolls itself).
  */
 
 const Yoga = flexbox;
@@ -29,6 +38,17 @@ export type TouchArea = {
 };
 
 export const phoneWindow = { width: 390, height: 844 };
+
+/**
+ * The screens that size themselves by the window see the same window as the layout: the phone's, or on
+ * the web a page of its size.
+ */
+export function layOutOnPhoneWindow(): void {
+  if (Platform.OS === 'web') return setPageSize(phoneWindow);
+  const phone = { ...phoneWindow, scale: 3, fontScale: 1 };
+  Dimensions.set({ window: phone, screen: phone });
+}
+
 const minimumSide = 44;
 
 type Style = Record<string, unknown>;
@@ -62,11 +82,14 @@ function textWidth(text: string, fontSize: number, letterSpacing = 0): number {
   return width;
 }
 
-export function measureText(node: ReactTestInstance, text: string) {
+export function measureText(
+  node: ReactTestInstance,
+  text: string,
+  lines = (node.props as { numberOfLines?: number }).numberOfLines,
+) {
   const style = styleOf(node);
   const fontSize = fontSizeOf(node);
   const lineHeight = num(style.lineHeight) ?? Math.ceil(fontSize * 1.2);
-  const lines = (node.props as { numberOfLines?: number }).numberOfLines;
   const full = Math.max(
     ...text.split('\n').map((line) => textWidth(line, fontSize, num(style.letterSpacing))),
   );
@@ -183,11 +206,68 @@ export function applyStyle(y: YogaNode, s: Style, scroll: 'vertical' | 'horizont
   if (num(s.columnGap) !== undefined) y.setGap(Yoga.GUTTER_COLUMN, num(s.columnGap)!);
 }
 
-type Laid = { node: ReactTestInstance; yoga: YogaNode; parent: Laid | null; clips: boolean; scroll: boolean };
+type Laid = {
+  node: ReactTestInstance;
+  yoga: YogaNode;
+  parent: Laid | null;
+  shape: Shape;
+  clips: boolean;
+  scroll: boolean;
+};
 
-export const isScroll = (type: string) => /ScrollView/.test(type);
-export const isText = (type: string) => type === 'Text' || type === 'RCTText';
-export const isInput = (type: string) => /TextInput/.test(type);
+const isScroll = (type: string) => /ScrollView/.test(type);
+const isText = (type: string) => type === 'Text' || type === 'RCTText';
+const isInput = (type: string) => /TextInput/.test(type);
+
+/**
+ * What a host node of the rendered tree is to the layout. On the phones it is read from the node's
+ * type; on a page from the component that drew the element and the style react-native-web gave it.
+ */
+export type Shape = {
+  kind: PageKind;
+  scroll: 'vertical' | 'horizontal' | null;
+  /** Whether it cuts what it holds at its edges: overflow hidden, a scroll view. */
+  clips: boolean;
+  /** A dialog: laid out on the whole window, over everything drawn before it. */
+  layer: boolean;
+  /** A dialog that is not shown, which draws nothing. */
+  absent: boolean;
+  /** A prop of what drew it: the phone's host view's own, or the page's element's component's. */
+  prop: (name: string) => unknown;
+};
+
+export function shapeOf(node: ReactTestInstance, style: Style): Shape {
+  const props = node.props as Record<string, unknown>;
+  if (Platform.OS === 'web')
+    return {
+      kind: pageKind(node),
+      scroll: pageScroll(style),
+      clips: pageClips(style),
+      layer: pageLayer(style),
+      absent: false,
+      prop: (name) => props[name] ?? drawnProp(node, name),
+    };
+  const type = String(node.type);
+  const scroll = isScroll(type) ? (props.horizontal ? 'horizontal' : 'vertical') : null;
+  return {
+    kind: isText(type) ? 'text' : isInput(type) ? 'input' : type === 'Image' ? 'image' : 'view',
+    scroll,
+    clips: scroll !== null || style.overflow === 'hidden',
+    layer: type === 'Modal',
+    absent: type === 'Modal' && props.visible === false,
+    prop: (name) => props[name],
+  };
+}
+
+/** The text a text or a field shows, which sizes it. */
+export function shownText(node: ReactTestInstance, shape: Shape): string {
+  const props = node.props as Record<string, unknown>;
+  const shown =
+    shape.kind === 'text'
+      ? textOf(node)
+      : String(props.value ?? props.defaultValue ?? props.placeholder ?? '');
+  return shown || ' ';
+}
 
 /** Whether a node is out of sight or out of reach: hidden, or inside a card that is not shown. */
 function outOfReach(node: ReactTestInstance): boolean {
@@ -196,22 +276,24 @@ function outOfReach(node: ReactTestInstance): boolean {
     const p = n.props as Record<string, unknown>;
     if (p['aria-hidden'] === true || p.accessibilityElementsHidden === true) return true;
     if (p.importantForAccessibility === 'no-hide-descendants') return true;
-    if (p.pointerEvents === 'none') return true;
-    if (n !== node && p.pointerEvents === 'box-only') return true;
     const s = styleOf(n);
+    // A page's element has no pointerEvents prop: react-native-web makes it a class of its component's.
+    const pointerEvents = Platform.OS === 'web' ? shapeOf(n, s).prop('pointerEvents') : p.pointerEvents;
+    if (pointerEvents === 'none') return true;
+    if (n !== node && pointerEvents === 'box-only') return true;
     if (s.display === 'none' || s.opacity === 0) return true;
   }
   return false;
 }
 
-function pressable(node: ReactTestInstance): boolean {
+function pressable(node: ReactTestInstance, shape: Shape): boolean {
   const p = node.props as Record<string, unknown>;
   const acts =
-    typeof p.onResponderRelease === 'function' ||
-    typeof p.onClick === 'function' ||
-    isInput(String(node.type));
+    typeof p.onResponderRelease === 'function' || typeof p.onClick === 'function' || shape.kind === 'input';
   if (!acts || p.disabled === true) return false;
   if ((p.accessibilityState as { disabled?: boolean } | undefined)?.disabled) return false;
+  // A page's disabled control says so with aria-disabled, a field that takes no typing is read-only.
+  if (Platform.OS === 'web') return p['aria-disabled'] !== true && p.readOnly !== true;
   return (p.editable as boolean | undefined) !== false;
 }
 
@@ -222,7 +304,8 @@ function nameOf(node: ReactTestInstance): string {
 }
 
 function slopOf(node: ReactTestInstance) {
-  const slop = (node.props as { hitSlop?: unknown }).hitSlop;
+  // react-native-web's Pressable hands its hitSlop to nobody: a page has no touch area past a box.
+  const slop = Platform.OS === 'web' ? 0 : (node.props as { hitSlop?: unknown }).hitSlop;
   if (typeof slop === 'number') return { left: slop, top: slop, right: slop, bottom: slop };
   const s = (slop ?? {}) as Partial<Rect>;
   return { left: s.left ?? 0, top: s.top ?? 0, right: s.right ?? 0, bottom: s.bottom ?? 0 };
@@ -246,26 +329,21 @@ export function touchAreas(root: ReactTestInstance, platform = Platform.OS): Tou
   const layers: Laid[] = [];
 
   const build = (node: ReactTestInstance, parent: Laid | null): void => {
-    const type = String(node.type);
     if (typeof node.type !== 'string') {
       for (const child of node.children) if (typeof child !== 'string') build(child, parent);
       return;
     }
-    const props = node.props as Record<string, unknown>;
-    if (type === 'Modal' && props.visible === false) return;
-    const yoga = Yoga.Node.create();
     const style = styleOf(node);
-    const scroll = isScroll(type) ? (props.horizontal ? 'horizontal' : 'vertical') : null;
-    applyStyle(yoga, style, scroll);
-    const entry: Laid = {
-      node,
-      yoga,
-      parent,
-      clips: scroll !== null || style.overflow === 'hidden',
-      scroll: scroll !== null,
-    };
+    const shape = shapeOf(node, style);
+    if (shape.absent) return;
+    const yoga = Yoga.Node.create();
+    applyStyle(yoga, style, shape.scroll);
+    // The page never scrolls itself (public/index.html): what lies past the window's edges is out of reach.
+    const windowed = shape.layer || !parent;
+    const clips = shape.clips || (platform === 'web' && windowed);
+    const entry: Laid = { node, yoga, parent, shape, clips, scroll: shape.scroll !== null };
     laid.set(node, entry);
-    if (type === 'Modal' || !parent) {
+    if (windowed) {
       // A dialog covers the whole window, over everything drawn before it.
       yoga.setWidth(phoneWindow.width);
       yoga.setHeight(phoneWindow.height);
@@ -273,11 +351,9 @@ export function touchAreas(root: ReactTestInstance, platform = Platform.OS): Tou
     } else {
       parent.yoga.insertChild(yoga, parent.yoga.getChildCount());
     }
-    if (isText(type) || isInput(type)) {
-      const shownText = isText(type)
-        ? textOf(node)
-        : String(props.value ?? props.defaultValue ?? props.placeholder ?? '');
-      yoga.setMeasureFunc(measureText(node, shownText || ' '));
+    if (shape.kind === 'text' || shape.kind === 'input') {
+      const lines = shape.prop('numberOfLines') as number | undefined;
+      yoga.setMeasureFunc(measureText(node, shownText(node, shape), lines));
       return;
     }
     for (const child of node.children) if (typeof child !== 'string') build(child, entry);
@@ -312,7 +388,7 @@ export function touchAreas(root: ReactTestInstance, platform = Platform.OS): Tou
 
   const areas: TouchArea[] = [];
   for (const entry of laid.values()) {
-    if (!pressable(entry.node) || !inLayer(entry) || outOfReach(entry.node)) continue;
+    if (!pressable(entry.node, entry.shape) || !inLayer(entry) || outOfReach(entry.node)) continue;
     const box = boxOf(entry);
     const s = slopOf(entry.node);
     const slop = {
@@ -355,12 +431,15 @@ function areaBelow(a: TouchArea, shared: Set<ReactTestInstance>): Rect {
 const round = (n: number) => Math.round(n * 10) / 10;
 export const sizeText = (r: Rect) => `${round(widthOf(r))}×${round(heightOf(r))}`;
 
+/** A phone's points, or a page's CSS pixels. */
+const unit = Platform.OS === 'web' ? 'px' : 'pt';
+
 /** The faults of a screen's touch areas: a control under 44×44 pt, or two controls that overlap. */
 export function touchFaults(areas: TouchArea[]): string[] {
   const faults: string[] = [];
   for (const a of areas) {
     if (widthOf(a.area) < minimumSide - 0.01 || heightOf(a.area) < minimumSide - 0.01)
-      faults.push(`"${a.name}" takes touches on ${sizeText(a.area)} pt (drawn ${sizeText(a.box)})`);
+      faults.push(`"${a.name}" takes touches on ${sizeText(a.area)} ${unit} (drawn ${sizeText(a.box)})`);
   }
   for (let i = 0; i < areas.length; i++) {
     for (let j = i + 1; j < areas.length; j++) {
@@ -371,7 +450,7 @@ export function touchFaults(areas: TouchArea[]): string[] {
       const common = new Set(b.cutters.filter((c) => shared.has(c.node)).map((c) => c.node));
       const both = intersect(areaBelow(a, common), areaBelow(b, common));
       if (widthOf(both) > 0.01 && heightOf(both) > 0.01)
-        faults.push(`"${a.name}" and "${b.name}" overlap by ${sizeText(both)} pt`);
+        faults.push(`"${a.name}" and "${b.name}" overlap by ${sizeText(both)} ${unit}`);
     }
   }
   return faults;
