@@ -251,3 +251,42 @@ describe('the time-period settings and the event that refreshes the Appointment 
     expect(screen.queryByText('21:00 - 22:00', { includeHiddenElements: true })).toBeNull();
   });
 });
+
+describe('the booked students of a slot, asked for before the coach chose another day', () => {
+  const booked = {
+    id: 3,
+    rid: 72,
+    status: 1,
+    start_time: '14:00',
+    end_time: '16:00',
+    subject: '科目二',
+    num: 1,
+    number: 3,
+  };
+  const studentsPath = '/app/coach/student_list';
+  const chooseDay = (day: string) => {
+    fireEvent.press(screen.getByText(/^2024年\d+月\d+日\(/));
+    fireEvent.press(screen.getByTestId(`appointment-calendar.day_${day}`));
+    later(10);
+  };
+
+  it('are not shown under the new day when their reply comes after the change', async () => {
+    await openTab([grey, booked]);
+    const students = heldReply({ state: 0, info: [{ name: '陈小雨', sex: 1, phoneNum: '13900001111' }] });
+    service.on({ [studentsPath]: students.handler });
+    fireEvent.press(screen.getByText('14:00 - 16:00'));
+    await repliesDrawn();
+    expect(students.arrived()).toBe(true);
+    chooseDay('2024-03-06');
+    await repliesDrawn();
+    expect(screen.getByText('2024年3月6日(明天)')).toBeOnTheScreen();
+    await students.release();
+    expect(screen.queryByText('陈小雨')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { expanded: true })).toBeNull();
+    // The same slot of the new day, pressed there, shows its students.
+    fireEvent.press(screen.getByText('14:00 - 16:00'));
+    await repliesDrawn();
+    expect(screen.getByText('陈小雨')).toBeOnTheScreen();
+    expect(service.to(studentsPath)).toHaveLength(2);
+  });
+});
