@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
 
 import { drawnLayout } from '../test-utils/drawnLayout';
-import { onPhones } from '../test-utils/render';
+import { fakeService } from '../test-utils/fakeService';
+import { onPhones, renderInApp, signedIn } from '../test-utils/render';
 import { SlotEditor } from './SlotEditor';
 
 const noop = () => {};
@@ -34,4 +35,54 @@ onPhones('centres every labelled row, the text-only first one too', () => {
   );
   const steps = tops.slice(1).map((top, i) => top - tops[i]);
   expect(steps).toEqual([46, 46, 46]);
+});
+
+// Tuesday 5 March 2024, 09:00 local time.
+const now = new Date(2024, 2, 5, 9, 0);
+const submitPath = '/app/coach/reserveCar_submit';
+const grey = { id: 1, status: 3, start_time: '08:00', end_time: '10:00', subject: '', num: 0, number: 0 };
+const published = {
+  id: 2,
+  rid: 71,
+  status: 2,
+  start_time: '10:00',
+  end_time: '12:00',
+  subject: '科目三',
+  num: 0,
+  number: 4,
+  leaguer: 'VIP',
+  space: '滨江考场',
+};
+
+describe('the editor of a slot opened after another was edited', () => {
+  beforeEach(() => jest.useFakeTimers({ now }));
+  afterEach(() => jest.useRealTimers());
+
+  it('a grey slot opens with the defaults, not the values of the published one before it', async () => {
+    const service = fakeService({
+      '/app/coach/calendar': { info: [grey, published] },
+      [submitPath]: { state: 0 },
+    });
+    await signedIn();
+    renderInApp({ tab: 'Appointment' });
+    fireEvent.press(await screen.findByText('10:00 - 12:00'));
+    fireEvent.press(screen.getByText('+'));
+    expect(screen.getByTestId('places')).toHaveTextContent('5');
+    fireEvent.press(screen.getByText('08:00 - 10:00'));
+    expect(screen.getByText('请选择场地')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '科目二', checked: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '全部', checked: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('places')).toHaveTextContent('1');
+    fireEvent.press(screen.getByText('确认修改'));
+    await waitForElementToBeRemoved(() => screen.queryByText('确认修改'));
+    expect(service.to(submitPath).map((sent) => sent.fields.slice(5))).toEqual([
+      [
+        ['number', '1'],
+        ['subject', '科目二'],
+        ['space', '请选择场地'],
+        ['time_id', '1'],
+        ['leaguer', '全部'],
+      ],
+    ]);
+  });
 });
