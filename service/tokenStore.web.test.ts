@@ -12,6 +12,7 @@ afterEach(() => {
 describe('the token on the web', () => {
   it('is read again by a reloaded page, and gone once removed', async () => {
     await saveToken('tok-1001');
+    expect(window.localStorage.getItem('tralvex.loginToken')).toBe('tok-1001');
     let reloaded: typeof import('./tokenStore') | undefined;
     jest.isolateModules(() => {
       reloaded = jest.requireActual<typeof import('./tokenStore')>('./tokenStore');
