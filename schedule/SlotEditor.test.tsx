@@ -1,9 +1,13 @@
 import { fireEvent, render, screen, waitForElementToBeRemoved } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
+import { colors } from '../shell/tokens';
 import { drawnLayout } from '../test-utils/drawnLayout';
 import { fakeService } from '../test-utils/fakeService';
 import { onPhones, renderInApp, signedIn } from '../test-utils/render';
+import { stateOf } from '../test-utils/web/hostProps';
 import { SlotEditor } from './SlotEditor';
+import { leaguers, subjects, type Leaguer, type Subject } from './slotEditorValues';
 
 const noop = () => {};
 
@@ -84,5 +88,62 @@ describe('the editor of a slot opened after another was edited', () => {
         ['leaguer', '全部'],
       ],
     ]);
+  });
+});
+
+describe('the choices of the editor', () => {
+  const editor = (subject: Subject, leaguer: Leaguer) =>
+    render(
+      <SlotEditor
+        times="08:00 - 10:00"
+        subject={subject}
+        onSubject={noop}
+        address="请选择场地"
+        onGround={noop}
+        number={1}
+        onFewer={noop}
+        onMore={noop}
+        leaguer={leaguer}
+        onLeaguer={noop}
+        submitting={false}
+        onSubmit={noop}
+        errorText=""
+        onLayout={noop}
+      />,
+    );
+  /** Whether the choice is checked, and the fills (but the see-through ones) and text colours drawn inside it. */
+  const choice = (label: string) => {
+    const radio = screen.getByRole('radio', { name: label });
+    const looks = radio.findAll((n) => n.props.style != null).map((n) => StyleSheet.flatten(n.props.style));
+    const each = (key: 'backgroundColor' | 'color') => [
+      ...new Set(looks.map((s) => s[key]).filter((v) => v && v !== 'transparent')),
+    ];
+    return { checked: stateOf(radio).checked === true, fills: each('backgroundColor'), inks: each('color') };
+  };
+
+  it.each(leaguers)('with "%s" chosen, only it is checked, filled in orange with white text', (chosen) => {
+    editor('科目二', chosen);
+    expect(leaguers.map(choice)).toEqual(
+      leaguers.map((l) =>
+        l === chosen
+          ? { checked: true, fills: [colors.accent], inks: [colors.onAccent] }
+          : { checked: false, fills: [colors.line], inks: [colors.textLight] },
+      ),
+    );
+  });
+
+  it.each(subjects)('with "%s" chosen, only it is checked and shows the dot', (chosen) => {
+    editor(chosen, '全部');
+    expect(subjects.map((s) => [s, choice(s).checked, choice(s).fills])).toEqual(
+      subjects.map((s) => [s, s === chosen, s === chosen ? [colors.highlight] : []]),
+    );
+  });
+
+  it('draws the ground underlined in the light text colour, as a link', () => {
+    editor('科目二', '全部');
+    expect(StyleSheet.flatten(screen.getByText('请选择场地').props.style)).toMatchObject({
+      color: colors.textLight,
+      textDecorationLine: 'underline',
+    });
   });
 });
