@@ -8,6 +8,8 @@ import { fakeService, type FakeAnswer } from '../test-utils/fakeService';
 import { heldReply } from '../test-utils/held';
 import { renderInApp, signedIn, tabButton } from '../test-utils/render';
 import { repliesDrawn } from '../test-utils/settle';
+import { watchAlerts } from '../test-utils/web/alerts';
+import { SlotEditor } from './SlotEditor';
 
 // Tuesday 5 March 2024, 09:00 local time.
 const now = new Date(2024, 2, 5, 9, 0);
@@ -41,6 +43,11 @@ async function openTab(slots: unknown[] = [grey, published]) {
 const tile = (times: string) => screen.getAllByTestId(/^slot-/).find((t) => within(t).queryByText(times))!;
 const confirm = () => screen.getByRole('button', { name: /^确认修改/ });
 const later = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+/** The editor ends with its button: nothing is written under it. */
+const nothingUnderConfirm = () => {
+  const card = screen.UNSAFE_getByType(SlotEditor).findAll((n) => typeof n.type === 'string')[0];
+  expect(card).toHaveTextContent(/确认修改$/);
+};
 /** The loading sign of the day's grid, drawn above the slots (not the one inside "确认修改"). */
 const gridSign = () =>
   screen
@@ -176,6 +183,40 @@ describe('the refusal under "确认修改"', () => {
     expect(screen.getByText(refusal)).toBeOnTheScreen();
     later(1000);
     expect(screen.queryByText(refusal)).toBeNull();
+    nothingUnderConfirm();
+  });
+
+  it.each([1, 5])('an answer with state %s writes nothing under the button', async (state) => {
+    await openTab();
+    service.on({ [submitPath]: { state } });
+    fireEvent.press(screen.getByText('08:00 - 10:00'));
+    nothingUnderConfirm();
+    fireEvent.press(confirm());
+    await repliesDrawn();
+    expect(service.to(submitPath)).toHaveLength(1);
+    nothingUnderConfirm();
+  });
+});
+
+describe('a withdrawal whose reply comes after another day was chosen', () => {
+  it('only closes what was open: the slot at its place in the new day stays published', async () => {
+    const alerts = watchAlerts();
+    await openTab();
+    const withdrawal = heldReply({ state: 0 });
+    service.on({ '/app/coach/reserveCar_del': withdrawal.handler });
+    fireEvent.press(screen.getByText('10:00 - 12:00'));
+    fireEvent(tile('10:00 - 12:00'), 'longPress');
+    await alerts.press('确定');
+    expect(withdrawal.arrived()).toBe(true);
+    // The next day's grid has a published slot with the same number at the same place.
+    fireEvent.press(screen.getByText(/^2024年\d+月\d+日\(/));
+    fireEvent.press(screen.getByTestId('appointment-calendar.day_2024-03-06'));
+    later(10);
+    await repliesDrawn();
+    expect(within(tile('10:00 - 12:00')).getByText('长按可删除')).toBeOnTheScreen();
+    await withdrawal.release();
+    expect(within(tile('10:00 - 12:00')).getByText('长按可删除')).toBeOnTheScreen();
+    expect(screen.queryByText('确认修改')).toBeNull();
   });
 });
 
@@ -249,5 +290,44 @@ describe('the time-period settings and the event that refreshes the Appointment 
     expect(events).not.toHaveBeenCalled();
     expect(screen.getByText('待训练')).toBeOnTheScreen();
     expect(screen.queryByText('21:00 - 22:00', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('the booked students of a slot, asked for before the coach chose another day', () => {
+  const booked = {
+    id: 3,
+    rid: 72,
+    status: 1,
+    start_time: '14:00',
+    end_time: '16:00',
+    subject: '科目二',
+    num: 1,
+    number: 3,
+  };
+  const studentsPath = '/app/coach/student_list';
+  const chooseDay = (day: string) => {
+    fireEvent.press(screen.getByText(/^2024年\d+月\d+日\(/));
+    fireEvent.press(screen.getByTestId(`appointment-calendar.day_${day}`));
+    later(10);
+  };
+
+  it('are not shown under the new day when their reply comes after the change', async () => {
+    await openTab([grey, booked]);
+    const students = heldReply({ state: 0, info: [{ name: '陈小雨', sex: 1, phoneNum: '13900001111' }] });
+    service.on({ [studentsPath]: students.handler });
+    fireEvent.press(screen.getByText('14:00 - 16:00'));
+    await repliesDrawn();
+    expect(students.arrived()).toBe(true);
+    chooseDay('2024-03-06');
+    await repliesDrawn();
+    expect(screen.getByText('2024年3月6日(明天)')).toBeOnTheScreen();
+    await students.release();
+    expect(screen.queryByText('陈小雨')).not.toBeOnTheScreen();
+    expect(screen.queryByRole('button', { expanded: true })).toBeNull();
+    // The same slot of the new day, pressed there, shows its students.
+    fireEvent.press(screen.getByText('14:00 - 16:00'));
+    await repliesDrawn();
+    expect(screen.getByText('陈小雨')).toBeOnTheScreen();
+    expect(service.to(studentsPath)).toHaveLength(2);
   });
 });

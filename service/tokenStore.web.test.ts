@@ -12,6 +12,7 @@ afterEach(() => {
 describe('the token on the web', () => {
   it('is read again by a reloaded page, and gone once removed', async () => {
     await saveToken('tok-1001');
+    expect(window.localStorage.getItem('tralvex.loginToken')).toBe('tok-1001');
     let reloaded: typeof import('./tokenStore') | undefined;
     jest.isolateModules(() => {
       reloaded = jest.requireActual<typeof import('./tokenStore')>('./tokenStore');
@@ -19,6 +20,20 @@ describe('the token on the web', () => {
     expect(await reloaded?.loadToken()).toBe('tok-1001');
     await removeToken();
     expect(await loadToken()).toBeNull();
+  });
+
+  it('is kept under its own key beside what else the page keeps, and its removal takes only that key', async () => {
+    const kept = () =>
+      Object.fromEntries(Object.keys(window.localStorage).map((k) => [k, window.localStorage.getItem(k)]));
+    window.localStorage.setItem('other', 'kept');
+    await saveToken('tok-1001');
+    // The key is what an earlier version of the page stored the token under: a renamed key would sign
+    // every coach of the web out on the next visit.
+    expect(kept()).toEqual({ other: 'kept', 'tralvex.loginToken': 'tok-1001' });
+    await removeToken();
+    expect(kept()).toEqual({ other: 'kept' });
+    window.localStorage.setItem('tralvex.loginToken', 'tok-2002');
+    expect(await loadToken()).toBe('tok-2002');
   });
 
   it('a browser that refuses the storage (a private window, cookies blocked): the save says so, nothing else throws', async () => {

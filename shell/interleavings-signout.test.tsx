@@ -2,6 +2,7 @@ import { cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 import fc from 'fast-check';
 
 import { loadLoginState, saveLoginState, type LoginRecord } from '../service/LoginState';
+import { keptTokens } from '../test-utils/deviceToken';
 import { runsOf, timeLimit } from '../test-utils/fuzz';
 import { renderApp, tabButton } from '../test-utils/render';
 import {
@@ -135,6 +136,8 @@ describe('sign-out while the first coach’s replies are on their way', () => {
                 fireEvent.press(screen.getByText('退出登录'));
                 signedOutAt = standIn.sent.length;
                 await until(() => shows('登录') && !shows('退出登录'), 'the sign-in form');
+                // The sign-in form comes once the sign-out has stored: the device keeps no token then.
+                expect(keptTokens()).not.toContain(String(first.token));
               },
             },
             ...secondCoachSteps(),

@@ -70,6 +70,10 @@ describe('a card closed before its stored record has loaded', () => {
       // The tab beneath gets the same record and sends its requests with it: the record did arrive.
       await waitFor(() => expect(service.sent.length).toBeGreaterThan(0));
       await settle();
+      // With the coach's own token, read from the device's storage.
+      const tokens = service.sent.flatMap((s) => s.fields.filter(([n]) => n === 'token').map(([, t]) => t));
+      expect(tokens.length).toBeGreaterThan(0);
+      expect(new Set(tokens)).toEqual(new Set(['tok-1001']));
       const sentPaths = service.sent.map((s) => s.path);
       for (const path of cardPaths[name] ?? []) expect(sentPaths).not.toContain(path);
     },
