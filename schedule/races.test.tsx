@@ -293,18 +293,19 @@ describe('the time-period settings and the event that refreshes the Appointment 
   });
 });
 
+const booked = {
+  id: 3,
+  rid: 72,
+  status: 1,
+  start_time: '14:00',
+  end_time: '16:00',
+  subject: '科目二',
+  num: 1,
+  number: 3,
+};
+const studentsPath = '/app/coach/student_list';
+
 describe('the booked students of a slot, asked for before the coach chose another day', () => {
-  const booked = {
-    id: 3,
-    rid: 72,
-    status: 1,
-    start_time: '14:00',
-    end_time: '16:00',
-    subject: '科目二',
-    num: 1,
-    number: 3,
-  };
-  const studentsPath = '/app/coach/student_list';
   const chooseDay = (day: string) => {
     fireEvent.press(screen.getByText(/^2024年\d+月\d+日\(/));
     fireEvent.press(screen.getByTestId(`appointment-calendar.day_${day}`));
@@ -329,5 +330,65 @@ describe('the booked students of a slot, asked for before the coach chose anothe
     await repliesDrawn();
     expect(screen.getByText('陈小雨')).toBeOnTheScreen();
     expect(service.to(studentsPath)).toHaveLength(2);
+  });
+});
+
+describe('the booked students of a slot, asked for before the coach pressed another slot', () => {
+  const firstStudent = { name: '陈小雨', sex: 1, phoneNum: '13900001111' };
+  const secondStudent = { name: '林晓峰', sex: 1, phoneNum: '13900002222' };
+  const full = { ...booked, id: 4, rid: 73, status: 4, start_time: '16:00', end_time: '18:00', num: 3 };
+  const outlinedTile = () => screen.getByRole('button', { expanded: true });
+  /** Each booked slot's students, held back until the test lets them go. */
+  const holdStudents = () => {
+    const ofFirst = heldReply({ state: 0, info: [firstStudent] });
+    const ofSecond = heldReply({ state: 0, info: [secondStudent] });
+    service.on({
+      [studentsPath]: (fields, sent) =>
+        (fields.class_id === String(booked.rid) ? ofFirst : ofSecond).handler(fields, sent),
+    });
+    return { ofFirst, ofSecond };
+  };
+
+  it('do not close the editor of a grey slot pressed meanwhile; pressed again, the slot shows them', async () => {
+    await openTab([grey, booked]);
+    const { ofFirst } = holdStudents();
+    fireEvent.press(screen.getByText('14:00 - 16:00'));
+    await repliesDrawn();
+    expect(ofFirst.arrived()).toBe(true);
+    fireEvent.press(screen.getByText('08:00 - 10:00'));
+    expect(confirm()).toBeOnTheScreen();
+    await ofFirst.release();
+    expect(confirm()).toBeOnTheScreen();
+    expect(screen.queryByText('陈小雨')).toBeNull();
+    expect(outlinedTile()).toBe(tile('08:00 - 10:00'));
+
+    fireEvent.press(screen.getByText('14:00 - 16:00'));
+    await repliesDrawn();
+    expect(screen.getByText('陈小雨')).toBeOnTheScreen();
+    expect(screen.queryByText('确认修改')).toBeNull();
+    expect(outlinedTile()).toBe(tile('14:00 - 16:00'));
+    expect(service.to(studentsPath)).toHaveLength(2);
+  });
+
+  it.each([
+    ['the second slot’s reply, then the first’s', ['ofSecond', 'ofFirst'] as const],
+    ['the first slot’s reply, then the second’s', ['ofFirst', 'ofSecond'] as const],
+  ])('of two booked slots pressed in turn, only the second’s are shown: %s', async (_, order) => {
+    await openTab([grey, booked, full]);
+    const held = holdStudents();
+    fireEvent.press(screen.getByText('14:00 - 16:00'));
+    fireEvent.press(screen.getByText('16:00 - 18:00'));
+    await repliesDrawn();
+    expect(held.ofFirst.arrived() && held.ofSecond.arrived()).toBe(true);
+    const outlined = () => screen.queryByRole('button', { expanded: true });
+    for (const reply of order) {
+      const before = outlined();
+      await held[reply].release();
+      // The first slot's reply changes nothing on the screen: its students and the outline stay as they were.
+      expect(screen.queryByText('陈小雨')).toBeNull();
+      expect(outlined()).toBe(reply === 'ofFirst' ? before : tile('16:00 - 18:00'));
+    }
+    expect(screen.getByText('林晓峰')).toBeOnTheScreen();
+    expect(outlinedTile()).toBe(tile('16:00 - 18:00'));
   });
 });

@@ -70,6 +70,8 @@ export function useSlotEditor(
   const editorBox = useRef<LayoutRectangle | null>(null);
   /** A press opened the editor, which is scrolled into view once it has been drawn. */
   const revealWanted = useRef(false);
+  /** The latest press on a slot: only its booked students may still be shown when they come. */
+  const lastPress = useRef<object | null>(null);
 
   const chosenDay = sameDayKey(selected);
   const [openedOn, setOpenedOn] = useState(chosenDay);
@@ -128,6 +130,8 @@ export function useSlotEditor(
   const codeState = (slot: PracticeSlot) => {
     const state = slotState(slot.status);
     if (state === null) return;
+    const press = {};
+    lastPress.current = press;
     if (state === 3 || state === 2) {
       // The editor scrolls into view once it is drawn: before that the page may be too short.
       if (code === editorBelow && editorBox.current) scrollToEditor();
@@ -138,10 +142,14 @@ export function useSlotEditor(
       openEditor(slot, state);
     } else {
       scroll.current?.scrollTo({ y: Math.max(0, linkY.current - 30), animated });
-      showStudents(slot, () => {
-        setShownSlot(slot.key);
-        setCode(studentsBelow);
-      });
+      showStudents(
+        slot,
+        () => lastPress.current === press,
+        () => {
+          setShownSlot(slot.key);
+          setCode(studentsBelow);
+        },
+      );
     }
   };
 
@@ -221,7 +229,10 @@ export function useSlotEditor(
     onPageLayout,
     /** Where the editor was drawn: a press that opened it scrolls it into view then. */
     onEditorLayout,
-    /** A slot was pressed: opens the editor ("未发布", "已发布") or asks for the booked students. */
+    /**
+     * A slot was pressed: opens the editor ("未发布", "已发布") or asks for the booked students, which are
+     * shown when they come unless another slot has been pressed since.
+     */
     codeState,
     /** A slot was long-pressed: a published one asks to withdraw it, and "确定" withdraws it. */
     cancel,
