@@ -24,7 +24,7 @@ function freshModule(): AppSideModule {
     }
     return { AppStack };
   });
-  return jest.requireActual<AppSideModule>('./appSide');
+  return jest.requireActual('./appSide') as AppSideModule;
 }
 
 const settle = () => act(async () => {});
