@@ -128,7 +128,7 @@ describe('the HTML view of the web', () => {
     ['Enter', false, 1],
     ['a', true, 0],
     ['', true, 0],
-  ])('a key %j pressed on a link is caught (%s) and opens it %s time(s)', (key, followed, opened) => {
+  ])('the key %j on a link: left to the browser %s, opened %i time(s)', (key, followed, opened) => {
     drawView(text('https://www.tralvex.example/a'));
     documentStarts();
     nextFrame();
