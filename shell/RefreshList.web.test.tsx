@@ -9,20 +9,29 @@ import { RefreshList } from './RefreshList.web';
 
 function draw(refreshing: boolean, underStatusBar?: boolean) {
   const onRefresh = jest.fn();
-  render(
+  const list = (busy: boolean, onPull: () => void) => (
     <FrameEdgeContext.Provider value={{ top: 44, bottom: 34 }}>
       <RefreshList
         data={['王小明', '李华']}
         keyExtractor={(name) => name}
         renderItem={({ item }) => <Text>{item}</Text>}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
+        refreshing={busy}
+        onRefresh={onPull}
         {...(underStatusBar === undefined ? {} : { underStatusBar })}
       />
-    </FrameEdgeContext.Provider>,
+    </FrameEdgeContext.Provider>
   );
-  return onRefresh;
+  const { rerender } = render(list(refreshing, onRefresh));
+  return { onRefresh, redraw: (busy: boolean, onPull: () => void) => rerender(list(busy, onPull)) };
 }
+
+const pull = () => {
+  const row = screen.getByText('李华');
+  const touch = (pageY: number) => ({ nativeEvent: { touches: [{ pageY }], pageY } });
+  fireEvent(row, 'touchStart', touch(100));
+  fireEvent(row, 'touchMove', touch(200));
+  fireEvent(row, 'touchEnd', touch(200));
+};
 
 const indicatorTop = () =>
   StyleSheet.flatten(screen.UNSAFE_getByProps({ accessibilityLiveRegion: 'polite' }).props.style).marginTop;
@@ -37,13 +46,16 @@ describe('the refresh list of the web', () => {
     expect(indicatorTop()).toBe(top);
   });
 
-  it('a pull from the top of the list refreshes it', () => {
-    const onRefresh = draw(false);
-    const row = screen.getByText('李华');
-    const touch = (pageY: number) => ({ nativeEvent: { touches: [{ pageY }], pageY } });
-    fireEvent(row, 'touchStart', touch(100));
-    fireEvent(row, 'touchMove', touch(200));
-    fireEvent(row, 'touchEnd', touch(200));
+  it('a pull from the top of the list refreshes it, with what the screen gives it now', () => {
+    const { onRefresh, redraw } = draw(false);
+    pull();
     expect(onRefresh).toHaveBeenCalledTimes(1);
+    redraw(true, onRefresh);
+    expect(indicatorTop()).toBe(0);
+    const later = jest.fn();
+    redraw(false, later);
+    expect(screen.queryByText('下拉刷新...')).toBeNull();
+    pull();
+    expect([onRefresh.mock.calls.length, later.mock.calls.length]).toEqual([1, 1]);
   });
 });
