@@ -92,22 +92,23 @@ describe('the address the page was opened at', () => {
     window.history.replaceState(null, '', '/');
     return opened;
   }
+  // Both pages open as this file loads, as a page's scripts do, before any test.
+  const bookmarked = openPageAt('/students/2?title=科目二学员');
+  const signedOut = openPageAt('/reviews');
   afterEach(() => window.history.replaceState(null, '', '/'));
 
   it('comes back once, after the start check found a session', () => {
-    const page = openPageAt('/students/2?title=科目二学员');
-    page.resumeStartAddress();
+    bookmarked.resumeStartAddress();
     expect(decodeURI(bar())).toBe('/students/2?title=科目二学员');
     // Later, the app's own address stays where the coach went.
     window.history.replaceState(null, '', '/about');
-    page.resumeStartAddress();
+    bookmarked.resumeStartAddress();
     expect(bar()).toBe('/about');
   });
 
   it('is forgotten when the start check found none (the coach signs in from the form)', () => {
-    const page = openPageAt('/reviews');
-    page.forgetStartAddress();
-    page.resumeStartAddress();
+    signedOut.forgetStartAddress();
+    signedOut.resumeStartAddress();
     expect(bar()).toBe('/');
   });
 });
