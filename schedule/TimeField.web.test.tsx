@@ -125,4 +125,38 @@ describe('the web time field', () => {
       expect(looks(choice(name))).toEqual({ background: undefined, colour: colors.text });
     expect(looks(choice('30分'))).toEqual({ background: colors.accent, colour: colors.onAccent });
   });
+
+  // Two rows of choices above the chosen one, where there are two: the wheel opens with it in view,
+  // at once.
+  it.each([
+    ['08:30', { 时: 6 * 44, 分: 1 * 44 }],
+    ['23:59', { 时: 21 * 44, 分: 3 * 44 }],
+    ['00:05', { 时: 0, 分: 0 }],
+  ])('opens at %j with the chosen hour and minute in view', async (value, shown) => {
+    const scrolled: Record<string, unknown> = {};
+    const onConfirm = jest.fn<void, [string]>();
+    render(<TimeField value={value} onConfirm={onConfirm} accessibilityLabel="开始时间" />, {
+      createNodeMock: ({ props }) => {
+        const label = (props as { 'aria-label'?: string })['aria-label'];
+        return label === '时' || label === '分' ? { scroll: (to: unknown) => (scrolled[label] = to) } : null;
+      },
+    });
+    await settle();
+    open(`开始时间 ${value}`);
+    for (const label of ['时', '分'])
+      fireEvent(screen.getByLabelText(label), 'layout', { nativeEvent: { layout: { height: 220 } } });
+    expect(scrolled).toEqual({
+      时: { top: shown.时, left: 0, behavior: 'auto' },
+      分: { top: shown.分, left: 0, behavior: 'auto' },
+    });
+  });
+
+  it('takes touches on 44 px rows, which the wheel counts on to bring the choice into view', async () => {
+    await renderField('08:30');
+    const style = (element: ReactTestInstance) =>
+      StyleSheet.flatten(element.props.style) as Record<string, unknown>;
+    expect(style(screen.getByRole('button', { name: '开始时间 08:30' })).minHeight).toBe(44);
+    open('开始时间 08:30');
+    expect(new Set(screen.getAllByRole('radio').map((row) => style(row).height))).toEqual(new Set([44]));
+  });
 });

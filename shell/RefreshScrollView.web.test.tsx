@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { FrameEdgeContext } from './frameEdges';
 import { RefreshScrollView } from './RefreshScrollView';
 
 // Browsers draw no pull gesture: a touch or a mouse drag that starts with the page at its top and
@@ -80,6 +81,7 @@ describe('the pull-to-refresh of the web', () => {
 
   it.each<[string, (list: ReturnType<typeof screen.getByText>) => void]>([
     ['a pull shorter than 70 px', (list) => pullByTouch(list, 100, 160)],
+    ['a pull of 69 px', (list) => pullByTouch(list, 100, 169)],
     ['an upward drag', (list) => pullByTouch(list, 300, 100)],
     [
       'a pull with the page scrolled down',
@@ -110,5 +112,40 @@ describe('the pull-to-refresh of the web', () => {
     pullByTouch(list(), 0, 100);
     fireEvent(list(), 'touchEnd', touch(100));
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a pull of exactly 70 px is far enough', () => {
+    const { onRefresh, list } = draw();
+    pullByTouch(list(), 100, 170);
+    fireEvent(list(), 'touchEnd', touch(170));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  // The status bar's room, where the screen draws the list under it.
+  it.each([
+    ['held 100 px down', false, false, { height: 70, marginTop: 0 }],
+    ['held 100 px down under the status bar', false, true, { height: 70, marginTop: 44 }],
+    ['while refreshing', true, false, { height: 48, marginTop: 0 }],
+    ['while refreshing under the status bar', true, true, { height: 48, marginTop: 44 }],
+  ])('the indicator %s', (_case, refreshing, underStatusBar, looks) => {
+    render(
+      <FrameEdgeContext.Provider value={{ top: 44, bottom: 34 }}>
+        <RefreshScrollView
+          refreshing={refreshing}
+          onRefresh={() => {}}
+          {...(underStatusBar ? { underStatusBar } : {})}
+        >
+          <Text>学员列表</Text>
+        </RefreshScrollView>
+      </FrameEdgeContext.Provider>,
+      { createNodeMock: (element) => ('onScroll' in (element.props as object) ? scroller : null) },
+    );
+    if (!refreshing) pullByTouch(screen.getByText('学员列表'), 100, 200);
+    const indicator = screen.UNSAFE_getByProps({ accessibilityLiveRegion: 'polite' });
+    const { height, marginTop, overflow } = StyleSheet.flatten(indicator.props.style) as Record<
+      string,
+      unknown
+    >;
+    expect({ height, marginTop, overflow }).toEqual({ ...looks, overflow: 'hidden' });
   });
 });

@@ -75,3 +75,40 @@ describe('addresses of the sign-in side', () => {
   it('a signed-in address opens nothing there (the form shows)', () =>
     expect(open(linkingFor('Sign')!, '/reviews')).toBeUndefined());
 });
+
+// The sign-in side draws first and takes the address bar: the address the page was opened at comes back
+// once the start check has found a valid session, and only then.
+describe('the address the page was opened at', () => {
+  type Linking = typeof import('./linking.web');
+  const bar = () => window.location.pathname + window.location.search;
+
+  /** The page opens at the address, and the sign-in side then writes its own into the bar. */
+  function openPageAt(address: string): Linking {
+    window.history.replaceState(null, '', address);
+    let opened!: Linking;
+    jest.isolateModules(() => {
+      opened = jest.requireActual('./linking.web') as Linking;
+    });
+    window.history.replaceState(null, '', '/');
+    return opened;
+  }
+  // Both pages open as this file loads, as a page's scripts do, before any test.
+  const bookmarked = openPageAt('/students/2?title=科目二学员');
+  const signedOut = openPageAt('/reviews');
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  it('comes back once, after the start check found a session', () => {
+    bookmarked.resumeStartAddress();
+    expect(decodeURI(bar())).toBe('/students/2?title=科目二学员');
+    // Later, the app's own address stays where the coach went.
+    window.history.replaceState(null, '', '/about');
+    bookmarked.resumeStartAddress();
+    expect(bar()).toBe('/about');
+  });
+
+  it('is forgotten when the start check found none (the coach signs in from the form)', () => {
+    signedOut.forgetStartAddress();
+    signedOut.resumeStartAddress();
+    expect(bar()).toBe('/');
+  });
+});
