@@ -11,6 +11,7 @@ import {
   StyleSheet,
   Text,
 } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { images } from '../app/images';
@@ -29,6 +30,7 @@ import {
   signedIn,
   tabButton,
 } from '../test-utils/render';
+import { layOutOnPhoneWindow } from '../test-utils/touchAreas';
 import { roleOf, sourceOf, stateOf } from '../test-utils/web/hostProps';
 import { notYetText } from './CurriculumScreen';
 
@@ -497,6 +499,34 @@ describe('starting and ending', () => {
     fireEvent.press(tabButton('个人中心'));
     await flush();
     expect(mockAwake.standing).toBe(0);
+  });
+
+  // The full-screen code clears the notch, the rounded corners and the gesture bar, and leaves room for
+  // its caption: a phone held sideways has insets left and right, one with a deep notch and bar is short.
+  it.each<[string, 'across' | 'down', (window: { width: number; height: number }) => EdgeInsets]>([
+    ['held sideways', 'across', () => ({ top: 0, bottom: 21, left: 30, right: 50 })],
+    [
+      'short between its notch and bar',
+      'down',
+      (window) => ({ top: 40, bottom: window.height - window.width + 100, left: 10, right: 20 }),
+    ],
+  ])('the full-screen code is as large as it fits, %s (%s)', async (_, limit, insetsOf) => {
+    // A page has no size until it is given one; a phone's window has its own.
+    if (Platform.OS === 'web') layOutOnPhoneWindow();
+    const window = Dimensions.get('window');
+    const insets = insetsOf(window);
+    await signedIn();
+    fakeService({ '/app/coach/course_class': byType(toRun(T, [course(1, 3, T - 60, T + 3600)])) });
+    renderInApp({ tab: 'Curriculum' }, insets);
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: '签到二维码' }));
+    const { width, height } = StyleSheet.flatten(screen.getByTestId('sign-in-code-full').props.style);
+    const across = window.width - insets.left - insets.right;
+    // Below the caption with the course's time and subject (two lines, 76 points).
+    const down = window.height - insets.top - insets.bottom - 76;
+    expect(width).toBe(height);
+    expect(width).toBe(limit === 'across' ? across : down);
+    expect(width).toBeLessThan(limit === 'across' ? down : across);
   });
 
   // A page cannot set the screen's brightness: the web build's brightness does nothing
