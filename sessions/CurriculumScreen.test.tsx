@@ -17,6 +17,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { images } from '../app/images';
 import { logEntries } from '../service/log';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
+import { colors } from '../shell/tokens';
 import { byType, flush, tick } from '../test-utils/courseLists';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { scrollThrough } from '../test-utils/lists';
@@ -249,6 +250,48 @@ describe('course lists', () => {
       above += Number((style as { paddingTop?: number }).paddingTop ?? 0);
     }
     expect(above).toBeGreaterThanOrEqual(notchedPhone.top);
+  });
+
+  it('the tab of the list shown is selected and underlined, the other not', async () => {
+    await open({ '/app/coach/course_class': byType(toRun(T, []), ranReply) });
+    // The band's tab list (Android's tab bar below has tabs too).
+    const tabs = () =>
+      within(screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && roleOf(n) === 'tablist')[0])
+        .getAllByRole('tab')
+        .map((tab) => {
+          const [underline] = tab.findAll(
+            (n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.height === 2,
+          );
+          return {
+            label: within(tab).getByText(/训练/).props.children,
+            selected: stateOf(tab).selected,
+            underline: underline ? StyleSheet.flatten(underline.props.style).backgroundColor : 'none drawn',
+          };
+        });
+    const underlined = (shown: string) =>
+      ['待训练', '已训练'].map((label) => ({
+        label,
+        selected: label === shown,
+        underline: label === shown ? colors.onAccent : colors.transparent,
+      }));
+    expect(tabs()).toEqual(underlined('待训练'));
+    fireEvent.press(screen.getByText('已训练'));
+    await flush();
+    expect(tabs()).toEqual(underlined('已训练'));
+  });
+
+  it('keeps the screen awake while any course shows its sign-in code, among courses that show none', async () => {
+    await open({
+      '/app/coach/course_class': byType(
+        toRun(T, [
+          course(1, 1, T + 60, T + 3600),
+          course(2, 3, T - 60, T + 3600),
+          course(3, 1, T + 60, T + 3600),
+        ]),
+      ),
+    });
+    expect(screen.getAllByTestId('sign-in-code')).toHaveLength(1);
+    expect(mockAwake.standing).toBe(1);
   });
 
   it('shows the sex sign of each student, 0 the male one, in both lists', async () => {
