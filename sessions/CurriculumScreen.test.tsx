@@ -280,6 +280,30 @@ describe('course lists', () => {
     expect(tabs()).toEqual(underlined('已训练'));
   });
 
+  it("shows each student's own picture, and the default one in place of a picture that fails to load", async () => {
+    const two = [
+      student('有图', { head_portrait: 'https://pics.example/a.png' }),
+      student('坏图', { head_portrait: 'https://pics.example/b.png' }),
+    ];
+    await open({
+      '/app/coach/course_class': byType(toRun(T, [course(1, 1, T + 60, T + 600, { student: two })])),
+    });
+    const pictures = () =>
+      screen
+        .UNSAFE_getAllByType(Image)
+        .map((image) => image.props.source)
+        .filter((source) => source === images.touxiang || /pics/.test(String(source?.uri)));
+    expect(pictures()).toEqual([
+      { uri: 'https://pics.example/a.png' },
+      { uri: 'https://pics.example/b.png' },
+    ]);
+    const broken = screen
+      .UNSAFE_getAllByType(Image)
+      .find((image) => image.props.source?.uri?.endsWith('b.png'));
+    await act(async () => broken?.props.onError({ nativeEvent: { error: 'not found' } }));
+    expect(pictures()).toEqual([{ uri: 'https://pics.example/a.png' }, images.touxiang]);
+  });
+
   it('keeps the screen awake while any course shows its sign-in code, among courses that show none', async () => {
     await open({
       '/app/coach/course_class': byType(
