@@ -17,7 +17,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { images } from '../app/images';
 import { logEntries } from '../service/log';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
-import { colors } from '../shell/tokens';
+import { colors, courseColors, textGreys } from '../shell/tokens';
 import { byType, flush, tick } from '../test-utils/courseLists';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { scrollThrough } from '../test-utils/lists';
@@ -302,6 +302,49 @@ describe('course lists', () => {
       .find((image) => image.props.source?.uri?.endsWith('b.png'));
     await act(async () => broken?.props.onError({ nativeEvent: { error: 'not found' } }));
     expect(pictures()).toEqual([{ uri: 'https://pics.example/a.png' }, images.touxiang]);
+  });
+
+  /**
+   * A style value as drawn: on the element or the nearest of its ancestors that sets it (a see-through
+   * background shows what is behind it; react-native-web gives its text one).
+   */
+  const drawn = (node: ReactTestInstance, key: 'color' | 'backgroundColor') => {
+    for (let n: ReactTestInstance | null = node; n; n = n.parent) {
+      const value = (StyleSheet.flatten((n.props as { style?: object }).style) as Record<string, unknown>)?.[
+        key
+      ];
+      if (value !== undefined && value !== 'transparent') return value;
+    }
+    return undefined;
+  };
+
+  it('colours each button by its state: the status labels, the evaluation buttons, the marked grade', async () => {
+    await open({
+      '/app/coach/course_class': byType(
+        toRun(T, [course(1, 1, T + 60, T + 3600), course(2, 3, T - 60, T + 3600)]),
+        ranReply,
+      ),
+    });
+    expect(drawn(screen.getByText('开始练车'), 'color')).toBe(textGreys.dark);
+    expect(drawn(screen.getByText('正在练车'), 'color')).toBe(textGreys.onColour);
+    fireEvent.press(screen.getByText('已训练'));
+    await flush();
+    expect(drawn(screen.getAllByText('评论')[0], 'backgroundColor')).toBe(courseColors.marked);
+    expect(drawn(screen.getByText('未签到'), 'backgroundColor')).toBe(courseColors.done);
+    fireEvent.press(screen.getAllByText('评论')[0]);
+    fireEvent.press(screen.getByRole('radio', { name: '合格' }));
+    expect(
+      screen
+        .getAllByRole('radio')
+        .map((radio) => [
+          within(radio).getByText(/合格|优秀/).props.children,
+          drawn(radio, 'backgroundColor'),
+        ]),
+    ).toEqual([
+      ['优秀', courseColors.unmarked],
+      ['合格', courseColors.marked],
+      ['不合格', courseColors.unmarked],
+    ]);
   });
 
   it('keeps the screen awake while any course shows its sign-in code, among courses that show none', async () => {
