@@ -111,6 +111,16 @@ describe('the brightness of the full-screen code', () => {
     expect(phoneScreen()).toEqual({ system: 0.4, window: null });
   });
 
+  onIos(
+    "iOS: in the background the phone has the coach's level, back at the front the code is lit again",
+    async () => {
+      const { goes } = await shownThrough(['background']);
+      expect(phoneScreen().system).toBe(0.4);
+      await goes('active');
+      expect(phoneScreen().system).toBe(1);
+    },
+  );
+
   onPhones('once closed, the app coming back to the front lights nothing', async () => {
     const { unmount, goes } = await shownThrough([]);
     unmount();
