@@ -11,11 +11,13 @@ import {
   StyleSheet,
   Text,
 } from 'react-native';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { images } from '../app/images';
 import { logEntries } from '../service/log';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
+import { colors, courseColors, textGreys } from '../shell/tokens';
 import { byType, flush, tick } from '../test-utils/courseLists';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { scrollThrough } from '../test-utils/lists';
@@ -29,6 +31,7 @@ import {
   signedIn,
   tabButton,
 } from '../test-utils/render';
+import { layOutOnPhoneWindow } from '../test-utils/touchAreas';
 import { roleOf, sourceOf, stateOf } from '../test-utils/web/hostProps';
 import { notYetText } from './CurriculumScreen';
 
@@ -247,6 +250,115 @@ describe('course lists', () => {
       above += Number((style as { paddingTop?: number }).paddingTop ?? 0);
     }
     expect(above).toBeGreaterThanOrEqual(notchedPhone.top);
+  });
+
+  it('the tab of the list shown is selected and underlined, the other not', async () => {
+    await open({ '/app/coach/course_class': byType(toRun(T, []), ranReply) });
+    // The band's tab list (Android's tab bar below has tabs too).
+    const tabs = () =>
+      within(screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && roleOf(n) === 'tablist')[0])
+        .getAllByRole('tab')
+        .map((tab) => {
+          const [underline] = tab.findAll(
+            (n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.height === 2,
+          );
+          return {
+            label: within(tab).getByText(/训练/).props.children,
+            selected: stateOf(tab).selected,
+            underline: underline ? StyleSheet.flatten(underline.props.style).backgroundColor : 'none drawn',
+          };
+        });
+    const underlined = (shown: string) =>
+      ['待训练', '已训练'].map((label) => ({
+        label,
+        selected: label === shown,
+        underline: label === shown ? colors.onAccent : colors.transparent,
+      }));
+    expect(tabs()).toEqual(underlined('待训练'));
+    fireEvent.press(screen.getByText('已训练'));
+    await flush();
+    expect(tabs()).toEqual(underlined('已训练'));
+  });
+
+  it("shows each student's own picture, and the default one in place of a picture that fails to load", async () => {
+    const two = [
+      student('有图', { head_portrait: 'https://pics.example/a.png' }),
+      student('坏图', { head_portrait: 'https://pics.example/b.png' }),
+    ];
+    await open({
+      '/app/coach/course_class': byType(toRun(T, [course(1, 1, T + 60, T + 600, { student: two })])),
+    });
+    const pictures = () =>
+      screen
+        .UNSAFE_getAllByType(Image)
+        .map((image) => image.props.source)
+        .filter((source) => source === images.touxiang || /pics/.test(String(source?.uri)));
+    expect(pictures()).toEqual([
+      { uri: 'https://pics.example/a.png' },
+      { uri: 'https://pics.example/b.png' },
+    ]);
+    const broken = screen
+      .UNSAFE_getAllByType(Image)
+      .find((image) => image.props.source?.uri?.endsWith('b.png'));
+    await act(async () => broken?.props.onError({ nativeEvent: { error: 'not found' } }));
+    expect(pictures()).toEqual([{ uri: 'https://pics.example/a.png' }, images.touxiang]);
+  });
+
+  /**
+   * A style value as drawn: on the element or the nearest of its ancestors that sets it (a see-through
+   * background shows what is behind it; react-native-web gives its text one).
+   */
+  const drawn = (node: ReactTestInstance, key: 'color' | 'backgroundColor') => {
+    for (let n: ReactTestInstance | null = node; n; n = n.parent) {
+      const value = (StyleSheet.flatten((n.props as { style?: object }).style) as Record<string, unknown>)?.[
+        key
+      ];
+      if (value !== undefined && value !== 'transparent') return value;
+    }
+    return undefined;
+  };
+
+  it('colours each button by its state: the status labels, the evaluation buttons, the marked grade', async () => {
+    await open({
+      '/app/coach/course_class': byType(
+        toRun(T, [course(1, 1, T + 60, T + 3600), course(2, 3, T - 60, T + 3600)]),
+        ranReply,
+      ),
+    });
+    expect(drawn(screen.getByText('开始练车'), 'color')).toBe(textGreys.dark);
+    expect(drawn(screen.getByText('正在练车'), 'color')).toBe(textGreys.onColour);
+    fireEvent.press(screen.getByText('已训练'));
+    await flush();
+    expect(drawn(screen.getAllByText('评论')[0], 'backgroundColor')).toBe(courseColors.marked);
+    expect(drawn(screen.getByText('未签到'), 'backgroundColor')).toBe(courseColors.done);
+    fireEvent.press(screen.getAllByText('评论')[0]);
+    fireEvent.press(screen.getByRole('radio', { name: '合格' }));
+    expect(
+      screen
+        .getAllByRole('radio')
+        .map((radio) => [
+          within(radio).getByText(/合格|优秀/).props.children,
+          drawn(radio, 'backgroundColor'),
+        ]),
+    ).toEqual([
+      ['优秀', courseColors.unmarked],
+      ['合格', courseColors.marked],
+      ['不合格', courseColors.unmarked],
+    ]);
+  });
+
+  it('keeps the screen awake while any course shows its sign-in code, among courses that show none', async () => {
+    await open({
+      '/app/coach/course_class': byType(
+        toRun(T, [
+          course(1, 1, T + 60, T + 3600),
+          course(2, 3, T - 60, T + 3600),
+          course(3, 1, T + 60, T + 3600),
+        ]),
+      ),
+    });
+    expect(screen.getAllByTestId('sign-in-code')).toHaveLength(1);
+    expect(mockAwake.standing).toBe(1);
   });
 
   it('shows the sex sign of each student, 0 the male one, in both lists', async () => {
@@ -497,6 +609,34 @@ describe('starting and ending', () => {
     fireEvent.press(tabButton('个人中心'));
     await flush();
     expect(mockAwake.standing).toBe(0);
+  });
+
+  // The full-screen code clears the notch, the rounded corners and the gesture bar, and leaves room for
+  // its caption: a phone held sideways has insets left and right, one with a deep notch and bar is short.
+  it.each<[string, 'across' | 'down', (window: { width: number; height: number }) => EdgeInsets]>([
+    ['held sideways', 'across', () => ({ top: 0, bottom: 21, left: 30, right: 50 })],
+    [
+      'short between its notch and bar',
+      'down',
+      (window) => ({ top: 40, bottom: window.height - window.width + 100, left: 10, right: 20 }),
+    ],
+  ])('the full-screen code is as large as it fits, %s (%s)', async (_, limit, insetsOf) => {
+    // A page has no size until it is given one; a phone's window has its own.
+    if (Platform.OS === 'web') layOutOnPhoneWindow();
+    const window = Dimensions.get('window');
+    const insets = insetsOf(window);
+    await signedIn();
+    fakeService({ '/app/coach/course_class': byType(toRun(T, [course(1, 3, T - 60, T + 3600)])) });
+    renderInApp({ tab: 'Curriculum' }, insets);
+    await flush();
+    fireEvent.press(screen.getByRole('button', { name: '签到二维码' }));
+    const { width, height } = StyleSheet.flatten(screen.getByTestId('sign-in-code-full').props.style);
+    const across = window.width - insets.left - insets.right;
+    // Below the caption with the course's time and subject (two lines, 76 points).
+    const down = window.height - insets.top - insets.bottom - 76;
+    expect(width).toBe(height);
+    expect(width).toBe(limit === 'across' ? across : down);
+    expect(width).toBeLessThan(limit === 'across' ? down : across);
   });
 
   // A page cannot set the screen's brightness: the web build's brightness does nothing
