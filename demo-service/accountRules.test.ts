@@ -62,9 +62,10 @@ describe('the profile', () => {
   });
 
   it.each([
-    ['empty', ''],
-    ['blanks only', '  　 '],
-  ])('a display name that is %s is refused with 1 and the name stays', async (_what, name) => {
+    ['empty', 1, '', '王建国'],
+    ['blanks only', 1, '  　 ', '王建国'],
+    ['a name among blanks', 0, ' 王教练 ', ' 王教练 '],
+  ])('a display name that is %s is answered %i', async (_what, state, name, kept) => {
     const { uid, token } = await signIn('13800000001', demoPassword);
     const fields = { loginId: 'wangjianguo', uid: uid!, token: token!, name, phoneNum: '13800000001' };
     const sent = await ask('/app/coach/submitcard', {
@@ -74,8 +75,8 @@ describe('the profile', () => {
       profile: 'x',
       image: '',
     });
-    expect(sent.state).toBe(1);
-    expect((await ask('/app/coach/card', { uid: uid!, token: token! })).name).toBe('王建国');
+    expect(sent.state).toBe(state);
+    expect((await ask('/app/coach/card', { uid: uid!, token: token! })).name).toBe(kept);
   });
 });
 
