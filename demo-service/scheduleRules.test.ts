@@ -80,6 +80,7 @@ describe('publishing a slot', () => {
     ['100 students', 1, { number: '100' }],
     ['an unknown subject', 1, { subject: '科目一' }],
     ['an unknown class of member', 1, { leaguer: 'VVIP' }],
+    ['a ground with a control character', 1, { space: '城西\u0007训练场' }],
   ])('with %s is answered %i', async (_what, state, change) => {
     const [p8] = (await periods()).map((p) => p.id);
     expect(await slot(dateIn(10), p8, change)).toBe(state);
@@ -117,6 +118,7 @@ describe('a published slot', () => {
   it.each<[string, number, (rid: string, timeId: string) => Promise<unknown>]>([
     ['changed', 0, (rid, id) => slot(dateIn(3), id, { class_id: rid, number: '5', subject: '科目三' })],
     ['changed to another day', 1, (rid, id) => slot(dateIn(4), id, { class_id: rid })],
+    ['changed to another period', 1, (rid, id) => slot(dateIn(3), id === '1' ? 2 : 1, { class_id: rid })],
     ['changed with an unknown id', 1, (_rid, id) => slot(dateIn(3), id, { class_id: '99999' })],
   ])('%s is answered %i', async (_what, state, change) => {
     const before = await today();
@@ -140,6 +142,7 @@ describe('a published slot', () => {
     expect(students).toEqual({ state: 0, info: [{ name: '陈小雨', sex: 1, phoneNum: '13900001111' }] });
     const empty = (await calendar(dateIn(0))).find((p) => p.status === 2)!;
     expect((await del(empty.rid)).state).toBe(0);
+    expect((await calendar(dateIn(0))).map((p) => p.status)).toEqual([3, 3, 1, 4, 3]);
     expect((await calendar(dateIn(0))).find((p) => p.id === empty.id)).toMatchObject({ status: 3 });
     expect((await del(empty.rid)).state).toBe(1);
     expect((await withSession('/app/coach/student_list', [['class_id', String(empty.rid)]])).state).toBe(1);
@@ -162,6 +165,7 @@ describe('the time periods', () => {
     ['an object', 7, () => ({})],
     ['25 periods', 7, () => Array.from({ length: 25 }, () => row('08:00', '09:00'))],
     ['a number among the rows', 7, () => [row('08:00', '09:00'), 3]],
+    ['an empty row', 7, () => [null]],
     ['an hour 24', 1, () => [row('24:00', '09:00')]],
     ['a minute 60', 1, () => [row('08:00', '08:60')]],
     ['an hour of one digit', 1, () => [row('8:00', '09:00')]],
@@ -177,20 +181,32 @@ describe('the time periods', () => {
     const before = await periods();
     const [, , p14] = before.map((p) => p.id);
     const dropped = (await calendar(dateIn(0))).filter((p) => p.rid !== undefined && p.id !== p14);
-    expect(await save([row('13:00', '15:00', p14), row('23:00', '23:59')])).toBe(0);
+    expect(await save([row('13:00', '15:00', p14), row('23:00', '23:59'), row('06:00', '07:00')])).toBe(0);
     const now = await periods();
     expect(now).toEqual([
       { id: p14, start_time: '13:00', end_time: '15:00' },
       { id: expect.any(Number), start_time: '23:00', end_time: '23:59' },
+      { id: expect.any(Number), start_time: '06:00', end_time: '07:00' },
     ]);
-    expect(now[1].id).toBeGreaterThan(Math.max(...before.map((p) => Number(p.id))));
+    const newest = Math.max(...before.map((p) => Number(p.id)));
+    expect(now.slice(1).every((p) => Number(p.id) > newest) && now[1].id !== now[2].id).toBe(true);
     for (const { rid } of dropped)
       expect((await withSession('/app/coach/student_list', [['class_id', String(rid)]])).state).toBe(1);
     const day = await calendar(dateIn(0));
     expect(day.map((p) => [p.id, p.status])).toEqual([
       [p14, 1],
       [now[1].id, 3],
+      [now[2].id, 3],
     ]);
+  });
+
+  it('takes 24 periods, and keeps every period named', async () => {
+    const [p8, p10] = (await periods()).map((p) => p.id);
+    expect(await save([row('08:00', '09:00', p8), row('10:00', '11:00', p10)])).toBe(0);
+    expect((await periods()).map((p) => p.id)).toEqual([p8, p10]);
+    const day = Array.from({ length: 24 }, (_, h) => row(`${String(h).padStart(2, '0')}:00`, '23:59'));
+    expect(await save(day)).toBe(0);
+    expect(await periods()).toHaveLength(24);
   });
 
   it('deleting one drops it and its slots; an unknown one is answered 1', async () => {
