@@ -72,6 +72,16 @@ describe('a day of the calendar', () => {
   });
 });
 
+it("the grounds are the coach's own, for a known coach only; a day that is none is answered 1", async () => {
+  const grounds = async (uid: string) => (await ask('/app/coach/space', [['uid', uid]])) as Row;
+  expect(await grounds(session.uid)).toEqual({
+    state: 0,
+    info: [{ parkName: '城西训练场' }, { parkName: '滨江考场' }, { parkName: '下沙训练基地' }],
+  });
+  expect((await grounds('9999')).state).toBe(1);
+  expect((await withSession('/app/coach/calendar', [['date', '2024-2-30']])).state).toBe(1);
+});
+
 describe('publishing a slot', () => {
   it.each<[string, number, Partial<SlotFields>]>([
     ['1 student', 0, { number: '1' }],
