@@ -1,7 +1,7 @@
 import { endpoints } from '../service/endpoints';
 import { requestForms } from './contract';
 import { Db } from './db';
-import { post } from './rawHttp';
+import { demoSession, post } from './rawHttp';
 import { demoPassword, seedCoaches } from './seed';
 import { buildModules, startDemoService, type DemoService } from './server';
 
@@ -14,8 +14,7 @@ let session = { uid: '', token: '' };
 
 beforeAll(async () => {
   service = await startDemoService({ port: 0, log: (line) => printed.push(line) });
-  const login = await post(service.url, '/app/coach/login', `phone=13800000001&password=${demoPassword}`);
-  session = { uid: String(login.reply?.uid), token: String(login.reply?.token) };
+  session = await demoSession(service.url);
 });
 afterAll(() => service.close());
 

@@ -1,6 +1,8 @@
 import { request } from 'node:http';
 import { connect } from 'node:net';
 
+import { demoPassword } from './seed';
+
 // Small HTTP clients for the stand-in's own tests and its load run.
 
 export type Answer = { status: number; headers: Record<string, string | string[] | undefined>; body: string };
@@ -49,6 +51,12 @@ export async function post(
   } catch {
     return answer;
   }
+}
+
+/** Signs the seeded demo coach in; the session a request of his carries. */
+export async function demoSession(base: string): Promise<{ uid: string; token: string }> {
+  const login = await post(base, '/app/coach/login', `phone=13800000001&password=${demoPassword}`);
+  return { uid: String(login.reply?.uid), token: String(login.reply?.token) };
 }
 
 /**

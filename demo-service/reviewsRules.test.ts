@@ -1,5 +1,4 @@
-import { post } from './rawHttp';
-import { demoPassword } from './seed';
+import { demoSession, post } from './rawHttp';
 import { startDemoService, type DemoService } from './server';
 
 // The reviews screen's three requests: the scores, the pages of reviews, newest first, and a reply that
@@ -9,10 +8,10 @@ let service: DemoService;
 let session: [string, string][];
 beforeEach(async () => {
   service = await startDemoService({ port: 0, log: null });
-  const login = await post(service.url, '/app/coach/login', `phone=13800000001&password=${demoPassword}`);
+  const { uid, token } = await demoSession(service.url);
   session = [
-    ['uid', String(login.reply?.uid)],
-    ['token', String(login.reply?.token)],
+    ['uid', uid],
+    ['token', token],
   ];
 });
 afterEach(() => service.close());

@@ -6,8 +6,7 @@ import { join } from 'node:path';
 import fc from 'fast-check';
 
 import { requestForms } from './contract';
-import { post, raw } from './rawHttp';
-import { demoPassword } from './seed';
+import { demoSession, post, raw } from './rawHttp';
 
 // Whatever arrives on its socket, the stand-in answers with a well-formed HTTP error or a reply, and goes
 // on answering. It runs as its own process serving a web build, as in the demo, so that a crash shows as
@@ -46,8 +45,7 @@ beforeAll(async () => {
     });
   });
   port = Number(new URL(base).port);
-  const login = await post(base, '/app/coach/login', `phone=13800000001&password=${demoPassword}`);
-  session = { uid: String(login.reply?.uid), token: String(login.reply?.token) };
+  session = await demoSession(base);
 });
 
 afterAll(() => {

@@ -1,5 +1,4 @@
-import { post } from './rawHttp';
-import { demoPassword } from './seed';
+import { demoSession, post } from './rawHttp';
 import { startDemoService, type DemoService } from './server';
 
 // The practice slots as the calendar, the slot editor and the time-period settings meet them: what a day
@@ -11,8 +10,7 @@ let service: DemoService;
 let session: { uid: string; token: string };
 beforeEach(async () => {
   service = await startDemoService({ port: 0, log: null });
-  const login = await post(service.url, '/app/coach/login', `phone=13800000001&password=${demoPassword}`);
-  session = { uid: String(login.reply?.uid), token: String(login.reply?.token) };
+  session = await demoSession(service.url);
 });
 afterEach(() => service.close());
 

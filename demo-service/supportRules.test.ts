@@ -1,5 +1,4 @@
-import { post } from './rawHttp';
-import { demoPassword } from './seed';
+import { demoSession, post } from './rawHttp';
 import { startDemoService, type DemoService } from './server';
 
 // Feedback with nothing written in it is refused: the operator gets no empty remarks.
@@ -15,8 +14,7 @@ it.each([
   ['blanks and line breaks only', 1, ' \r\n　 '],
   ['a word among blanks', 0, ' 好 '],
 ])('feedback whose text is %s is answered %i', async (_what, state, content) => {
-  const login = await post(service.url, '/app/coach/login', `phone=13800000001&password=${demoPassword}`);
-  const fields = { uid: String(login.reply?.uid), token: String(login.reply?.token), content };
+  const fields = { ...(await demoSession(service.url)), content };
   const body = new URLSearchParams({
     ...fields,
     phoneNum: '13800000001',
