@@ -386,35 +386,49 @@ describe('connections', () => {
     for (const socket of held) socket.destroy();
   });
 
-  it('an answer the client does not take is cut off; one it reads is taken whole', async () => {
+  it('an answer the client does not take is cut off; one it reads, even with rests, is taken whole', async () => {
     const folder = mkdtempSync(join(tmpdir(), 'standin-static-'));
     const size = 48 * 1024 * 1024;
     writeFileSync(join(folder, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(folder, 'big.js'), Buffer.alloc(size, 'x'));
-    try {
-      await start({ staticDir: folder, answerStallMs: 400 });
-      const port = Number(new URL(service.url).port);
-      /** Bytes received of the big file by a client that reads nothing for `restMs`. */
-      const fetchBig = (restMs: number) =>
-        new Promise<{ bytes: number }>((done) => {
-          const socket = connect({ port, host: '127.0.0.1' });
-          let bytes = 0;
-          socket.on('error', () => {});
-          socket.on('connect', () => {
-            socket.write('GET /big.js HTTP/1.1\r\nHost: x\r\n\r\n');
-            socket.pause();
-            setTimeout(() => socket.resume(), restMs);
-          });
-          socket.on('data', (c: Buffer) => {
-            bytes += c.length;
-            if (bytes >= size) socket.destroy();
-          });
-          socket.on('close', () => done({ bytes }));
+    /**
+     * Bytes received of the big file by a client that reads nothing for `restMs`, then reads, resting
+     * `pauseMs` after each quarter of the file.
+     */
+    const fetchBig = (restMs: number, pauseMs = 0) =>
+      new Promise<{ bytes: number }>((done) => {
+        const socket = connect({ port: Number(new URL(service.url).port), host: '127.0.0.1' });
+        let bytes = 0;
+        let nextRest = size / 4;
+        const rest = (ms: number) => {
+          socket.pause();
+          setTimeout(() => socket.resume(), ms);
+        };
+        socket.on('error', () => {});
+        socket.on('connect', () => {
+          socket.write('GET /big.js HTTP/1.1\r\nHost: x\r\n\r\n');
+          rest(restMs);
         });
+        socket.on('data', (c: Buffer) => {
+          bytes += c.length;
+          if (bytes >= size) socket.destroy();
+          else if (pauseMs > 0 && bytes >= nextRest) {
+            nextRest += size / 4;
+            rest(pauseMs);
+          }
+        });
+        socket.on('close', () => done({ bytes }));
+      });
+    try {
       // A client that takes nothing for 3 s is cut off with the answer unfinished.
+      await start({ staticDir: folder, answerStallMs: 400 });
       expect((await fetchBig(3000)).bytes).toBeLessThan(size);
-      // One that reads at once takes the whole of it.
-      expect((await fetchBig(0)).bytes).toBeGreaterThanOrEqual(size);
+      await service.close();
+      // One that reads, resting a second after each quarter, takes the whole of it, though the answer
+      // lasts longer than the stall limit: every piece it takes counts as progress. The limit stands well
+      // above the rests, so a busy machine that pauses the test's own process does not cut the reader.
+      await start({ staticDir: folder, answerStallMs: 2500 });
+      expect((await fetchBig(0, 1000)).bytes).toBeGreaterThanOrEqual(size);
     } finally {
       rmSync(folder, { recursive: true, force: true });
     }
