@@ -34,4 +34,19 @@ describe('timeToDate', () => {
     }
     expect(misread).toEqual([]);
   });
+
+  it.each([
+    ['x21:40', '00:00'],
+    ['21:40x', '00:00'],
+    [' 21:40', '00:00'],
+    ['121:40', '00:00'],
+    ['21:405', '00:00'],
+    ['21:40 ', '21:40'],
+    ['21:40\t ', '21:40'],
+  ])('reads %j, a time with more around it, as %s, as the date library does', (text, time) => {
+    const base = new Date(2024, 2, 5, 15, 33);
+    const parsed = parse(text, 'HH:mm', base);
+    expect(isValid(parsed) ? dateToTime(parsed) : '00:00').toBe(time);
+    expect(dateToTime(timeToDate(text, base))).toBe(time);
+  });
 });

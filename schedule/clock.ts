@@ -3,9 +3,12 @@ import { formatDate } from '../shell/dates';
 /** The minute step of the time choice. */
 export const minuteStep = 10;
 
-/** A "HH:mm" time as a date today, for the platform's picker; midnight when it is no such time. */
+/**
+ * A "HH:mm" time as a date today, for the platform's picker; midnight when it is no such time. Blanks
+ * after the time are read past, as the date library that read it before did.
+ */
 export function timeToDate(hhmm: unknown, base: Date = new Date()): Date {
-  const match = typeof hhmm === 'string' ? /^(\d{2}):(\d{2})$/.exec(hhmm) : null;
+  const match = typeof hhmm === 'string' ? /^(\d{2}):(\d{2})\s*$/.exec(hhmm) : null;
   const [hours, minutes] = match ? [Number(match[1]), Number(match[2])] : [0, 0];
   const date = new Date(base);
   if (hours < 24 && minutes < 60) date.setHours(hours, minutes, 0, 0);
