@@ -36,4 +36,18 @@ describe('date labels and forms', () => {
     expect(sameDayKey('nonsense')).toBe('nonsense');
     expect(readDate('2024-2-30')).toBeNull();
   });
+
+  it.each([
+    ['2024-3-05', '2024-03-05'],
+    [' 2024-3-05 ', '2024-03-05'],
+    ['2024-12-31', '2024-12-31'],
+    ['x2024-3-05', null],
+    ['2024-3-05x', null],
+    ['2024-13-01', null],
+    ['2024-0-10', null],
+    ['2024-3-00', null],
+  ])('reads %j as the day %s', (text, day) => {
+    const date = readDate(text);
+    expect(date && calendarDate(date)).toBe(day);
+  });
 });
