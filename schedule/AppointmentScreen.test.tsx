@@ -194,6 +194,23 @@ describe('the day view', () => {
     await waitFor(() => expect(screen.queryByText('10:00 - 12:00')).toBeNull());
   });
 
+  it('marks the chosen day in the month calendar, and no other', async () => {
+    await openTab();
+    const marked = () =>
+      ['2024-03-05', '2024-03-07'].filter(
+        (day) =>
+          StyleSheet.flatten(screen.getByTestId(`appointment-calendar.day_${day}`, hidden).props.style)
+            .backgroundColor === colors.accent,
+      );
+    openCalendar();
+    expect(marked()).toEqual(['2024-03-05']);
+    fireEvent.press(screen.getByTestId('appointment-calendar.day_2024-03-07'));
+    act(() => jest.advanceTimersByTime(10));
+    await repliesDrawn();
+    openCalendar();
+    expect(marked()).toEqual(['2024-03-07']);
+  });
+
   it('opens the month calendar on the month of the chosen day', async () => {
     // Monday 25 March 2024: the choosable days run into April.
     jest.setSystemTime(new Date(2024, 2, 25, 9, 0));
