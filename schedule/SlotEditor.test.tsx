@@ -11,21 +11,19 @@ import { leaguers, subjects, type Leaguer, type Subject } from './slotEditorValu
 
 const noop = () => {};
 
-// Laid out on the phone: the editor's four labelled rows are each 44 pt high, their labels centred in
-// them, so the labels stand at one even step, the first row's too. The phones' layout engine (yoga) does
-// this layout; the web build's page is laid out by the browser.
-onPhones('centres every labelled row, the text-only first one too', () => {
+/** The editor alone, on a slot of 08:00 - 10:00 with one place and no ground chosen. */
+const editor = (subject: Subject, leaguer: Leaguer) =>
   render(
     <SlotEditor
       times="08:00 - 10:00"
-      subject="科目二"
+      subject={subject}
       onSubject={noop}
       address="请选择场地"
       onGround={noop}
       number={1}
       onFewer={noop}
       onMore={noop}
-      leaguer="全部"
+      leaguer={leaguer}
       onLeaguer={noop}
       submitting={false}
       onSubmit={noop}
@@ -33,6 +31,12 @@ onPhones('centres every labelled row, the text-only first one too', () => {
       onLayout={noop}
     />,
   );
+
+// Laid out on the phone: the editor's four labelled rows are each 44 pt high, their labels centred in
+// them, so the labels stand at one even step, the first row's too. The phones' layout engine (yoga) does
+// this layout; the web build's page is laid out by the browser.
+onPhones('centres every labelled row, the text-only first one too', () => {
+  editor('科目二', '全部');
   const { drawn } = drawnLayout(screen.UNSAFE_root);
   const tops = ['训练时段：', '训练项目：', '训练场地：', '预约人数：'].map(
     (label) => drawn.find((d) => d.key === `text:${label}#0`)!.box.top,
@@ -92,25 +96,6 @@ describe('the editor of a slot opened after another was edited', () => {
 });
 
 describe('the choices of the editor', () => {
-  const editor = (subject: Subject, leaguer: Leaguer) =>
-    render(
-      <SlotEditor
-        times="08:00 - 10:00"
-        subject={subject}
-        onSubject={noop}
-        address="请选择场地"
-        onGround={noop}
-        number={1}
-        onFewer={noop}
-        onMore={noop}
-        leaguer={leaguer}
-        onLeaguer={noop}
-        submitting={false}
-        onSubmit={noop}
-        errorText=""
-        onLayout={noop}
-      />,
-    );
   /** Whether the choice is checked, and the fills (but the see-through ones) and text colours drawn inside it. */
   const choice = (label: string) => {
     const radio = screen.getByRole('radio', { name: label });
