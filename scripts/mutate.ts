@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -10,7 +10,8 @@ import jestConfig from '../jest.config.js';
 // mutant at a time, and runs the tests that covered that spot; a mutant that no test fails on
 // "survives". stryker.config.js holds the settings.
 // App files run in one phone project (MUTATE_PLATFORM, ios unless told), the stand-in's in the node
-// project; MUTATE_CONCURRENCY sets the workers (2); MUTATE_TESTS=<test files> runs only those tests.
+// project; MUTATE_CONCURRENCY sets the workers (2); MUTATE_TESTS=<test files> runs only those tests;
+// MUTATE_KEEP=<folder> keeps each project's full report (Stryker's JSON) in that folder.
 const root = join(__dirname, '..');
 const git = (...args: string[]) => execFileSync('git', args, { cwd: root, encoding: 'utf8' }).trim();
 const lines = (text: string) => text.split('\n').filter((line) => line !== '');
@@ -136,6 +137,13 @@ for (const [project, group] of groups) {
       failed = true;
       summary.push(`${project}: the mutation run failed (exit ${run.status ?? run.signal})`);
       continue;
+    }
+    const keep = process.env.MUTATE_KEEP;
+    if (keep) {
+      mkdirSync(keep, { recursive: true });
+      const kept = join(keep, `${project}-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+      copyFileSync(report, kept);
+      summary.push(`${project}: the full report is kept in ${kept}`);
     }
     const { files: results } = JSON.parse(readFileSync(report, 'utf8')) as Report;
     for (const [file, { source, mutants }] of Object.entries(results)) {
