@@ -1,5 +1,5 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -59,8 +59,10 @@ type Mutant = {
   mutatorName: string;
   replacement?: string;
   status: string;
-  /** Reached only while the file loads (its tables and patterns). */
+  /** Reached while the file loads (its tables and patterns). */
   static?: boolean;
+  /** Judged again against every test of its file, the file loaded with the mutant in (MUTATE_AGAIN). */
+  reloaded?: boolean;
   location: { start: { line: number; column: number }; end: { line: number; column: number } };
 };
 type Report = { files: Record<string, { source: string; mutants: Mutant[] }> };
@@ -97,7 +99,7 @@ for (const file of files) {
   if (project === null) console.log(`Not mutated (no Jest project loads it): ${file}`);
   else groups.set(project, [...(groups.get(project) ?? []), file]);
 }
-if (groups.size === 0) {
+if (groups.size === 0 && !process.env.MUTATE_AGAIN) {
   console.error('Nothing to mutate.');
   process.exit(given.length > 0 ? 1 : 0);
 }
@@ -111,19 +113,21 @@ const summary: string[] = [];
 let found = 0;
 let missed = 0;
 let failed = false;
-for (const [project, group] of groups) {
+
+/** One Stryker run over `mutate` (files or ranges) against one project's tests; null when it failed. */
+function runStryker(project: Project, mutate: string[], env: Record<string, string> = {}): Report | null {
   const folder = mkdtempSync(join(tmpdir(), 'tralvex-mutate-'));
   try {
     const report = join(folder, 'mutation.json');
-    console.log(`\nMutating ${group.join(', ')} against the ${project} tests`);
     const run = spawnSync(
       join(root, 'node_modules', '.bin', 'stryker'),
-      ['run', 'stryker.config.js', '--mutate', group.join(',')],
+      ['run', 'stryker.config.js', '--mutate', mutate.join(',')],
       {
         cwd: root,
         stdio: 'inherit',
         env: {
           ...process.env,
+          ...env,
           MUTATE_PROJECT: project,
           // The flood's bounds are waits, and the mutants' tests share the machine with other workers:
           // it runs on its own in npm test and not here.
@@ -136,44 +140,124 @@ for (const [project, group] of groups) {
     if (run.status !== 0 || !existsSync(report)) {
       failed = true;
       summary.push(`${project}: the mutation run failed (exit ${run.status ?? run.signal})`);
-      continue;
+      return null;
     }
-    const keep = process.env.MUTATE_KEEP;
-    if (keep) {
-      mkdirSync(keep, { recursive: true });
-      const kept = join(keep, `${project}-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
-      copyFileSync(report, kept);
-      summary.push(`${project}: the full report is kept in ${kept}`);
-    }
-    const { files: results } = JSON.parse(readFileSync(report, 'utf8')) as Report;
-    for (const [file, { source, mutants }] of Object.entries(results)) {
-      const fileFound = mutants.filter((m) => detected.has(m.status)).length;
-      const fileMissed = mutants.filter((m) => undetected.has(m.status)).length;
-      found += fileFound;
-      missed += fileMissed;
-      const ignored = mutants.filter((m) => m.status === 'Ignored').length;
-      const loading = mutants.filter((m) => m.static && undetected.has(m.status)).length;
-      const invalid = mutants.length - fileFound - fileMissed - ignored;
-      summary.push(
-        `${file} (${project}): ${score(fileFound, fileMissed)}, ${fileFound} caught, ${fileMissed} survived` +
-          (invalid > 0 ? `, ${invalid} did not compile or run` : '') +
-          (ignored > 0 ? `, ${ignored} left out` : '') +
-          (loading > 0 ? `; ${loading} of the survivors at load` : ''),
-      );
-      for (const m of mutants.filter((x) => undetected.has(x.status))) {
-        const { line, column } = m.location.start;
-        const how =
-          (m.status === 'NoCoverage' ? 'no test reaches it' : 'survived') + (m.static ? ', at load' : '');
-        summary.push(
-          `  ${file}:${line}:${column}  ${m.mutatorName} (${how})  ${oneLine(original(source, m.location))}  →  ${oneLine(m.replacement ?? '')}`,
-        );
-      }
-    }
+    keepReport(project, report);
+    return JSON.parse(readFileSync(report, 'utf8')) as Report;
   } finally {
     rmSync(folder, { recursive: true, force: true });
+    if (stopped) process.exit(1);
   }
-  if (stopped) process.exit(1);
 }
+
+function keepReport(project: Project, report: string) {
+  const keep = process.env.MUTATE_KEEP;
+  if (!keep) return;
+  mkdirSync(keep, { recursive: true });
+  const kept = join(keep, `${project}-${new Date().toISOString().replace(/[:.]/g, '-')}.json`);
+  copyFileSync(report, kept);
+  summary.push(`${project}: the full report is kept in ${kept}`);
+}
+
+function summarise(project: Project, results: Report['files']) {
+  for (const [file, { source, mutants }] of Object.entries(results)) {
+    const fileFound = mutants.filter((m) => detected.has(m.status)).length;
+    const fileMissed = mutants.filter((m) => undetected.has(m.status)).length;
+    found += fileFound;
+    missed += fileMissed;
+    const ignored = mutants.filter((m) => m.status === 'Ignored').length;
+    const loading = mutants.filter((m) => m.static && undetected.has(m.status)).length;
+    const reloaded = mutants.filter((m) => m.reloaded).length;
+    const invalid = mutants.length - fileFound - fileMissed - ignored;
+    summary.push(
+      `${file} (${project}): ${score(fileFound, fileMissed)}, ${fileFound} caught, ${fileMissed} survived` +
+        (invalid > 0 ? `, ${invalid} did not compile or run` : '') +
+        (ignored > 0 ? `, ${ignored} left out` : '') +
+        (loading > 0 ? `; ${loading} of the survivors at load` : '') +
+        (reloaded > 0 ? `; ${reloaded} at load judged again with the file reloaded` : ''),
+    );
+    for (const m of mutants.filter((x) => undetected.has(x.status))) {
+      const { line, column } = m.location.start;
+      const how =
+        (m.status === 'NoCoverage' ? 'no test reaches it' : 'survived') +
+        (m.reloaded ? ', at load, file reloaded' : m.static ? ', at load' : '');
+      summary.push(
+        `  ${file}:${line}:${column}  ${m.mutatorName} (${how})  ${oneLine(original(source, m.location))}  →  ${oneLine(m.replacement ?? '')}`,
+      );
+    }
+  }
+}
+
+const again = (process.env.MUTATE_AGAIN || '').split(',').filter((path: string) => path.trim() !== '');
+if (again.length === 0) {
+  for (const [project, group] of groups) {
+    console.log(`\nMutating ${group.join(', ')} against the ${project} tests`);
+    const report = runStryker(project, group);
+    if (report) summarise(project, report.files);
+  }
+} else {
+  judgeAgain(again.flatMap((path: string) => (path.endsWith('.json') ? [path] : jsonIn(path))));
+}
+
+function jsonIn(folder: string): string[] {
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => join(folder, name));
+}
+
+/**
+ * A quick run (MUTATE_IGNORE_STATIC=1) runs a mutant that a file's loading reaches, and that some test
+ * reaches too, against that test alone: the tests that read what the file built as it loaded are left out,
+ * so such a mutant is listed as a survivor though they may fail on it. MUTATE_AGAIN=<kept reports or their
+ * folders> runs exactly those survivors again, each against every test that imports its file, the file
+ * loaded anew with the mutant in, and prints the reports' combined score with their verdicts.
+ */
+function judgeAgain(paths: string[]) {
+  const byFile = new Map<string, { project: Project; source: string; mutants: Mutant[] }>();
+  for (const path of paths) {
+    const named = /(?:^|\/)(ios|android|node|web)-[^/]*\.json$/.exec(path)?.[1] as Project | undefined;
+    const { files: results } = JSON.parse(readFileSync(path, 'utf8')) as Report;
+    for (const [file, result] of Object.entries(results)) {
+      if (byFile.has(file)) console.log(`${file} is in more than one report: the last one given holds.`);
+      byFile.set(file, { project: named ?? projectOf(file) ?? platform, ...result });
+    }
+  }
+  const key = (m: Mutant) =>
+    `${m.location.start.line}:${m.location.start.column}-${m.location.end.line}:${m.location.end.column} ${m.mutatorName} ${m.replacement ?? ''}`;
+  const ranges = new Map<Project, string[]>();
+  for (const [file, { project, source, mutants }] of byFile) {
+    const atLoad = mutants.filter((m) => m.static && m.status === 'Survived');
+    if (atLoad.length === 0) continue;
+    if (!existsSync(join(root, file)) || readFileSync(join(root, file), 'utf8') !== source) {
+      console.log(`${file} changed since its report: its survivors at load are not judged again.`);
+      continue;
+    }
+    // Stryker reads a range's lines from 1 and its columns from 0; its reports count both from 1.
+    const own = atLoad.map(
+      ({ location: { start, end } }) =>
+        `${file}:${start.line}:${start.column - 1}-${end.line}:${end.column - 1}`,
+    );
+    ranges.set(project, [...(ranges.get(project) ?? []), ...own]);
+  }
+  for (const [project, mutate] of ranges) {
+    console.log(`\nJudging again ${mutate.length} survivors at load against the ${project} tests`);
+    const report = runStryker(project, mutate, { MUTATE_IGNORE_STATIC: '0' });
+    if (!report) continue;
+    for (const [file, { mutants }] of Object.entries(report.files)) {
+      const verdicts = new Map(mutants.map((m) => [key(m), m.status]));
+      for (const m of byFile.get(file)?.mutants ?? []) {
+        const verdict = m.static && m.status === 'Survived' ? verdicts.get(key(m)) : undefined;
+        if (verdict !== undefined) Object.assign(m, { status: verdict, reloaded: true });
+      }
+    }
+  }
+  const byProject = new Map<Project, Report['files']>();
+  for (const [file, { project, source, mutants }] of byFile) {
+    byProject.set(project, { ...byProject.get(project), [file]: { source, mutants } });
+  }
+  for (const [project, results] of byProject) summarise(project, results);
+}
+
 const minutes = ((performance.now() - started) / 60000).toFixed(1);
 console.log(`\nMutation score ${score(found, missed)} (${found} caught, ${missed} survived), ${minutes} min`);
 console.log(summary.join('\n'));
