@@ -1,7 +1,16 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 
 import jestConfig from '../jest.config.js';
 
@@ -188,17 +197,6 @@ function summarise(project: Project, results: Report['files']) {
   }
 }
 
-const again = (process.env.MUTATE_AGAIN || '').split(',').filter((path: string) => path.trim() !== '');
-if (again.length === 0) {
-  for (const [project, group] of groups) {
-    console.log(`\nMutating ${group.join(', ')} against the ${project} tests`);
-    const report = runStryker(project, group);
-    if (report) summarise(project, report.files);
-  }
-} else {
-  judgeAgain(again.flatMap((path: string) => (path.endsWith('.json') ? [path] : jsonIn(path))));
-}
-
 function jsonIn(folder: string): string[] {
   return readdirSync(folder)
     .filter((name) => name.endsWith('.json'))
@@ -210,20 +208,34 @@ function jsonIn(folder: string): string[] {
  * reaches too, against that test alone: the tests that read what the file built as it loaded are left out,
  * so such a mutant is listed as a survivor though they may fail on it. MUTATE_AGAIN=<kept reports or their
  * folders> runs exactly those survivors again, each against every test that imports its file, the file
- * loaded anew with the mutant in, and prints the reports' combined score with their verdicts.
+ * loaded anew with the mutant in, and prints the reports' combined score with their verdicts. A file in
+ * several reports of the same code counts as caught what any of them caught (an earlier judging's verdicts
+ * are kept: MUTATE_KEEP keeps the combined report); of a file that changed, the last report holds.
  */
+const key = (m: Mutant) =>
+  `${m.location.start.line}:${m.location.start.column}-${m.location.end.line}:${m.location.end.column} ${m.mutatorName} ${m.replacement ?? ''}`;
+
 function judgeAgain(paths: string[]) {
   const byFile = new Map<string, { project: Project; source: string; mutants: Mutant[] }>();
   for (const path of paths) {
     const named = /(?:^|\/)(ios|android|node|web)-[^/]*\.json$/.exec(path)?.[1] as Project | undefined;
     const { files: results } = JSON.parse(readFileSync(path, 'utf8')) as Report;
     for (const [file, result] of Object.entries(results)) {
-      if (byFile.has(file)) console.log(`${file} is in more than one report: the last one given holds.`);
+      const earlier = byFile.get(file);
+      if (earlier && earlier.source === result.source) {
+        // Tests are only ever added: what an earlier report of the same code caught is caught still.
+        const caught = new Map(earlier.mutants.filter((m) => detected.has(m.status)).map((m) => [key(m), m]));
+        for (const m of result.mutants) {
+          const before = caught.get(key(m));
+          if (before && !detected.has(m.status))
+            Object.assign(m, { status: before.status, reloaded: before.reloaded });
+        }
+      } else if (earlier) {
+        console.log(`${file} changed between its reports: the last one given holds.`);
+      }
       byFile.set(file, { project: named ?? projectOf(file) ?? platform, ...result });
     }
   }
-  const key = (m: Mutant) =>
-    `${m.location.start.line}:${m.location.start.column}-${m.location.end.line}:${m.location.end.column} ${m.mutatorName} ${m.replacement ?? ''}`;
   const ranges = new Map<Project, string[]>();
   for (const [file, { project, source, mutants }] of byFile) {
     const atLoad = mutants.filter((m) => m.static && m.status === 'Survived');
@@ -255,7 +267,27 @@ function judgeAgain(paths: string[]) {
   for (const [file, { project, source, mutants }] of byFile) {
     byProject.set(project, { ...byProject.get(project), [file]: { source, mutants } });
   }
-  for (const [project, results] of byProject) summarise(project, results);
+  for (const [project, results] of byProject) {
+    summarise(project, results);
+    const keep = process.env.MUTATE_KEEP;
+    if (keep) {
+      const combined = join(mkdtempSync(join(tmpdir(), 'tralvex-mutate-')), 'mutation.json');
+      writeFileSync(combined, JSON.stringify({ files: results }));
+      keepReport(project, combined);
+      rmSync(dirname(combined), { recursive: true, force: true });
+    }
+  }
+}
+
+const again = (process.env.MUTATE_AGAIN || '').split(',').filter((path: string) => path.trim() !== '');
+if (again.length === 0) {
+  for (const [project, group] of groups) {
+    console.log(`\nMutating ${group.join(', ')} against the ${project} tests`);
+    const report = runStryker(project, group);
+    if (report) summarise(project, report.files);
+  }
+} else {
+  judgeAgain(again.flatMap((path: string) => (path.endsWith('.json') ? [path] : jsonIn(path))));
 }
 
 const minutes = ((performance.now() - started) / 60000).toFixed(1);
