@@ -70,6 +70,50 @@ describe('a day of the calendar', () => {
   });
 });
 
+describe('a date', () => {
+  /** The forms the app may send a date in: month and day with or without a leading zero, a blank after. */
+  const forms = (plus: number) => {
+    const d = new Date(service.db.now() * 1000);
+    d.setDate(d.getDate() + plus);
+    const [y, m, day] = [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+    const two = (n: number) => String(n).padStart(2, '0');
+    return [
+      `${y}-${m}-${day}`,
+      `${y}-${two(m)}-${two(day)}`,
+      `${y}-${two(m)}-${two(day)} `,
+      ` ${y}-${m}-${two(day)}`,
+    ];
+  };
+
+  it('in any of its forms names the same day, to show and to publish', async () => {
+    const [, p10] = (await periods()).map((p) => p.id);
+    for (const date of forms(3)) expect((await calendar(date))[1]).toMatchObject({ id: p10, status: 2 });
+    const [first, ...others] = forms(12);
+    expect(await slot(`${first} `, p10)).toBe(0);
+    for (const date of others) {
+      expect((await calendar(date))[1]).toMatchObject({ id: p10, status: 2 });
+      expect(await slot(date, p10)).toBe(1);
+    }
+  });
+
+  it.each([
+    '2024-13-01',
+    '2024-0-10',
+    '2024-02-30',
+    '2023-2-29',
+    '2024-3-32',
+    '24-3-5',
+    '2024-3-5-1',
+    '2024/3/5',
+    'x2024-3-5',
+    '',
+  ])('"%s" is none: the calendar and a slot are answered 1', async (date) => {
+    const [p8] = (await periods()).map((p) => p.id);
+    expect((await withSession('/app/coach/calendar', [['date', date]])).state).toBe(1);
+    expect(await slot(date, p8)).toBe(1);
+  });
+});
+
 it("the grounds are the coach's own, for a known coach only; a day that is none is answered 1", async () => {
   const grounds = async (uid: string) => (await ask('/app/coach/space', [['uid', uid]])) as Row;
   expect(await grounds(session.uid)).toEqual({
