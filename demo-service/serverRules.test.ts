@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { ContractError } from './contract';
 import { call, form, post, raw } from './rawHttp';
+import { demoPassword } from './seed';
 import { startDemoService, type DemoService, type DemoServiceOptions } from './server';
 
 // The stand-in's answers outside the endpoints' own replies, in process: what a page of another origin
@@ -172,6 +173,24 @@ describe('requests the endpoints do not take', () => {
   });
 });
 
+describe('request targets', () => {
+  const formRequest = (target: string) =>
+    `POST ${target} HTTP/1.1\r\nHost: x\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: 6\r\n\r\ntype=1`;
+  it.each([
+    ['a path', formRequest('/app/coach/information'), 200],
+    ['an absolute address', formRequest('http://x/app/coach/information'), 200],
+    ['an absolute address in capitals', formRequest('HTTP://x/app/coach/information'), 200],
+    ['an address of another scheme', formRequest('ftp://x/app/coach/information'), 400],
+    ['a scheme that ends in http', formRequest('xhttp://x/app/coach/information'), 400],
+    ['an asterisk', 'OPTIONS * HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+  ])('%s is read as its path or refused', async (_what, request, status) => {
+    await start();
+    const { text } = await raw(port(), [Buffer.from(request, 'latin1')]);
+    expect(head(text).status).toBe(status);
+    if (status === 200) expect(text).toMatch(/\{"state":0,"time":\d+\}$/);
+  });
+});
+
 describe('the web build', () => {
   beforeEach(() => {
     folder = mkdtempSync(join(tmpdir(), 'standin-types-'));
@@ -259,5 +278,74 @@ describe('requests the HTTP layer refuses', () => {
     expect(answer.text.match(/HTTP\/1\.1 /g)).toHaveLength(1);
     expect(printed).toEqual([line]);
     if (status === 405) expect(head(answer.text).headers.allow).toBe('GET, HEAD, POST, OPTIONS');
+  });
+});
+
+describe('the settings', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+  });
+  const day = 86400;
+
+  it('are read from the environment when the options name none', async () => {
+    Object.assign(process.env, {
+      SESSION_DAYS: '2',
+      SESSION_MAX_DAYS: '3',
+      SIGNIN_GUARD_KEYS: '1',
+      CORS_ORIGINS: ' http://a.example , http://b.example:8080,',
+    });
+    await start();
+    const login = (phone: string, password: string) =>
+      post(service!.url, '/app/coach/login', new URLSearchParams({ phone, password }).toString());
+    const isLogin = async (uid: string, token: string) =>
+      (await post(service!.url, '/app/coach/isLogin', `uid=${uid}&token=${token}`)).reply?.state;
+
+    const { uid, token } = (await login('13800000001', demoPassword)).reply as { uid: string; token: string };
+    service!.advanceClock(2 * day - 60);
+    expect(await isLogin(uid, token)).toBe(1);
+    service!.advanceClock(day);
+    expect(await isLogin(uid, token)).toBe(1);
+    service!.advanceClock(2 * day - 120);
+    expect(await isLogin(uid, token)).toBe(0);
+    const second = (await login('13800000002', demoPassword)).reply as { uid: string; token: string };
+    service!.advanceClock(2 * day);
+    expect(await isLogin(second.uid, second.token)).toBe(0);
+
+    for (const origin of ['http://a.example', 'http://b.example:8080', 'http://localhost:8081']) {
+      const answer = await call(service!.url, '/app/coach/information', {
+        body: 'type=1',
+        headers: { ...form, Origin: origin },
+      });
+      expect(answer.headers['access-control-allow-origin']).toBe(origin);
+    }
+
+    // A guard of one key: the second unknown account is more than it can keep count of.
+    await login('13912340001', 'wrong1');
+    expect(printed.filter((l) => l.includes('to keep count of'))).toEqual([]);
+    await login('13912340002', 'wrong2');
+    expect(printed.filter((l) => l.includes('to keep count of'))).toHaveLength(1);
+  });
+
+  it('without them, a session lasts 30 days unused and the guard keeps count of many names', async () => {
+    for (const name of ['SESSION_DAYS', 'SESSION_MAX_DAYS', 'SIGNIN_GUARD_KEYS', 'CORS_ORIGINS'])
+      delete process.env[name];
+    await start();
+    const { uid, token } = (
+      await post(service!.url, '/app/coach/login', `phone=13800000001&password=${demoPassword}`)
+    ).reply as { uid: string; token: string };
+    service!.advanceClock(29 * day);
+    expect((await post(service!.url, '/app/coach/isLogin', `uid=${uid}&token=${token}`)).reply?.state).toBe(
+      1,
+    );
+    for (let i = 0; i < 3; i++)
+      await post(service!.url, '/app/coach/login', `phone=1391234000${i}&password=wrong`);
+    expect(printed.filter((l) => l.includes('to keep count of'))).toEqual([]);
+  });
+
+  it('the clock offset moves the service’s clock', async () => {
+    await start({ clockOffset: 10 * day });
+    const { time } = (await post(service!.url, '/app/coach/information', 'type=1')).reply as { time: number };
+    expect(Math.abs(time - (Date.now() / 1000 + 10 * day))).toBeLessThan(5);
   });
 });
