@@ -145,10 +145,12 @@ describe('a reply', () => {
       ])
     ).state;
 
-  it('is written once; a review replied to is answered 2 and keeps its reply', async () => {
+  it('is written once; a review replied to is answered 2 and keeps its reply, an empty one 5', async () => {
     const [answered] = (await page('1')).filter((r) => r.reflex !== '');
     const [open] = (await page('1')).filter((r) => r.reflex === '');
     expect(await reply(answered.id, '再次回复')).toBe(2);
+    // An empty reply is none: it is refused and the review stays open.
+    expect(await reply(open.id, '')).toBe(5);
     expect(await reply(open.id, '谢谢！')).toBe(0);
     expect(await reply(open.id, '改一下')).toBe(2);
     expect(await reply(99999, '谢谢！')).toBe(1);
