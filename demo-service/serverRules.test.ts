@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -347,5 +348,29 @@ describe('the settings', () => {
     await start({ clockOffset: 10 * day });
     const { time } = (await post(service!.url, '/app/coach/information', 'type=1')).reply as { time: number };
     expect(Math.abs(time - (Date.now() / 1000 + 10 * day))).toBeLessThan(5);
+  });
+});
+
+describe('a full table of connections', () => {
+  const idle = (from: string) =>
+    new Promise<Socket>((ready) => {
+      const socket = connect({ port: port(), host: '127.0.0.1', localAddress: from });
+      socket.on('error', () => {});
+      socket.on('connect', () => ready(socket));
+    });
+  const closed = (socket: Socket) => new Promise<void>((done) => socket.once('close', () => done()));
+
+  it('refuses one more from a busiest address with 503, and lets one from a quieter address in', async () => {
+    await start({ maxConnections: 4, firstHeadTimeoutMs: 60_000 });
+    const [a1, a2] = [await idle('127.0.6.1'), await idle('127.0.6.1')];
+    const [b1, b2] = [await idle('127.0.6.2'), await idle('127.0.6.2')];
+    const refused = await raw(port(), [], { end: false, from: '127.0.6.2' });
+    expect(refused.text).toMatch(/^HTTP\/1\.1 503 Service Unavailable\r\nRetry-After: 1\r\n/);
+    // A quieter address takes the place of the oldest connection of the first of the busiest.
+    const gone = closed(a1);
+    expect((await post(service!.url, '/app/coach/information', 'type=1', '127.0.6.3')).reply?.state).toBe(0);
+    await gone;
+    expect([a2, b1, b2].map((s) => s.destroyed)).toEqual([false, false, false]);
+    for (const socket of [a2, b1, b2]) socket.destroy();
   });
 });
