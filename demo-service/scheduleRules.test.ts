@@ -130,6 +130,8 @@ describe('publishing a slot', () => {
     ['99 students', 0, { number: '99' }],
     ['no student', 1, { number: '0' }],
     ['100 students', 1, { number: '100' }],
+    ['2.5 students', 1, { number: '2.5' }],
+    ['a number of students that is none', 1, { number: 'x' }],
     ['an unknown subject', 1, { subject: '科目一' }],
     ['an unknown class of member', 1, { leaguer: 'VVIP' }],
     ['a ground with a control character', 1, { space: '城西\u0007训练场' }],
@@ -144,6 +146,7 @@ describe('publishing a slot', () => {
     expect(await slot(date, p8, { space: '训'.repeat(41) })).toBe(0);
     expect(await slot(date, p8)).toBe(1);
     expect(await slot(date, p10)).toBe(0);
+    expect(await slot(date, 99999)).toBe(1);
     expect(await slot(dateIn(11), p8)).toBe(0);
     const [first] = await calendar(date);
     expect(first).toMatchObject({ status: 2, space: '训'.repeat(40) });
@@ -220,6 +223,7 @@ describe('the time periods', () => {
     ['an empty row', 7, () => [null]],
     ['an hour 24', 1, () => [row('24:00', '09:00')]],
     ['a minute 60', 1, () => [row('08:00', '08:60')]],
+    ['a minute of three digits', 1, () => [row('08:00', '08:001')]],
     ['an hour of one digit', 1, () => [row('8:00', '09:00')]],
     ['an unknown period', 1, () => [row('08:00', '09:00', 99999)]],
     ['a period twice', 1, (ids) => [row('08:00', '09:00', ids[0]), row('09:00', '10:00', ids[0])]],
