@@ -56,6 +56,8 @@ describe('a page of another origin', () => {
       vary: 'Origin',
       connection: 'close',
     });
+    // A 204 has no body, and HTTP lets it state no length either.
+    expect(preflight.headers['content-length']).toBeUndefined();
   });
 
   it('refused, is told nothing it could call with', async () => {
