@@ -65,6 +65,8 @@ describe('the profile', () => {
     ['empty', 1, '', '王建国'],
     ['blanks only', 1, '  　 ', '王建国'],
     ['a name among blanks', 0, ' 王教练 ', ' 王教练 '],
+    ['16 characters', 0, '王'.repeat(16), '王'.repeat(16)],
+    ['17 characters', 1, '王'.repeat(17), '王建国'],
   ])('a display name that is %s is answered %i', async (_what, state, name, kept) => {
     const { uid, token } = await signIn('13800000001', demoPassword);
     const fields = { loginId: 'wangjianguo', uid: uid!, token: token!, name, phoneNum: '13800000001' };

@@ -71,4 +71,25 @@ describe('the sign-in guard', () => {
     await guard.attempt('13800000001', '127.0.0.1', wrong);
     expect(guard.size()).toBe(2);
   });
+
+  it('judges exactly as many new names as it holds keys; the next one is refused as full', async () => {
+    const guard = signInGuard(now, { maxKeys: 3 });
+    for (let i = 0; i < 3; i++) expect(await guard.attempt(phone(i), '127.0.0.1', wrong)).toBe('wrong');
+    expect(await guard.attempt(phone(3), '127.0.0.1', counting(true))).toBe('full');
+    // A name it holds is still judged.
+    expect(await guard.attempt(phone(0), '127.0.0.1', wrong)).toBe('wrong');
+  });
+
+  it('a name that fails again moves behind the others: their failures are swept when they leave the window', async () => {
+    const guard = signInGuard(now);
+    await guard.attempt(phone(0), '127.0.0.1', wrong);
+    clock += 1;
+    await guard.attempt(phone(1), '127.0.0.1', wrong);
+    clock += 299;
+    await guard.attempt(phone(0), '127.0.0.1', wrong);
+    // The second name's only failure has left the window; the first name's latest has not.
+    clock += 400;
+    await guard.attempt(phone(2), '127.0.0.1', wrong);
+    expect(guard.size()).toBe(2 + 1);
+  });
 });

@@ -1,3 +1,5 @@
+import { crc32, inflateSync } from 'node:zlib';
+
 import { demoSession, post } from './rawHttp';
 import { startDemoService, type DemoService } from './server';
 
@@ -60,6 +62,80 @@ describe('the pages of reviews', () => {
   });
 });
 
+/** A PNG data address read as a phone reads it: its chunks, each checked, and its pixels as "r,g,b". */
+function drawn(address: string): { width: number; height: number; pixel: (x: number, y: number) => string } {
+  const prefix = 'data:image/png;base64,';
+  expect(address.startsWith(prefix)).toBe(true);
+  const png = Buffer.from(address.slice(prefix.length), 'base64');
+  expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+  const chunks: [string, Buffer][] = [];
+  for (let at = 8; at < png.length;) {
+    const length = png.readUInt32BE(at);
+    const body = png.subarray(at + 4, at + 8 + length);
+    expect(png.readUInt32BE(at + 8 + length)).toBe(crc32(body));
+    chunks.push([body.subarray(0, 4).toString('ascii'), body.subarray(4)]);
+    at += 12 + length;
+  }
+  expect(chunks.map(([type]) => type)).toEqual(['IHDR', 'IDAT', 'IEND']);
+  const header = chunks[0][1];
+  const [width, height] = [header.readUInt32BE(0), header.readUInt32BE(4)];
+  // 8 bits a sample, colour without alpha, no interlacing.
+  expect([...header.subarray(8)]).toEqual([8, 2, 0, 0, 0]);
+  const rows = inflateSync(chunks[1][1]);
+  expect(rows).toHaveLength(height * (1 + width * 3));
+  for (let y = 0; y < height; y++) expect(rows[y * (1 + width * 3)]).toBe(0);
+  const pixel = (x: number, y: number) => {
+    const at = y * (1 + width * 3) + 1 + x * 3;
+    return [...rows.subarray(at, at + 3)].join(',');
+  };
+  return { width, height, pixel };
+}
+
+it("every reviewer's picture is a PNG a phone can draw, a light figure on a ground of its own, or none", async () => {
+  const pictures = (await page('1')).map((r) => (r.userData as { headPic: string }).headPic);
+  const named = pictures.filter((p) => p !== '');
+  // The reviews without a picture show the app's default one.
+  expect(named.length).toBeGreaterThan(0);
+  expect(named.length).toBeLessThan(pictures.length);
+  const white = '255,255,255';
+  const grounds = named.map((address) => {
+    const { width, height, pixel } = drawn(address);
+    expect([width, height]).toEqual([64, 64]);
+    const ground = pixel(0, 0);
+    expect(ground).not.toBe(white);
+    // The head: a disc of radius 11 around (32, 25); the body: a half ellipse standing on the bottom
+    // edge, 22 wide on each side of the middle and 20 high; the neck between them is the ground.
+    const figure = [
+      [32, 25],
+      [21, 25],
+      [43, 25],
+      [32, 14],
+      [32, 36],
+      [32, 42],
+      [10, 62],
+      [54, 62],
+      [32, 63],
+    ];
+    const around = [
+      [20, 25],
+      [44, 25],
+      [32, 13],
+      [32, 39],
+      [32, 41],
+      [9, 62],
+      [55, 62],
+      [63, 63],
+      [0, 63],
+      [63, 0],
+    ];
+    expect(figure.map(([x, y]) => pixel(x, y))).toEqual(figure.map(() => white));
+    expect(around.map(([x, y]) => pixel(x, y))).toEqual(around.map(() => ground));
+    return ground;
+  });
+  // Neighbouring pictures differ in their ground.
+  for (let i = 1; i < grounds.length; i++) expect(grounds[i]).not.toBe(grounds[i - 1]);
+});
+
 describe('a reply', () => {
   const reply = async (id: unknown, text: string) =>
     (
@@ -69,10 +145,12 @@ describe('a reply', () => {
       ])
     ).state;
 
-  it('is written once; a review replied to is answered 2 and keeps its reply', async () => {
+  it('is written once; a review replied to is answered 2 and keeps its reply, an empty one 5', async () => {
     const [answered] = (await page('1')).filter((r) => r.reflex !== '');
     const [open] = (await page('1')).filter((r) => r.reflex === '');
     expect(await reply(answered.id, '再次回复')).toBe(2);
+    // An empty reply is none: it is refused and the review stays open.
+    expect(await reply(open.id, '')).toBe(5);
     expect(await reply(open.id, '谢谢！')).toBe(0);
     expect(await reply(open.id, '改一下')).toBe(2);
     expect(await reply(99999, '谢谢！')).toBe(1);

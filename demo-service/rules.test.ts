@@ -279,6 +279,19 @@ describe('log lines', () => {
       fields: () => ({ phoneNum: '13800000002', code: sentCode(), pw: 'newpass78' }),
       typed: () => [sentCode(), 'newpass78'],
     },
+    {
+      // Last: it leaves the address of every request before it refused.
+      what: 'a sign-in refused for its address',
+      path: '/app/coach/login',
+      setup: async () => {
+        for (let i = 0; i < 20; i++) await signIn(`1391234${String(i).padStart(4, '0')}`, `wrong${i}`);
+      },
+      fields: () => ({ phone: '13800000001', password: 'lastguess3' }),
+      before: [
+        'Sign-in for account 13800000001 refused: too many wrong passwords for this address in 10 minutes',
+      ],
+      typed: () => ['lastguess3'],
+    },
   ];
 
   let seen: string[] = [];

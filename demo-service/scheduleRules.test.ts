@@ -70,6 +70,50 @@ describe('a day of the calendar', () => {
   });
 });
 
+describe('a date', () => {
+  /** The forms the app may send a date in: month and day with or without a leading zero, a blank after. */
+  const forms = (plus: number) => {
+    const d = new Date(service.db.now() * 1000);
+    d.setDate(d.getDate() + plus);
+    const [y, m, day] = [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+    const two = (n: number) => String(n).padStart(2, '0');
+    return [
+      `${y}-${m}-${day}`,
+      `${y}-${two(m)}-${two(day)}`,
+      `${y}-${two(m)}-${two(day)} `,
+      ` ${y}-${m}-${two(day)}`,
+    ];
+  };
+
+  it('in any of its forms names the same day, to show and to publish', async () => {
+    const [, p10] = (await periods()).map((p) => p.id);
+    for (const date of forms(3)) expect((await calendar(date))[1]).toMatchObject({ id: p10, status: 2 });
+    const [first, ...others] = forms(12);
+    expect(await slot(`${first} `, p10)).toBe(0);
+    for (const date of others) {
+      expect((await calendar(date))[1]).toMatchObject({ id: p10, status: 2 });
+      expect(await slot(date, p10)).toBe(1);
+    }
+  });
+
+  it.each([
+    '2024-13-01',
+    '2024-0-10',
+    '2024-02-30',
+    '2023-2-29',
+    '2024-3-32',
+    '24-3-5',
+    '2024-3-5-1',
+    '2024/3/5',
+    'x2024-3-5',
+    '',
+  ])('"%s" is none: the calendar and a slot are answered 1', async (date) => {
+    const [p8] = (await periods()).map((p) => p.id);
+    expect((await withSession('/app/coach/calendar', [['date', date]])).state).toBe(1);
+    expect(await slot(date, p8)).toBe(1);
+  });
+});
+
 it("the grounds are the coach's own, for a known coach only; a day that is none is answered 1", async () => {
   const grounds = async (uid: string) => (await ask('/app/coach/space', [['uid', uid]])) as Row;
   expect(await grounds(session.uid)).toEqual({
@@ -86,6 +130,8 @@ describe('publishing a slot', () => {
     ['99 students', 0, { number: '99' }],
     ['no student', 1, { number: '0' }],
     ['100 students', 1, { number: '100' }],
+    ['2.5 students', 1, { number: '2.5' }],
+    ['a number of students that is none', 1, { number: 'x' }],
     ['an unknown subject', 1, { subject: '科目一' }],
     ['an unknown class of member', 1, { leaguer: 'VVIP' }],
     ['a ground with a control character', 1, { space: '城西\u0007训练场' }],
@@ -100,6 +146,7 @@ describe('publishing a slot', () => {
     expect(await slot(date, p8, { space: '训'.repeat(41) })).toBe(0);
     expect(await slot(date, p8)).toBe(1);
     expect(await slot(date, p10)).toBe(0);
+    expect(await slot(date, 99999)).toBe(1);
     expect(await slot(dateIn(11), p8)).toBe(0);
     const [first] = await calendar(date);
     expect(first).toMatchObject({ status: 2, space: '训'.repeat(40) });
@@ -176,6 +223,7 @@ describe('the time periods', () => {
     ['an empty row', 7, () => [null]],
     ['an hour 24', 1, () => [row('24:00', '09:00')]],
     ['a minute 60', 1, () => [row('08:00', '08:60')]],
+    ['a minute of three digits', 1, () => [row('08:00', '08:001')]],
     ['an hour of one digit', 1, () => [row('8:00', '09:00')]],
     ['an unknown period', 1, () => [row('08:00', '09:00', 99999)]],
     ['a period twice', 1, (ids) => [row('08:00', '09:00', ids[0]), row('09:00', '10:00', ids[0])]],

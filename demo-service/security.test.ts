@@ -210,6 +210,9 @@ describe('origins and content types', () => {
     ['multipart/form-data; boundary=x', 415],
     ['application/x-www-form-urlencoded; charset=latin1', 415],
     ['application/x-www-form-urlencoded', 200],
+    ['application/x-www-form-urlencoded;', 200],
+    ['application/x-www-form-urlencoded; charset=utf-8x', 415],
+    ['application/x-www-form-urlencoded; xcharset=utf-8', 415],
     ['application/x-www-form-urlencoded; charset=UTF-8', 200],
     ['Application/X-WWW-Form-Urlencoded;charset="utf-8"', 200],
   ])('a body of type %s is answered %d', async (type, status) => {
