@@ -235,6 +235,30 @@ describe('the day view', () => {
     expect(monthTitle()).toHaveTextContent('2024 三月');
   });
 
+  it('stops the month arrows at the months of the choosable days, greyed and announced as off', async () => {
+    // Wednesday 25 December 2024: the choosable days run into January 2025.
+    jest.setSystemTime(new Date(2024, 11, 25, 9, 0));
+    await openTab();
+    openCalendar();
+    const arrows = () =>
+      (['leftArrow', 'rightArrow'] as const).map((side) => {
+        const arrow = screen.getByTestId(`appointment-calendar.header.${side}`, hidden);
+        const sign = within(arrow).getByText(/^[‹›]$/, hidden);
+        return { off: stateOf(arrow).disabled === true, color: StyleSheet.flatten(sign.props.style).color };
+      });
+    const on = { off: false, color: colors.accent };
+    const off = { off: true, color: colors.hairline };
+    expect(monthTitle()).toHaveTextContent('2024 十二月');
+    expect(arrows()).toEqual([off, on]);
+    fireEvent.press(screen.getByTestId('appointment-calendar.header.leftArrow', hidden));
+    expect(monthTitle()).toHaveTextContent('2024 十二月');
+    fireEvent.press(screen.getByTestId('appointment-calendar.header.rightArrow', hidden));
+    expect(monthTitle()).toHaveTextContent('2025 一月');
+    expect(arrows()).toEqual([on, off]);
+    fireEvent.press(screen.getByTestId('appointment-calendar.header.rightArrow', hidden));
+    expect(monthTitle()).toHaveTextContent('2025 一月');
+  });
+
   it('runs the weeks from Sunday on, under the heads "日" to "六"', async () => {
     await openTab();
     openCalendar();
