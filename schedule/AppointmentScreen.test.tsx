@@ -166,14 +166,20 @@ describe('the day view', () => {
     await openTab();
     const arrow = () => screen.UNSAFE_getAllByType(Image).find((i) => i.props.source === images.xiala)!;
     const rotation = () => JSON.stringify(arrow().props.style);
+    // Screen readers hear whether the calendar under the date is open.
+    const dateButton = (expanded: boolean) =>
+      screen.getByRole('button', { name: /^2024年3月05日\(今天\)/, expanded });
     expect(rotation()).toContain('0deg');
+    expect(dateButton(false)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('2024年3月05日(今天)'));
     expect(rotation()).toContain('180deg');
+    expect(dateButton(true)).toBeOnTheScreen();
     expect(
       screen.getByTestId('appointment-calendar.header.title', { includeHiddenElements: true }),
     ).toHaveTextContent('2024 三月');
     fireEvent.press(screen.getByText('2024年3月05日(今天)'));
     expect(rotation()).toContain('0deg');
+    expect(dateButton(false)).toBeOnTheScreen();
   });
 
   it.each([
@@ -679,6 +685,37 @@ describe('the slot editor', () => {
       ...followed.mock.contexts.map((link) => (link as HTMLAnchorElement).href),
     ];
     expect(called).toEqual(['tel:13900002222']);
+  });
+
+  it('leaves 8 points above the first booked student and 20 below the last, no room without them', async () => {
+    await openTab();
+    const names = ['陈小雨', '刘洋'];
+    /** The page's rooms and booked students' names, in the page's order. */
+    const rows = () =>
+      screen.UNSAFE_root.findAll((n) => typeof n.type === 'string', { deep: true }).flatMap((n) => {
+        const { height } = (StyleSheet.flatten(n.props.style) ?? {}) as { height?: unknown };
+        if (n.children.length === 0 && (height === 8 || height === 20)) return [`room ${height}`];
+        const text = n.props.children as unknown;
+        return typeof text === 'string' && names.includes(text) ? [text] : [];
+      });
+    expect(rows()).toEqual([]);
+    fireEvent.press(screen.getByText('14:00 - 16:00'));
+    await screen.findByText('陈小雨');
+    expect(rows()).toEqual(['room 8', '陈小雨', '刘洋', 'room 20']);
+    chooseDay('2024-03-06');
+    await repliesDrawn();
+    expect(rows()).toEqual([]);
+  });
+
+  it("names the pressed slot's times in its editor", async () => {
+    await openTab();
+    // The times stand on the slot's tile and, once it is pressed, in its editor.
+    const shownTimes = (times: string) => screen.getAllByText(times).length;
+    fireEvent.press(screen.getByText('10:00 - 12:00'));
+    expect(screen.getByText('训练时段：')).toBeOnTheScreen();
+    expect([shownTimes('10:00 - 12:00'), shownTimes('08:00 - 10:00')]).toEqual([2, 1]);
+    fireEvent.press(screen.getAllByText('08:00 - 10:00')[0]);
+    expect([shownTimes('10:00 - 12:00'), shownTimes('08:00 - 10:00')]).toEqual([1, 2]);
   });
 
   it('asks before withdrawing a published slot and greys it on any JSON reply', async () => {
