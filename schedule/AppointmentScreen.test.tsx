@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { Alert, Image, Linking, Platform, ScrollView, StyleSheet } from 'react-native';
+import { Alert, Dimensions, Image, Linking, Platform, ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { images } from '../app/images';
-import { publish } from '../service/AppEvents';
+import { publish, subscriberCount } from '../service/AppEvents';
 import { logEntries } from '../service/log';
 import { PictureBand } from '../shell/PictureBand';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
@@ -15,7 +15,7 @@ import { repliesDrawn } from '../test-utils/settle';
 import { heightOf, layOutOnPhoneWindow, phoneWindow, touchAreas } from '../test-utils/touchAreas';
 import { watchAlerts } from '../test-utils/web/alerts';
 import { stateOf } from '../test-utils/web/hostProps';
-import { pageInsets } from '../test-utils/web/pageWindow';
+import { pageInsets, setPageSize } from '../test-utils/web/pageWindow';
 
 // Tuesday 5 March 2024, 09:00 local time: the choosable days are 5 to 19 March.
 const now = new Date(2024, 2, 5, 9, 0);
@@ -389,6 +389,7 @@ describe('the day view', () => {
     fireEvent.press(screen.getByTestId('appointment-calendar.day_2024-03-09'));
     act(() => jest.advanceTimersByTime(10));
     await waitFor(() => expect(screen.queryByText('08:00 - 10:00')).toBeNull());
+    expect(refresher().refreshing).toBe(false);
     act(() => refresher().onRefresh());
     expect(refresher().refreshing).toBe(true);
     act(() => jest.advanceTimersByTime(1999));
@@ -399,6 +400,49 @@ describe('the day view', () => {
     expect(screen.getByText('2024年3月05日(今天)')).toBeOnTheScreen();
     await screen.findByText('08:00 - 10:00');
     expect(fields(calendar)?.[2]).toEqual(['date', '2024-3-05']);
+  });
+
+  it('moves the choosable days on with a refresh on the next day', async () => {
+    await openTab();
+    jest.setSystemTime(new Date(2024, 2, 6, 9, 0));
+    refresh();
+    expect(screen.getByText('2024年3月06日(今天)')).toBeOnTheScreen();
+    await waitFor(() => expect(service.to(calendar)).toHaveLength(2));
+    // Yesterday's date cannot be chosen any more, the new 14th day ahead can.
+    openCalendar();
+    fireEvent.press(screen.getByTestId('appointment-calendar.day_2024-03-05'));
+    expect(screen.getByText('2024年3月06日(今天)')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('appointment-calendar.day_2024-03-20'));
+    act(() => jest.advanceTimersByTime(10));
+    expect(screen.getByText('2024年3月20日(14天后)')).toBeOnTheScreen();
+    expect(fields(calendar)?.[2]).toEqual(['date', '2024-03-20']);
+    await repliesDrawn();
+  });
+
+  it('draws the slots a third of the window less 15 points wide, and a refresh takes up a new width', async () => {
+    const resize = (width: number) =>
+      act(() =>
+        Platform.OS === 'web'
+          ? setPageSize({ width, height: phoneWindow.height })
+          : Dimensions.set({ window: { width, height: phoneWindow.height, scale: 3, fontScale: 1 } }),
+      );
+    layOutOnPhoneWindow();
+    await openTab();
+    const widths = () =>
+      screen.getAllByTestId(/^slot-/).map((t) => StyleSheet.flatten(t.props.style).width as unknown);
+    expect(widths()).toEqual([115, 115, 115, 115]);
+    resize(420);
+    refresh();
+    await waitFor(() => expect(service.to(calendar)).toHaveLength(2));
+    expect(widths()).toEqual([125, 125, 125, 125]);
+    act(() => layOutOnPhoneWindow());
+  });
+
+  it('ends its "timeData" subscription when the screen goes', async () => {
+    const { unmount } = await openTab();
+    expect(subscriberCount('timeData')).toBe(1);
+    unmount();
+    expect(subscriberCount('timeData')).toBe(0);
   });
 
   it('takes the slots of a "timeData" event without a request, back on today', async () => {
