@@ -785,6 +785,8 @@ describe('the slot editor', () => {
     expect(withdrawn.queryByText('长按可删除')).toBeNull();
     expect(withdrawn.queryByText('VIP')).toBeNull();
     expect(withdrawn.UNSAFE_getByType(Image).props.source).toBe(images.addback);
+    // The other slots keep their state.
+    expect(within(tile('14:00 - 16:00')).getByText('已约1人,可约3人')).toBeOnTheScreen();
     expect(screen.queryByText('确认修改')).toBeNull();
     expect(service.to(calendar)).toHaveLength(1);
   });
