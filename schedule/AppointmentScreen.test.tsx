@@ -9,6 +9,7 @@ import { PictureBand } from '../shell/PictureBand';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
 import { colors } from '../shell/tokens';
 import { setConnected } from '../test-utils/connection';
+import { laidOut } from '../test-utils/drawnLayout';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { notchedPhone, onPhones, renderInApp, signedIn, tabButton } from '../test-utils/render';
 import { repliesDrawn } from '../test-utils/settle';
@@ -150,6 +151,8 @@ describe('the day view', () => {
     expect(within(tile('10:00 - 12:00')).getByText('VIP')).toBeOnTheScreen();
     expect(within(tile('14:00 - 16:00')).queryByText('长按可删除')).toBeNull();
     expect(screen.getAllByText('长按可删除')).toHaveLength(1);
+    for (const times of ['10:00 - 12:00', '14:00 - 16:00', '19:00 - 21:00'])
+      expect(within(tile(times)).UNSAFE_queryAllByType(Image)).toEqual([]);
     // Not published: the add picture and no counts.
     const grey = within(tile('08:00 - 10:00'));
     expect(grey.queryByText(/已约/)).toBeNull();
@@ -160,6 +163,18 @@ describe('the day view', () => {
     fireEvent(screen.getByText('19:00 - 21:00'), 'longPress');
     expect(screen.queryByText('确认修改')).toBeNull();
     expect(service.sent).toHaveLength(1);
+  });
+
+  it("starts a ribbon slot's lines lower, clear of the ribbon across its corner", async () => {
+    layOutOnPhoneWindow();
+    const vip = { ...slots[1], id: 5, rid: 75, start_time: '12:00', end_time: '13:00' };
+    await openTab({ info: [slots[0], { ...slots[1], leaguer: '全部' }, vip] });
+    const nodes = laidOut(screen.UNSAFE_root);
+    const boxOf = (node: ReactTestInstance) => nodes.find((n) => n.node === node)!.box;
+    /** How far below its slot's top a slot's times stand. */
+    const timesDrop = (times: string) => boxOf(screen.getByText(times)).top - boxOf(tile(times)).top;
+    expect(within(tile('12:00 - 13:00')).getByText('VIP')).toBeOnTheScreen();
+    expect(timesDrop('12:00 - 13:00')).toBeGreaterThan(timesDrop('10:00 - 12:00'));
   });
 
   it('opens and collapses the calendar, turning the arrow', async () => {
@@ -263,6 +278,21 @@ describe('the day view', () => {
     expect(arrows()).toEqual([on, off]);
     fireEvent.press(screen.getByTestId('appointment-calendar.header.rightArrow', hidden));
     expect(monthTitle()).toHaveTextContent('2025 一月');
+  });
+
+  it("moves the arrows' stops on with a refresh in a new month", async () => {
+    // Sunday 31 March 2024, then Monday 1 April: March can no longer be chosen. The calendar stays
+    // open through the refresh.
+    jest.setSystemTime(new Date(2024, 2, 31, 9, 0));
+    await openTab();
+    openCalendar();
+    jest.setSystemTime(new Date(2024, 3, 1, 9, 0));
+    refresh();
+    await waitFor(() => expect(service.to(calendar)).toHaveLength(2));
+    await repliesDrawn();
+    expect(monthTitle()).toHaveTextContent('2024 四月');
+    const back = screen.getByTestId('appointment-calendar.header.leftArrow', hidden);
+    expect(stateOf(back).disabled).toBe(true);
   });
 
   it('runs the weeks from Sunday on, under the heads "日" to "六"', async () => {
@@ -677,8 +707,14 @@ describe('the slot editor', () => {
       );
     };
     expect(['训练场1', '取消'].filter((name) => !reachable(name))).toEqual([]);
+    // The box keeps 24 points clear of the safe area above and below.
+    const areaOf = (name: string) => areas.find((a) => a.name === name)!.area;
+    expect(areaOf('训练场1').top).toBeGreaterThanOrEqual(safe.top + 24);
+    expect(areaOf('取消').bottom).toBeLessThanOrEqual(safe.bottom - 24);
     const list = screen.UNSAFE_getAllByType(ScrollView).find((s) => within(s).queryByText('训练场50'));
     expect(list).toBeDefined();
+    // On iOS the names stop at their ends rather than bounce past them.
+    expect(list?.props.bounces).toBe(false);
     fireEvent.press(screen.getByText('取消'));
     expect(screen.queryByText('训练场50')).toBeNull();
   });
