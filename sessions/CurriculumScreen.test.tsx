@@ -304,6 +304,43 @@ describe('course lists', () => {
     expect(pictures()).toEqual([{ uri: 'https://pics.example/a.png' }, images.touxiang]);
   });
 
+  // A course the reply gives no id is known by its start, its end and its subject: two that differ in
+  // one of them keep their own cards, and what each card holds, when a reload brings them in another order.
+  it.each([
+    ['start', { startTime: T + 120 }],
+    ['end', { endTime: T + 1200 }],
+    ['subject', { subject: '课乙' }],
+  ])(
+    'keeps the card of a course without an id through a reload that reorders it (its %s differs)',
+    async (_field, other) => {
+      const pictured = (name: string, n: number) =>
+        student(name, { head_portrait: `https://pics.example/${n}.png` });
+      const first = course(1, 1, T + 60, T + 600, {
+        id: undefined,
+        subject: '课甲',
+        student: [pictured('甲', 1)],
+      });
+      const second = { ...first, ...other, student: [pictured('乙', 2)] };
+      const courses = [[first, second]];
+      await open({ '/app/coach/course_class': byType(() => toRun(T, courses[0])) });
+      const pictures = () =>
+        screen
+          .UNSAFE_getAllByType(Image)
+          .map((image) => image.props.source)
+          .filter((source) => source === images.touxiang || /pics/.test(String(source?.uri)));
+      const broken = screen
+        .UNSAFE_getAllByType(Image)
+        .find((image) => image.props.source?.uri?.endsWith('1.png'));
+      await act(async () => broken?.props.onError({ nativeEvent: { error: 'not found' } }));
+      expect(pictures()).toEqual([images.touxiang, { uri: 'https://pics.example/2.png' }]);
+      courses[0] = [second, first];
+      await act(async () => refresher().onRefresh());
+      await tick(2000);
+      expect(screen.getAllByText(/^[甲乙]$/).map((t) => t.props.children)).toEqual(['乙', '甲']);
+      expect(pictures()).toEqual([{ uri: 'https://pics.example/2.png' }, images.touxiang]);
+    },
+  );
+
   /**
    * A style value as drawn: on the element or the nearest of its ancestors that sets it (a see-through
    * background shows what is behind it; react-native-web gives its text one).
