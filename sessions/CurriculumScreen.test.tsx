@@ -19,6 +19,7 @@ import { logEntries } from '../service/log';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
 import { colors, courseColors, textGreys } from '../shell/tokens';
 import { byType, flush, tick } from '../test-utils/courseLists';
+import { laidOut } from '../test-utils/drawnLayout';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { scrollThrough } from '../test-utils/lists';
 import {
@@ -33,6 +34,7 @@ import {
 } from '../test-utils/render';
 import { layOutOnPhoneWindow } from '../test-utils/touchAreas';
 import { roleOf, sourceOf, stateOf } from '../test-utils/web/hostProps';
+import { drawnProp } from '../test-utils/web/pageLayout';
 import { notYetText } from './CurriculumScreen';
 
 // How many keep-awake requests are standing.
@@ -850,6 +852,21 @@ describe('grading', () => {
     fireEvent.press(screen.getByText('未签到'));
     fireEvent.press(screen.getByText('合格'));
     expect(screen.queryByText('评价学员')).toBeNull();
+  });
+
+  it('opens the grading box 90 % of the window wide', async () => {
+    layOutOnPhoneWindow();
+    await openRan({ state: 0 });
+    fireEvent.press(screen.getAllByText('评论')[0]);
+    // The smallest box that holds the title and "确定" is the dialog's.
+    const holders = laidOut(screen.UNSAFE_root).filter(
+      (n) => within(n.node).queryByText('评价学员') && within(n.node).queryByText('确定'),
+    );
+    const box = holders.at(-1)!.box;
+    expect(box.right - box.left).toBeCloseTo(0.9 * 390);
+    // A long name is cut at the line's end rather than pushing the grades down.
+    const name = screen.getByTestId('graded-student');
+    expect(Platform.OS === 'web' ? drawnProp(name, 'numberOfLines') : name.props.numberOfLines).toBe(1);
   });
 
   it("keeps the grade between openings and sends it with the second student's cid, then resets", async () => {
