@@ -626,6 +626,14 @@ describe('starting and ending', () => {
     const full = screen.getByTestId('sign-in-code-full');
     expect(sourceOf(full)).toEqual({ uri: 'https://codes.example/1.png' });
     expect(StyleSheet.flatten(full.props.style)).toMatchObject({ width: side, height: side });
+    // The whole code shows in its square, and the caption keeps to the two lines its room counts on.
+    const drawn = (node: ReactTestInstance, name: string) =>
+      Platform.OS === 'web' ? drawnProp(node, name) : (node.props as Record<string, unknown>)[name];
+    expect(drawn(full, 'resizeMode')).toBe('contain');
+    const caption = within(screen.getByRole('button', { name: '关闭' })).getAllByText(/./);
+    expect(caption.map((line) => drawn(line, 'numberOfLines'))).toEqual([1, 1]);
+    // On Android the white page reaches up under the status bar too.
+    expect(shownModal()[0].props.statusBarTranslucent).toBe(true);
     expect(mockAwake.standing).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByTestId('sign-in-code-full')).toBeNull();
