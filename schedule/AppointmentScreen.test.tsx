@@ -1,21 +1,22 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { Alert, Image, Linking, Platform, ScrollView, StyleSheet } from 'react-native';
+import { Alert, Dimensions, Image, Linking, Platform, ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { images } from '../app/images';
-import { publish } from '../service/AppEvents';
+import { publish, subscriberCount } from '../service/AppEvents';
 import { logEntries } from '../service/log';
 import { PictureBand } from '../shell/PictureBand';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
 import { colors } from '../shell/tokens';
 import { setConnected } from '../test-utils/connection';
+import { laidOut } from '../test-utils/drawnLayout';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { notchedPhone, onPhones, renderInApp, signedIn, tabButton } from '../test-utils/render';
 import { repliesDrawn } from '../test-utils/settle';
 import { heightOf, layOutOnPhoneWindow, phoneWindow, touchAreas } from '../test-utils/touchAreas';
 import { watchAlerts } from '../test-utils/web/alerts';
 import { stateOf } from '../test-utils/web/hostProps';
-import { pageInsets } from '../test-utils/web/pageWindow';
+import { pageInsets, setPageSize } from '../test-utils/web/pageWindow';
 
 // Tuesday 5 March 2024, 09:00 local time: the choosable days are 5 to 19 March.
 const now = new Date(2024, 2, 5, 9, 0);
@@ -150,6 +151,8 @@ describe('the day view', () => {
     expect(within(tile('10:00 - 12:00')).getByText('VIP')).toBeOnTheScreen();
     expect(within(tile('14:00 - 16:00')).queryByText('长按可删除')).toBeNull();
     expect(screen.getAllByText('长按可删除')).toHaveLength(1);
+    for (const times of ['10:00 - 12:00', '14:00 - 16:00', '19:00 - 21:00'])
+      expect(within(tile(times)).UNSAFE_queryAllByType(Image)).toEqual([]);
     // Not published: the add picture and no counts.
     const grey = within(tile('08:00 - 10:00'));
     expect(grey.queryByText(/已约/)).toBeNull();
@@ -162,18 +165,36 @@ describe('the day view', () => {
     expect(service.sent).toHaveLength(1);
   });
 
+  it("starts a ribbon slot's lines lower, clear of the ribbon across its corner", async () => {
+    layOutOnPhoneWindow();
+    const vip = { ...slots[1], id: 5, rid: 75, start_time: '12:00', end_time: '13:00' };
+    await openTab({ info: [slots[0], { ...slots[1], leaguer: '全部' }, vip] });
+    const nodes = laidOut(screen.UNSAFE_root);
+    const boxOf = (node: ReactTestInstance) => nodes.find((n) => n.node === node)!.box;
+    /** How far below its slot's top a slot's times stand. */
+    const timesDrop = (times: string) => boxOf(screen.getByText(times)).top - boxOf(tile(times)).top;
+    expect(within(tile('12:00 - 13:00')).getByText('VIP')).toBeOnTheScreen();
+    expect(timesDrop('12:00 - 13:00')).toBeGreaterThan(timesDrop('10:00 - 12:00'));
+  });
+
   it('opens and collapses the calendar, turning the arrow', async () => {
     await openTab();
     const arrow = () => screen.UNSAFE_getAllByType(Image).find((i) => i.props.source === images.xiala)!;
     const rotation = () => JSON.stringify(arrow().props.style);
+    // Screen readers hear whether the calendar under the date is open.
+    const dateButton = (expanded: boolean) =>
+      screen.getByRole('button', { name: /^2024年3月05日\(今天\)/, expanded });
     expect(rotation()).toContain('0deg');
+    expect(dateButton(false)).toBeOnTheScreen();
     fireEvent.press(screen.getByText('2024年3月05日(今天)'));
     expect(rotation()).toContain('180deg');
+    expect(dateButton(true)).toBeOnTheScreen();
     expect(
       screen.getByTestId('appointment-calendar.header.title', { includeHiddenElements: true }),
     ).toHaveTextContent('2024 三月');
     fireEvent.press(screen.getByText('2024年3月05日(今天)'));
     expect(rotation()).toContain('0deg');
+    expect(dateButton(false)).toBeOnTheScreen();
   });
 
   it.each([
@@ -233,6 +254,45 @@ describe('the day view', () => {
     await repliesDrawn();
     openCalendar();
     expect(monthTitle()).toHaveTextContent('2024 三月');
+  });
+
+  it('stops the month arrows at the months of the choosable days, greyed and announced as off', async () => {
+    // Wednesday 25 December 2024: the choosable days run into January 2025.
+    jest.setSystemTime(new Date(2024, 11, 25, 9, 0));
+    await openTab();
+    openCalendar();
+    const arrows = () =>
+      (['leftArrow', 'rightArrow'] as const).map((side) => {
+        const arrow = screen.getByTestId(`appointment-calendar.header.${side}`, hidden);
+        const sign = within(arrow).getByText(/^[‹›]$/, hidden);
+        return { off: stateOf(arrow).disabled === true, color: StyleSheet.flatten(sign.props.style).color };
+      });
+    const on = { off: false, color: colors.accent };
+    const off = { off: true, color: colors.hairline };
+    expect(monthTitle()).toHaveTextContent('2024 十二月');
+    expect(arrows()).toEqual([off, on]);
+    fireEvent.press(screen.getByTestId('appointment-calendar.header.leftArrow', hidden));
+    expect(monthTitle()).toHaveTextContent('2024 十二月');
+    fireEvent.press(screen.getByTestId('appointment-calendar.header.rightArrow', hidden));
+    expect(monthTitle()).toHaveTextContent('2025 一月');
+    expect(arrows()).toEqual([on, off]);
+    fireEvent.press(screen.getByTestId('appointment-calendar.header.rightArrow', hidden));
+    expect(monthTitle()).toHaveTextContent('2025 一月');
+  });
+
+  it("moves the arrows' stops on with a refresh in a new month", async () => {
+    // Sunday 31 March 2024, then Monday 1 April: March can no longer be chosen. The calendar stays
+    // open through the refresh.
+    jest.setSystemTime(new Date(2024, 2, 31, 9, 0));
+    await openTab();
+    openCalendar();
+    jest.setSystemTime(new Date(2024, 3, 1, 9, 0));
+    refresh();
+    await waitFor(() => expect(service.to(calendar)).toHaveLength(2));
+    await repliesDrawn();
+    expect(monthTitle()).toHaveTextContent('2024 四月');
+    const back = screen.getByTestId('appointment-calendar.header.leftArrow', hidden);
+    expect(stateOf(back).disabled).toBe(true);
   });
 
   it('runs the weeks from Sunday on, under the heads "日" to "六"', async () => {
@@ -359,6 +419,7 @@ describe('the day view', () => {
     fireEvent.press(screen.getByTestId('appointment-calendar.day_2024-03-09'));
     act(() => jest.advanceTimersByTime(10));
     await waitFor(() => expect(screen.queryByText('08:00 - 10:00')).toBeNull());
+    expect(refresher().refreshing).toBe(false);
     act(() => refresher().onRefresh());
     expect(refresher().refreshing).toBe(true);
     act(() => jest.advanceTimersByTime(1999));
@@ -369,6 +430,49 @@ describe('the day view', () => {
     expect(screen.getByText('2024年3月05日(今天)')).toBeOnTheScreen();
     await screen.findByText('08:00 - 10:00');
     expect(fields(calendar)?.[2]).toEqual(['date', '2024-3-05']);
+  });
+
+  it('moves the choosable days on with a refresh on the next day', async () => {
+    await openTab();
+    jest.setSystemTime(new Date(2024, 2, 6, 9, 0));
+    refresh();
+    expect(screen.getByText('2024年3月06日(今天)')).toBeOnTheScreen();
+    await waitFor(() => expect(service.to(calendar)).toHaveLength(2));
+    // Yesterday's date cannot be chosen any more, the new 14th day ahead can.
+    openCalendar();
+    fireEvent.press(screen.getByTestId('appointment-calendar.day_2024-03-05'));
+    expect(screen.getByText('2024年3月06日(今天)')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('appointment-calendar.day_2024-03-20'));
+    act(() => jest.advanceTimersByTime(10));
+    expect(screen.getByText('2024年3月20日(14天后)')).toBeOnTheScreen();
+    expect(fields(calendar)?.[2]).toEqual(['date', '2024-03-20']);
+    await repliesDrawn();
+  });
+
+  it('draws the slots a third of the window less 15 points wide, and a refresh takes up a new width', async () => {
+    const resize = (width: number) =>
+      act(() =>
+        Platform.OS === 'web'
+          ? setPageSize({ width, height: phoneWindow.height })
+          : Dimensions.set({ window: { width, height: phoneWindow.height, scale: 3, fontScale: 1 } }),
+      );
+    layOutOnPhoneWindow();
+    await openTab();
+    const widths = () =>
+      screen.getAllByTestId(/^slot-/).map((t) => StyleSheet.flatten(t.props.style).width as unknown);
+    expect(widths()).toEqual([115, 115, 115, 115]);
+    resize(420);
+    refresh();
+    await waitFor(() => expect(service.to(calendar)).toHaveLength(2));
+    expect(widths()).toEqual([125, 125, 125, 125]);
+    act(() => layOutOnPhoneWindow());
+  });
+
+  it('ends its "timeData" subscription when the screen goes', async () => {
+    const { unmount } = await openTab();
+    expect(subscriberCount('timeData')).toBe(1);
+    unmount();
+    expect(subscriberCount('timeData')).toBe(0);
   });
 
   it('takes the slots of a "timeData" event without a request, back on today', async () => {
@@ -603,8 +707,14 @@ describe('the slot editor', () => {
       );
     };
     expect(['训练场1', '取消'].filter((name) => !reachable(name))).toEqual([]);
+    // The box keeps 24 points clear of the safe area above and below.
+    const areaOf = (name: string) => areas.find((a) => a.name === name)!.area;
+    expect(areaOf('训练场1').top).toBeGreaterThanOrEqual(safe.top + 24);
+    expect(areaOf('取消').bottom).toBeLessThanOrEqual(safe.bottom - 24);
     const list = screen.UNSAFE_getAllByType(ScrollView).find((s) => within(s).queryByText('训练场50'));
     expect(list).toBeDefined();
+    // On iOS the names stop at their ends rather than bounce past them.
+    expect(list?.props.bounces).toBe(false);
     fireEvent.press(screen.getByText('取消'));
     expect(screen.queryByText('训练场50')).toBeNull();
   });
@@ -657,6 +767,37 @@ describe('the slot editor', () => {
     expect(called).toEqual(['tel:13900002222']);
   });
 
+  it('leaves 8 points above the first booked student and 20 below the last, no room without them', async () => {
+    await openTab();
+    const names = ['陈小雨', '刘洋'];
+    /** The page's rooms and booked students' names, in the page's order. */
+    const rows = () =>
+      screen.UNSAFE_root.findAll((n) => typeof n.type === 'string', { deep: true }).flatMap((n) => {
+        const { height } = (StyleSheet.flatten(n.props.style) ?? {}) as { height?: unknown };
+        if (n.children.length === 0 && (height === 8 || height === 20)) return [`room ${height}`];
+        const text = n.props.children as unknown;
+        return typeof text === 'string' && names.includes(text) ? [text] : [];
+      });
+    expect(rows()).toEqual([]);
+    fireEvent.press(screen.getByText('14:00 - 16:00'));
+    await screen.findByText('陈小雨');
+    expect(rows()).toEqual(['room 8', '陈小雨', '刘洋', 'room 20']);
+    chooseDay('2024-03-06');
+    await repliesDrawn();
+    expect(rows()).toEqual([]);
+  });
+
+  it("names the pressed slot's times in its editor", async () => {
+    await openTab();
+    // The times stand on the slot's tile and, once it is pressed, in its editor.
+    const shownTimes = (times: string) => screen.getAllByText(times).length;
+    fireEvent.press(screen.getByText('10:00 - 12:00'));
+    expect(screen.getByText('训练时段：')).toBeOnTheScreen();
+    expect([shownTimes('10:00 - 12:00'), shownTimes('08:00 - 10:00')]).toEqual([2, 1]);
+    fireEvent.press(screen.getAllByText('08:00 - 10:00')[0]);
+    expect([shownTimes('10:00 - 12:00'), shownTimes('08:00 - 10:00')]).toEqual([1, 2]);
+  });
+
   it('asks before withdrawing a published slot and greys it on any JSON reply', async () => {
     const alerts = watchAlerts();
     await openTab();
@@ -680,6 +821,8 @@ describe('the slot editor', () => {
     expect(withdrawn.queryByText('长按可删除')).toBeNull();
     expect(withdrawn.queryByText('VIP')).toBeNull();
     expect(withdrawn.UNSAFE_getByType(Image).props.source).toBe(images.addback);
+    // The other slots keep their state.
+    expect(within(tile('14:00 - 16:00')).getByText('已约1人,可约3人')).toBeOnTheScreen();
     expect(screen.queryByText('确认修改')).toBeNull();
     expect(service.to(calendar)).toHaveLength(1);
   });

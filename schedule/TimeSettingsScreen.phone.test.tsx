@@ -5,7 +5,7 @@ import {
 } from '@react-native-community/datetimepicker/jest';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { logEntries } from '../service/log';
 import { GradientFill } from '../shell/GradientFill';
@@ -104,13 +104,15 @@ describe('time-period settings', () => {
       expect(screen.UNSAFE_queryByType(DateTimePicker)).toBeNull();
       pick('开始时间', 0, '11:30', '确定');
       pick('结束时间', 1, '12:00', '取消');
+      pick('结束时间', 0, '12:20', '确定');
       expect(screen.getByText('11:30')).toBeOnTheScreen();
+      expect(screen.getByText('12:20')).toBeOnTheScreen();
       expect(screen.getByText('16:00')).toBeOnTheScreen();
       expect(service.sent.map((s) => s.path)).toEqual(['/app/coach/calendar', '/app/coach/schedule']);
       fireEvent.press(screen.getByText('保存'));
       await waitFor(() => expect(service.to('/app/coach/settime')).toHaveLength(1));
       expect(sentTime()?.[0][1]).toBe(
-        '[{"class_id":"7","starttime":"11:30","endtime":"10:00"},{"class_id":"8","starttime":"14:00","endtime":"16:00"}]',
+        '[{"class_id":"7","starttime":"11:30","endtime":"12:20"},{"class_id":"8","starttime":"14:00","endtime":"16:00"}]',
       );
     },
   );
@@ -122,8 +124,10 @@ describe('time-period settings', () => {
     fireEvent.press(screen.getAllByLabelText(/^开始时间 /)[0]);
     expect(await screen.findByText('11:30')).toBeOnTheScreen();
     expect(open).toHaveBeenCalledTimes(1);
+    // The wheels, as on iOS, not the clock face.
     expect(open.mock.calls[0][0]).toMatchObject({
       mode: 'time',
+      display: 'spinner',
       is24Hour: true,
       minuteInterval: 10,
       positiveButton: { label: '确定' },
@@ -157,6 +161,10 @@ describe('time-period settings', () => {
       paddingBottom: notchedPhone.bottom,
     });
     expect(StyleSheet.flatten(screen.getByTestId('save-bar').props.style).height).toBe(50);
+    // The page scrolls its last row clear of the bar and the inset under it.
+    const page = screen.UNSAFE_getAllByType(ScrollView).find((v) => within(v).queryByText('添加更多时段'))!;
+    const room = StyleSheet.flatten(page.props.contentContainerStyle).paddingBottom as number;
+    expect(room).toBeGreaterThanOrEqual(50 + notchedPhone.bottom);
   });
 
   it.each([
@@ -202,6 +210,11 @@ describe('time-period settings', () => {
       ['token', 'tok-1001'],
       ['id', '7'],
     ]);
+    await waitFor(() =>
+      expect(logEntries()).toContainEqual(
+        expect.objectContaining({ path: '/app/coach/deltime', message: 'code 0' }),
+      ),
+    );
     fireEvent.press(screen.getAllByText('删除')[0]);
     fireEvent.press(screen.getByText('保存'));
     await waitFor(() => expect(sentTime()?.[0]).toEqual(['time', '[]']));
@@ -234,6 +247,15 @@ describe('time-period settings', () => {
     await waitFor(() => expect(logEntries().map((e) => e.message)).toContain(line));
     expect(screen.getByText('14:00')).toBeOnTheScreen();
     expect(service.to('/app/coach/calendar')).toHaveLength(1);
+  });
+
+  it('stays with its rows and logs none of those lines when the save is answered with an unlisted code', async () => {
+    await openSettings({ state: 5 });
+    fireEvent.press(screen.getByText('保存'));
+    await waitFor(() => expect(service.to('/app/coach/settime')).toHaveLength(1));
+    await act(async () => {});
+    expect(logEntries().filter((e) => e.path === '/app/coach/settime')).toEqual([]);
+    expect(screen.getByText('14:00')).toBeOnTheScreen();
   });
 
   it('stays open when the save succeeds but the slots cannot be reloaded', async () => {

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { subscribe } from '../service/AppEvents';
+import { publish, subscribe } from '../service/AppEvents';
 import { AppStack } from '../shell/navigation';
 import { InsideAppContext, SessionSwitchContext } from '../shell/session';
 import { fakeService, type FakeAnswer } from '../test-utils/fakeService';
@@ -217,6 +217,23 @@ describe('a withdrawal whose reply comes after another day was chosen', () => {
     await withdrawal.release();
     expect(within(tile('10:00 - 12:00')).getByText('长按可删除')).toBeOnTheScreen();
     expect(screen.queryByText('确认修改')).toBeNull();
+  });
+});
+
+describe("a withdrawal whose reply comes after the day's slots came again", () => {
+  it('greys nothing when another slot now stands at its place', async () => {
+    const alerts = watchAlerts();
+    await openTab();
+    const withdrawal = heldReply({ state: 0 });
+    service.on({ '/app/coach/reserveCar_del': withdrawal.handler });
+    fireEvent(tile('10:00 - 12:00'), 'longPress');
+    await alerts.press('确定');
+    expect(withdrawal.arrived()).toBe(true);
+    // The settings were saved meanwhile: today's slots come again, another published one second.
+    const moved = { ...published, id: 3, rid: 73, start_time: '12:00', end_time: '14:00' };
+    act(() => publish('timeData', [grey, moved]));
+    await withdrawal.release();
+    expect(within(tile('12:00 - 14:00')).getByText('长按可删除')).toBeOnTheScreen();
   });
 });
 

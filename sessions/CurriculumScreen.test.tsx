@@ -19,6 +19,7 @@ import { logEntries } from '../service/log';
 import { RefreshScrollView } from '../shell/RefreshScrollView';
 import { colors, courseColors, textGreys } from '../shell/tokens';
 import { byType, flush, tick } from '../test-utils/courseLists';
+import { laidOut } from '../test-utils/drawnLayout';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { scrollThrough } from '../test-utils/lists';
 import {
@@ -33,6 +34,7 @@ import {
 } from '../test-utils/render';
 import { layOutOnPhoneWindow } from '../test-utils/touchAreas';
 import { roleOf, sourceOf, stateOf } from '../test-utils/web/hostProps';
+import { drawnProp } from '../test-utils/web/pageLayout';
 import { notYetText } from './CurriculumScreen';
 
 // How many keep-awake requests are standing.
@@ -303,6 +305,43 @@ describe('course lists', () => {
     await act(async () => broken?.props.onError({ nativeEvent: { error: 'not found' } }));
     expect(pictures()).toEqual([{ uri: 'https://pics.example/a.png' }, images.touxiang]);
   });
+
+  // A course the reply gives no id is known by its start, its end and its subject: two that differ in
+  // one of them keep their own cards, and what each card holds, when a reload brings them in another order.
+  it.each([
+    ['start', { startTime: T + 120 }],
+    ['end', { endTime: T + 1200 }],
+    ['subject', { subject: '课乙' }],
+  ])(
+    'keeps the card of a course without an id through a reload that reorders it (its %s differs)',
+    async (_field, other) => {
+      const pictured = (name: string, n: number) =>
+        student(name, { head_portrait: `https://pics.example/${n}.png` });
+      const first = course(1, 1, T + 60, T + 600, {
+        id: undefined,
+        subject: '课甲',
+        student: [pictured('甲', 1)],
+      });
+      const second = { ...first, ...other, student: [pictured('乙', 2)] };
+      const courses = [[first, second]];
+      await open({ '/app/coach/course_class': byType(() => toRun(T, courses[0])) });
+      const pictures = () =>
+        screen
+          .UNSAFE_getAllByType(Image)
+          .map((image) => image.props.source)
+          .filter((source) => source === images.touxiang || /pics/.test(String(source?.uri)));
+      const broken = screen
+        .UNSAFE_getAllByType(Image)
+        .find((image) => image.props.source?.uri?.endsWith('1.png'));
+      await act(async () => broken?.props.onError({ nativeEvent: { error: 'not found' } }));
+      expect(pictures()).toEqual([images.touxiang, { uri: 'https://pics.example/2.png' }]);
+      courses[0] = [second, first];
+      await act(async () => refresher().onRefresh());
+      await tick(2000);
+      expect(screen.getAllByText(/^[甲乙]$/).map((t) => t.props.children)).toEqual(['乙', '甲']);
+      expect(pictures()).toEqual([{ uri: 'https://pics.example/2.png' }, images.touxiang]);
+    },
+  );
 
   /**
    * A style value as drawn: on the element or the nearest of its ancestors that sets it (a see-through
@@ -587,6 +626,14 @@ describe('starting and ending', () => {
     const full = screen.getByTestId('sign-in-code-full');
     expect(sourceOf(full)).toEqual({ uri: 'https://codes.example/1.png' });
     expect(StyleSheet.flatten(full.props.style)).toMatchObject({ width: side, height: side });
+    // The whole code shows in its square, and the caption keeps to the two lines its room counts on.
+    const drawn = (node: ReactTestInstance, name: string) =>
+      Platform.OS === 'web' ? drawnProp(node, name) : (node.props as Record<string, unknown>)[name];
+    expect(drawn(full, 'resizeMode')).toBe('contain');
+    const caption = within(screen.getByRole('button', { name: '关闭' })).getAllByText(/./);
+    expect(caption.map((line) => drawn(line, 'numberOfLines'))).toEqual([1, 1]);
+    // On Android the white page reaches up under the status bar too.
+    expect(shownModal()[0].props.statusBarTranslucent).toBe(true);
     expect(mockAwake.standing).toBe(1);
     fireEvent.press(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByTestId('sign-in-code-full')).toBeNull();
@@ -813,6 +860,21 @@ describe('grading', () => {
     fireEvent.press(screen.getByText('未签到'));
     fireEvent.press(screen.getByText('合格'));
     expect(screen.queryByText('评价学员')).toBeNull();
+  });
+
+  it('opens the grading box 90 % of the window wide', async () => {
+    layOutOnPhoneWindow();
+    await openRan({ state: 0 });
+    fireEvent.press(screen.getAllByText('评论')[0]);
+    // The smallest box that holds the title and "确定" is the dialog's.
+    const holders = laidOut(screen.UNSAFE_root).filter(
+      (n) => within(n.node).queryByText('评价学员') && within(n.node).queryByText('确定'),
+    );
+    const box = holders.at(-1)!.box;
+    expect(box.right - box.left).toBeCloseTo(0.9 * 390);
+    // A long name is cut at the line's end rather than pushing the grades down.
+    const name = screen.getByTestId('graded-student');
+    expect(Platform.OS === 'web' ? drawnProp(name, 'numberOfLines') : name.props.numberOfLines).toBe(1);
   });
 
   it("keeps the grade between openings and sends it with the second student's cid, then resets", async () => {

@@ -23,6 +23,8 @@ function pressInPage(element: Element): void {
  */
 export function watchAlerts() {
   const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  // Spied on again, Alert.alert is the same mock: the alerts of earlier tests are not this test's.
+  alert.mockClear();
   let answered = 0;
   const systemAlerts = () => alert.mock.calls.slice(answered);
   return {
