@@ -1,14 +1,37 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { deferred, fakeService } from '../test-utils/fakeService';
 import { renderInApp, signedIn } from '../test-utils/render';
 import { studentRow, studentRows } from '../test-utils/studentFixtures';
 import { watchOpenedLinks } from '../test-utils/web/links';
+import { SearchBox } from './SearchBox';
 
 const path = '/app/coach/student';
 const placeholder = '输入所要搜索的学员姓名或电话号码';
 const subjectThree = { title: '科目三学员', type: '3' };
+
+/** The nearest element around the search box that reports its layout. */
+function searchArea(): ReactTestInstance {
+  for (let node = screen.UNSAFE_getByType(SearchBox).parent; node; node = node.parent)
+    if (typeof node.props.onLayout === 'function') return node;
+  throw new Error('nothing around the search box reports its layout');
+}
+
+/** Where the panel stands: its top, and the room above its first result. */
+function panelPlace() {
+  const panel = screen.getByTestId('search-results');
+  // The phones' scroll view carries the content's style itself; the web's draws it on an inner box.
+  const content =
+    Platform.OS === 'web'
+      ? (panel.children[0] as ReactTestInstance).props.style
+      : panel.props.contentContainerStyle;
+  return {
+    top: StyleSheet.flatten(panel.props.style).top,
+    paddingTop: StyleSheet.flatten(content).paddingTop,
+  };
+}
 
 describe('category list', () => {
   it('sends type "3" with the list and with every search, name before type; at most five boxes', async () => {
@@ -64,6 +87,19 @@ describe('category list', () => {
         ['type', 'undefined'],
       ],
     ]);
+  });
+
+  it('the results start just below the search box, the first one 10 below the panel top', async () => {
+    await signedIn();
+    fakeService({ [path]: { state: 0, info: studentRows(2) } });
+    renderInApp({ route: 'Classification', params: subjectThree });
+    await screen.findByText('学员2');
+    act(() => {
+      fireEvent(searchArea(), 'layout', { nativeEvent: { layout: { x: 0, y: 16, width: 390, height: 52 } } });
+    });
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), '学');
+    await screen.findByTestId('search-results');
+    expect(panelPlace()).toEqual({ top: 68, paddingTop: 10 });
   });
 
   it('texts and calls a student of the category; the message greets with the coach name', async () => {
