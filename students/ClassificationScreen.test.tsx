@@ -3,7 +3,8 @@ import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { deferred, fakeService } from '../test-utils/fakeService';
-import { renderInApp, signedIn } from '../test-utils/render';
+import { scrollThrough } from '../test-utils/lists';
+import { onPhones, renderInApp, signedIn } from '../test-utils/render';
 import { studentRow, studentRows } from '../test-utils/studentFixtures';
 import { watchOpenedLinks } from '../test-utils/web/links';
 import { SearchBox } from './SearchBox';
@@ -147,6 +148,37 @@ describe('category list', () => {
     expect(shown).toBeGreaterThan(5);
     expect(shown).toBeLessThan(200);
   });
+
+  // The scroll walk sends the phones' native scroll events (test-utils/lists.ts); react-native-web's
+  // list reads its offsets from the page's element, which the test renderer does not create.
+  onPhones(
+    'scrolled to its end, the list has drawn every student on the way, a window at a time',
+    async () => {
+      await signedIn();
+      fakeService({ [path]: { state: 0, info: studentRows(300) } });
+      renderInApp({ route: 'Classification', params: { title: '通过学员', type: '4' } });
+      await screen.findByText('学员1');
+      jest.useFakeTimers();
+      const seen = new Set<string>();
+      let most = 0;
+      try {
+        await scrollThrough(
+          screen.getByTestId('category-list'),
+          () => {
+            const names = screen.getAllByText(/^学员\d+$/).map((t) => String(t.props.children));
+            names.forEach((name) => seen.add(name));
+            most = Math.max(most, names.length);
+          },
+          { rowHeight: 72, viewport: 700 },
+        );
+      } finally {
+        jest.useRealTimers();
+      }
+      expect(seen.size).toBe(300);
+      expect(most).toBeLessThan(200);
+      expect(screen.getByText('学员300')).toBeTruthy();
+    },
+  );
 
   it('with no session requests nothing; a failed list leaves it empty', async () => {
     const service = fakeService({ [path]: 'network' });
