@@ -1,14 +1,38 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { deferred, fakeService } from '../test-utils/fakeService';
-import { renderInApp, signedIn } from '../test-utils/render';
+import { scrollThrough } from '../test-utils/lists';
+import { onPhones, renderInApp, signedIn } from '../test-utils/render';
 import { studentRow, studentRows } from '../test-utils/studentFixtures';
 import { watchOpenedLinks } from '../test-utils/web/links';
+import { SearchBox } from './SearchBox';
 
 const path = '/app/coach/student';
 const placeholder = '输入所要搜索的学员姓名或电话号码';
 const subjectThree = { title: '科目三学员', type: '3' };
+
+/** The nearest element around the search box that reports its layout. */
+function searchArea(): ReactTestInstance {
+  for (let node = screen.UNSAFE_getByType(SearchBox).parent; node; node = node.parent)
+    if (typeof node.props.onLayout === 'function') return node;
+  throw new Error('nothing around the search box reports its layout');
+}
+
+/** Where the panel stands: its top, and the room above its first result. */
+function panelPlace() {
+  const panel = screen.getByTestId('search-results');
+  // The phones' scroll view carries the content's style itself; the web's draws it on an inner box.
+  const content =
+    Platform.OS === 'web'
+      ? (panel.children[0] as ReactTestInstance).props.style
+      : panel.props.contentContainerStyle;
+  return {
+    top: StyleSheet.flatten(panel.props.style).top,
+    paddingTop: StyleSheet.flatten(content).paddingTop,
+  };
+}
 
 describe('category list', () => {
   it('sends type "3" with the list and with every search, name before type; at most five boxes', async () => {
@@ -66,6 +90,19 @@ describe('category list', () => {
     ]);
   });
 
+  it('the results start just below the search box, the first one 10 below the panel top', async () => {
+    await signedIn();
+    fakeService({ [path]: { state: 0, info: studentRows(2) } });
+    renderInApp({ route: 'Classification', params: subjectThree });
+    await screen.findByText('学员2');
+    act(() => {
+      fireEvent(searchArea(), 'layout', { nativeEvent: { layout: { x: 0, y: 16, width: 390, height: 52 } } });
+    });
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), '学');
+    await screen.findByTestId('search-results');
+    expect(panelPlace()).toEqual({ top: 68, paddingTop: 10 });
+  });
+
   it('texts and calls a student of the category; the message greets with the coach name', async () => {
     await signedIn();
     fakeService({ [path]: { state: 0, info: studentRows(2) } });
@@ -111,6 +148,37 @@ describe('category list', () => {
     expect(shown).toBeGreaterThan(5);
     expect(shown).toBeLessThan(200);
   });
+
+  // The scroll walk sends the phones' native scroll events (test-utils/lists.ts); react-native-web's
+  // list reads its offsets from the page's element, which the test renderer does not create.
+  onPhones(
+    'scrolled to its end, the list has drawn every student on the way, a window at a time',
+    async () => {
+      await signedIn();
+      fakeService({ [path]: { state: 0, info: studentRows(300) } });
+      renderInApp({ route: 'Classification', params: { title: '通过学员', type: '4' } });
+      await screen.findByText('学员1');
+      jest.useFakeTimers();
+      const seen = new Set<string>();
+      let most = 0;
+      try {
+        await scrollThrough(
+          screen.getByTestId('category-list'),
+          () => {
+            const names = screen.getAllByText(/^学员\d+$/).map((t) => String(t.props.children));
+            names.forEach((name) => seen.add(name));
+            most = Math.max(most, names.length);
+          },
+          { rowHeight: 72, viewport: 700 },
+        );
+      } finally {
+        jest.useRealTimers();
+      }
+      expect(seen.size).toBe(300);
+      expect(most).toBeLessThan(200);
+      expect(screen.getByText('学员300')).toBeTruthy();
+    },
+  );
 
   it('with no session requests nothing; a failed list leaves it empty', async () => {
     const service = fakeService({ [path]: 'network' });

@@ -16,12 +16,7 @@ type Props = {
 /** One subject's half of the training counts: its label and how many trainings. */
 export function Half({ label, count, marked, onPress }: Props) {
   return (
-    <Pressable
-      onPress={onPress}
-      style={styles.half}
-      accessibilityRole="button"
-      accessibilityState={{ selected: marked }}
-    >
+    <Pressable onPress={onPress} style={styles.half} accessibilityRole="button" aria-selected={marked}>
       <Text size="detail" style={{ color: marked ? textGreys.dark : textGreys.faint }}>
         {label}
       </Text>

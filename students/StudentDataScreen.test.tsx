@@ -36,6 +36,13 @@ function open(service: Record<string, FakeHandler | FakeAnswer>) {
 
 const labelColour = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
 
+/** The sex signs and the call and text buttons: drawn only for a student the service described. */
+const drawnForNobody = () => [
+  ...screen.UNSAFE_queryAllByProps({ source: images.xingbie }),
+  ...screen.UNSAFE_queryAllByProps({ source: images.xingbienv }),
+  ...screen.queryAllByRole('button', { name: /发送短信|拨打电话/ }),
+];
+
 describe('student record', () => {
   it('a student of type 3: asks for type 3, marks the right half and lists subject three', async () => {
     await signedIn();
@@ -51,6 +58,9 @@ describe('student record', () => {
     expect(screen.getByText('2024/03/05')).toBeTruthy();
     expect(labelColour('累计参加科三训练')).toBe('#333333');
     expect(labelColour('累计参加科二训练')).toBe('#cccccc');
+    // A screen reader hears which half is marked.
+    expect(screen.getByRole('button', { name: /累计参加科三训练/, selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /累计参加科二训练/, selected: false })).toBeTruthy();
     expect(service.to('/app/coach/study_info')[0].fields).toEqual([
       ['uid', '1001'],
       ['token', 'tok-1001'],
@@ -108,6 +118,9 @@ describe('student record', () => {
     expect(screen.getByText('2024年   03月   05日')).toBeTruthy();
     expect(screen.getByText('用时        32分15秒')).toBeTruthy();
     expect(screen.getByText('92')).toBeTruthy();
+    // Each score with its unit, in its own row.
+    expect(screen.getByText('92分')).toBeTruthy();
+    expect(screen.getByText('100分')).toBeTruthy();
     expect(screen.queryByText('累计参加科二训练')).toBeNull();
   });
 
@@ -131,6 +144,33 @@ describe('student record', () => {
     expect(service.to('/app/coach/study_info')).toEqual([]);
   });
 
+  it.each<[string, FakeAnswer]>([
+    ['without info', { state: 0 }],
+    ['whose info is a text', { state: 0, info: '朱丽' }],
+    ['whose info is a list', { state: 0, info: [student(2).info] }],
+  ])('a student reply %s shows nobody and asks for no study record', async (_, answer) => {
+    await signedIn();
+    const service = open({
+      '/app/coach/student_info': answer,
+      '/app/coach/study_info': trainings('倒车入库'),
+    });
+    await waitFor(() => expect(service.to('/app/coach/student_info')).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByText('电话：')).toBeTruthy();
+    expect(drawnForNobody()).toEqual([]);
+    expect(service.to('/app/coach/study_info')).toEqual([]);
+  });
+
+  it.each([2, 4])('a failed study request of a type %s student leaves the record empty', async (type) => {
+    await signedIn();
+    const service = open({ '/app/coach/student_info': student(type), '/app/coach/study_info': 'network' });
+    await waitFor(() => expect(service.to('/app/coach/study_info')).toHaveLength(1));
+    await act(async () => {});
+    expect(screen.getByText('电话：13913450001')).toBeTruthy();
+    expect(screen.queryByText('表现优秀')).toBeNull();
+    expect(screen.queryByLabelText('无记录')).toBeNull();
+  });
+
   it('a study reply without info keeps the labels with no numbers', async () => {
     await signedIn();
     const service = open({ '/app/coach/student_info': student(2), '/app/coach/study_info': { state: 0 } });
@@ -139,12 +179,6 @@ describe('student record', () => {
     expect(screen.getByText('累计参加科二训练')).toBeTruthy();
     expect(screen.getAllByText('次')).toHaveLength(2);
   });
-
-  const drawnForNobody = () => [
-    ...screen.UNSAFE_queryAllByProps({ source: images.xingbie }),
-    ...screen.UNSAFE_queryAllByProps({ source: images.xingbienv }),
-    ...screen.queryAllByRole('button', { name: /发送短信|拨打电话/ }),
-  ];
 
   it('draws no sex sign and no call or text button until the reply, then those of the student', async () => {
     await signedIn();

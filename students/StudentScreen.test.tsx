@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Platform, TextInput } from 'react-native';
+import { Platform, StyleSheet, TextInput } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
-import { onIos, renderInApp, signedIn } from '../test-utils/render';
+import { onIos, onPhones, renderInApp, signedIn } from '../test-utils/render';
 import { studentRow, studentRows } from '../test-utils/studentFixtures';
 import { watchOpenedLinks } from '../test-utils/web/links';
+import { SearchBox } from './SearchBox';
 
 const search = '/app/coach/student';
 const placeholder = '输入所要搜索的学员姓名或电话号码';
@@ -27,6 +29,23 @@ async function openTab() {
 }
 
 const results = () => screen.queryByTestId('search-results');
+
+/** The nearest element around the search box that reports its layout. */
+function searchArea(): ReactTestInstance {
+  for (let node = screen.UNSAFE_getByType(SearchBox).parent; node; node = node.parent)
+    if (typeof node.props.onLayout === 'function') return node;
+  throw new Error('nothing around the search box reports its layout');
+}
+
+const panelTop = () => StyleSheet.flatten(results()!.props.style).top;
+const scrollPageTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('recent-students'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y },
+      contentSize: { width: 390, height: 1200 },
+      layoutMeasurement: { width: 390, height: 700 },
+    },
+  });
 
 describe('Student tab', () => {
   it('loads the counts and the recent students once; a count of 0 shows 0', async () => {
@@ -94,6 +113,44 @@ describe('Student tab', () => {
     fireEvent.changeText(screen.getByPlaceholderText(placeholder), '');
     expect(results()).toBeNull();
     expect(service.to(search)).toHaveLength(1);
+  });
+
+  async function searchBelowBox() {
+    await signedIn();
+    overviewService({ [search]: { state: 0, info: studentRows(2) } });
+    await openTab();
+    act(() => {
+      fireEvent(searchArea(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 68 } } });
+    });
+  }
+
+  it('the panel starts just below the search box and holds the page still until it closes', async () => {
+    await searchBelowBox();
+    // The web draws a page that takes no scroll with its overflow hidden.
+    const scrolls = () => {
+      const page = screen.getByTestId('recent-students');
+      return Platform.OS === 'web'
+        ? StyleSheet.flatten(page.props.style).overflowY !== 'hidden'
+        : page.props.scrollEnabled !== false;
+    };
+    expect(scrolls()).toBe(true);
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), '学员');
+    await screen.findByTestId('search-results');
+    expect(panelTop()).toBe(68);
+    expect(scrolls()).toBe(false);
+    fireEvent.press(screen.getByLabelText('清除'));
+    expect(scrolls()).toBe(true);
+  });
+
+  // The web's scroll view reads the position from the page's element, which the test renderer has not.
+  onPhones('on a scrolled page the panel starts where the box now ends, at most at the top', async () => {
+    await searchBelowBox();
+    act(() => scrollPageTo(30));
+    fireEvent.changeText(screen.getByPlaceholderText(placeholder), '学员');
+    await screen.findByTestId('search-results');
+    expect(panelTop()).toBe(38);
+    act(() => scrollPageTo(100));
+    expect(panelTop()).toBe(0);
   });
 
   it('a search that finds nobody shows the empty panel', async () => {
