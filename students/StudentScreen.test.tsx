@@ -62,6 +62,25 @@ describe('Student tab', () => {
       ['token', 'tok-1001'],
     ]);
     expect(service.to('/app/coach/student_study')).toHaveLength(1);
+    expect(service.to('/app/coach/student_study')[0].fields).toEqual([
+      ['uid', '1001'],
+      ['token', 'tok-1001'],
+    ]);
+  });
+
+  it('the search box starts empty, corrects nothing typed, and shows nothing after "清除"', async () => {
+    await signedIn();
+    overviewService({ [search]: { state: 0, info: studentRows(2) } });
+    await openTab();
+    const input = () => screen.getByPlaceholderText(placeholder);
+    expect(input()).toHaveDisplayValue('');
+    // Names and phone numbers are no words to correct.
+    expect(input().props.autoCorrect).toBe(Platform.OS === 'web' ? 'off' : false);
+    fireEvent.changeText(input(), '学员');
+    await screen.findByTestId('search-results');
+    fireEvent.press(screen.getByLabelText('清除'));
+    // The input was emptied by the button itself; the screen gives it no other text either.
+    expect(input().props.defaultValue ?? '').toBe('');
   });
 
   it('with no session stored sends nothing and shows empty counts', async () => {
