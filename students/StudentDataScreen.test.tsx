@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { images } from '../app/images';
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { onPhones, renderInApp, signedIn } from '../test-utils/render';
+import { watchOpenedLinks } from '../test-utils/web/links';
 
 const local = (m: number, d: number, h: number) => new Date(2024, m - 1, d, h).getTime() / 1000;
 
@@ -97,6 +98,38 @@ describe('student record', () => {
     await act(async () => three.resolve({ state: 0, count1: 7, count2: 0, info: [] }));
     expect(labelColour('累计参加科三训练')).toBe('#333333');
     expect(screen.queryByText('侧方停车')).toBeNull();
+  });
+
+  it('a student of type 3: "累计参加科二训练" lists subject two once its reply comes', async () => {
+    await signedIn();
+    const two = deferred();
+    const service = open({
+      '/app/coach/student_info': student(3),
+      '/app/coach/study_info': (f) => (f.type === '2' ? two.promise : trainings('直线行驶')),
+    });
+    await screen.findByText('直线行驶');
+    fireEvent.press(screen.getByText('累计参加科二训练'));
+    await waitFor(() => expect(service.to('/app/coach/study_info')).toHaveLength(2));
+    expect(service.to('/app/coach/study_info')[1].fields).toContainEqual(['type', '2']);
+    await act(async () => two.resolve(trainings('倒车入库')));
+    expect(screen.getByText('倒车入库')).toBeTruthy();
+    expect(labelColour('累计参加科二训练')).toBe('#333333');
+  });
+
+  it('until the trainings come, subject two is marked; the message greets with the coach name', async () => {
+    await signedIn();
+    const study = deferred();
+    open({ '/app/coach/student_info': student(3), '/app/coach/study_info': () => study.promise });
+    const links = watchOpenedLinks();
+    fireEvent.press(await screen.findByRole('button', { name: '发送短信' }));
+    expect(labelColour('累计参加科二训练')).toBe('#333333');
+    expect(labelColour('累计参加科三训练')).toBe('#cccccc');
+    expect(links.opened()).toEqual([
+      `sms:13913450001${Platform.OS === 'ios' ? '&' : '?'}body=${encodeURIComponent('我是Zembrio教练王建国')}`,
+    ]);
+    links.restore();
+    await act(async () => study.resolve(trainings('直线行驶')));
+    expect(labelColour('累计参加科三训练')).toBe('#333333');
   });
 
   it('a passed student with three exams: numbered rows with the date parts and time used', async () => {
