@@ -5,6 +5,7 @@ import { images } from '../app/images';
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { onPhones, renderInApp, signedIn } from '../test-utils/render';
+import { touchAreas } from '../test-utils/touchAreas';
 import { watchOpenedLinks } from '../test-utils/web/links';
 
 const local = (m: number, d: number, h: number) => new Date(2024, m - 1, d, h).getTime() / 1000;
@@ -77,6 +78,12 @@ describe('student record', () => {
     const half = (label: string) => screen.getByRole('button', { name: new RegExp(label) });
     expect(within(half('累计参加科二训练')).getByText('7')).toBeTruthy();
     expect(within(half('累计参加科三训练')).getByText('2')).toBeTruthy();
+    // Side by side in one card, subject two on the left.
+    const areas = touchAreas(screen.UNSAFE_root);
+    const box = (label: string) => areas.find((a) => a.name.startsWith(label))!.box;
+    const [two, three] = [box('累计参加科二训练'), box('累计参加科三训练')];
+    expect(three.top).toBe(two.top);
+    expect(three.left).toBeGreaterThanOrEqual(two.right);
   });
 
   it('the marked half follows the reply, not the press; the last reply to arrive is shown', async () => {
