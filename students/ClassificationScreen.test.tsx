@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { ScreenFrame } from '../shell/ScreenFrame';
+import { colors } from '../shell/tokens';
 import { deferred, fakeService } from '../test-utils/fakeService';
 import { scrollThrough } from '../test-utils/lists';
 import { onPhones, renderInApp, signedIn } from '../test-utils/render';
@@ -101,6 +103,18 @@ describe('category list', () => {
     fireEvent.changeText(screen.getByPlaceholderText(placeholder), '学');
     await screen.findByTestId('search-results');
     expect(panelPlace()).toEqual({ top: 68, paddingTop: 10 });
+  });
+
+  it('is drawn on white over the whole card', async () => {
+    await signedIn();
+    fakeService({ [path]: { state: 0, info: studentRows(2) } });
+    renderInApp({ route: 'Classification', params: subjectThree });
+    await screen.findByText('学员2');
+    // The card's own frame, not the tab's beneath it.
+    const frame = screen.UNSAFE_getAllByType(ScreenFrame).find((f) => f.props.header?.title === '科目三学员');
+    expect(StyleSheet.flatten(frame?.props.style)).toEqual(
+      expect.objectContaining({ ...StyleSheet.absoluteFill, backgroundColor: colors.surface }),
+    );
   });
 
   it('texts and calls a student of the category; the message greets with the coach name', async () => {

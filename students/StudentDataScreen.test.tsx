@@ -3,6 +3,8 @@ import { Platform, StyleSheet } from 'react-native';
 
 import { images } from '../app/images';
 import { logEntries } from '../service/log';
+import { ScreenFrame } from '../shell/ScreenFrame';
+import { colors } from '../shell/tokens';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { onPhones, renderInApp, signedIn } from '../test-utils/render';
 import { touchAreas } from '../test-utils/touchAreas';
@@ -69,6 +71,17 @@ describe('student record', () => {
       ['id', '10014'],
       ['type', '3'],
     ]);
+  });
+
+  it('is drawn on white over the whole card', async () => {
+    await signedIn();
+    open({ '/app/coach/student_info': student(2), '/app/coach/study_info': trainings('倒车入库') });
+    await screen.findByText('倒车入库');
+    // The card's own frame, not the tab's beneath it.
+    const frame = screen.UNSAFE_getAllByType(ScreenFrame).find((f) => f.props.header?.title === '学员信息');
+    expect(StyleSheet.flatten(frame?.props.style)).toEqual(
+      expect.objectContaining({ ...StyleSheet.absoluteFill, backgroundColor: colors.surface }),
+    );
   });
 
   it('shows each count in its own half', async () => {
