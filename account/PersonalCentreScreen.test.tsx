@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { publish } from '../service/AppEvents';
+import { drawnLayout } from '../test-utils/drawnLayout';
 import { deferred, fakeService } from '../test-utils/fakeService';
 import { coach, renderInApp, signedIn } from '../test-utils/render';
 
@@ -11,6 +12,12 @@ describe('personal centre', () => {
     await screen.findByText('请登录');
     await act(async () => {});
     expect(service.sent).toEqual([]);
+    // Above the menus the band holds "请登录" alone: no day count, no other line.
+    const { drawn } = drawnLayout(screen.UNSAFE_root);
+    const menusTop = drawn.find((d) => d.key.startsWith('text:我的资料'))!.box.top;
+    expect(drawn.filter((d) => d.kind === 'text' && d.box.bottom <= menusTop).map((d) => d.key)).toEqual([
+      'text:请登录#0',
+    ]);
   });
 
   it('shows the coach and the day count once the check answers 1, and the customer-service dialog', async () => {
