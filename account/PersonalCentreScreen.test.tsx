@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { publish } from '../service/AppEvents';
 import { drawnLayout } from '../test-utils/drawnLayout';
@@ -30,6 +31,22 @@ describe('personal centre', () => {
     expect(screen.getByText(/^Zembrio客服电话：\S+/)).toBeTruthy();
     fireEvent.press(screen.getByText('返回'));
     await waitFor(() => expect(screen.queryByText(/^Zembrio客服电话/)).toBeNull());
+  });
+
+  it('a rule under every menu row but the last of each group', async () => {
+    fakeService();
+    renderInApp({ tab: 'Me' });
+    await screen.findByText('请登录');
+    const ruled = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && !!StyleSheet.flatten(n.props.style)?.borderBottomWidth,
+    );
+    const rows = ['我的资料', '学员点评', '学车套餐', '意见反馈', '客服中心', '关于我们'];
+    expect(rows.filter((label) => ruled.some((n) => within(n).queryByText(label) !== null))).toEqual([
+      '我的资料',
+      '学员点评',
+      '意见反馈',
+      '客服中心',
+    ]);
   });
 
   it('takes the record of a "user" event at once and shows it when its check answers 1', async () => {
