@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { subscriberCount } from '../service/AppEvents';
 import { keyValueStore } from '../service/KeyValueStore';
@@ -64,6 +65,19 @@ describe('settings', () => {
     fireEvent.press(screen.getByText('修改密码'));
     await screen.findByText('注册手机号');
     expect(screen.getByText('修改密码')).toBeTruthy();
+  });
+
+  it('the phone row only shows the number: one arrow on the screen, for 修改密码, and no rule under it', async () => {
+    await signedIn();
+    fakeService();
+    renderInApp({ route: 'SetIn', params: { title: '设置' } });
+    await screen.findByText('13800000001');
+    expect(screen.getAllByText('›')).toHaveLength(1);
+    const ruled = screen.UNSAFE_root.findAll(
+      (n) => typeof n.type === 'string' && !!StyleSheet.flatten(n.props.style)?.borderBottomWidth,
+    );
+    const ruledUnder = (text: string) => ruled.some((n) => within(n).queryByText(text) !== null);
+    expect([ruledUnder('修改密码'), ruledUnder('13800000001')]).toEqual([true, false]);
   });
 
   it('with nothing stored the phone row is empty and the rest works', async () => {

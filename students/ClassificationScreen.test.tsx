@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { ScreenFrame } from '../shell/ScreenFrame';
+import { colors } from '../shell/tokens';
 import { deferred, fakeService } from '../test-utils/fakeService';
 import { scrollThrough } from '../test-utils/lists';
 import { onPhones, renderInApp, signedIn } from '../test-utils/render';
@@ -103,6 +105,18 @@ describe('category list', () => {
     expect(panelPlace()).toEqual({ top: 68, paddingTop: 10 });
   });
 
+  it('is drawn on white over the whole card', async () => {
+    await signedIn();
+    fakeService({ [path]: { state: 0, info: studentRows(2) } });
+    renderInApp({ route: 'Classification', params: subjectThree });
+    await screen.findByText('学员2');
+    // The card's own frame, not the tab's beneath it.
+    const frame = screen.UNSAFE_getAllByType(ScreenFrame).find((f) => f.props.header?.title === '科目三学员');
+    expect(StyleSheet.flatten(frame?.props.style)).toEqual(
+      expect.objectContaining({ ...StyleSheet.absoluteFill, backgroundColor: colors.surface }),
+    );
+  });
+
   it('texts and calls a student of the category; the message greets with the coach name', async () => {
     await signedIn();
     fakeService({ [path]: { state: 0, info: studentRows(2) } });
@@ -189,6 +203,40 @@ describe('category list', () => {
     renderInApp({ route: 'Classification', params: subjectThree });
     await waitFor(() => expect(service.to(path)).toHaveLength(1));
     expect(screen.queryAllByLabelText('学员头像')).toEqual([]);
+  });
+
+  it('a category of the Student tab opens under its title and sends its type', async () => {
+    await signedIn();
+    const service = fakeService({
+      [path]: { state: 0, info: [studentRow(1, { name: '朱丽' })] },
+      '/app/coach/student_num': { state: 0, info: {} },
+      '/app/coach/student_study': { state: 0, info: [] },
+    });
+    renderInApp({ tab: 'Student' });
+    fireEvent.press(await screen.findByText('科目三学员'));
+    expect(await screen.findByRole('header', { name: '科目三学员' })).toBeTruthy();
+    await screen.findByText('朱丽');
+    expect(service.to(path)[0].fields).toContainEqual(['type', '3']);
+  });
+
+  it('a picture of the list and a result box open the record of their student', async () => {
+    await signedIn();
+    const service = fakeService({
+      [path]: (fields) => ({ state: 0, info: [studentRow(fields.name ? 7 : 2)] }),
+      '/app/coach/student_info': { state: 0, info: { name: '某学员', type: 4 } },
+      '/app/coach/study_info': { state: 0, info: [] },
+    });
+    renderInApp({ route: 'Classification', params: subjectThree });
+    await screen.findByText('学员2');
+    fireEvent.press(screen.getByLabelText('学员头像'));
+    expect(await screen.findByRole('header', { name: '学员信息' })).toBeTruthy();
+    await waitFor(() => expect(service.to('/app/coach/student_info')).toHaveLength(1));
+    expect(service.to('/app/coach/student_info')[0].fields).toContainEqual(['id', '102']);
+    fireEvent.press(screen.getByLabelText('返回'));
+    fireEvent.changeText(await screen.findByPlaceholderText(placeholder), '学');
+    fireEvent.press(await screen.findByText('学员7'));
+    await waitFor(() => expect(service.to('/app/coach/student_info')).toHaveLength(2));
+    expect(service.to('/app/coach/student_info')[1].fields).toContainEqual(['id', '107']);
   });
 
   it('a reply after going back changes nothing; opening again loads again', async () => {

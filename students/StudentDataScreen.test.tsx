@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { images } from '../app/images';
 import { logEntries } from '../service/log';
+import { ScreenFrame } from '../shell/ScreenFrame';
+import { colors } from '../shell/tokens';
 import { deferred, fakeService, type FakeAnswer, type FakeHandler } from '../test-utils/fakeService';
 import { onPhones, renderInApp, signedIn } from '../test-utils/render';
+import { touchAreas } from '../test-utils/touchAreas';
+import { watchOpenedLinks } from '../test-utils/web/links';
 
 const local = (m: number, d: number, h: number) => new Date(2024, m - 1, d, h).getTime() / 1000;
 
@@ -69,6 +73,17 @@ describe('student record', () => {
     ]);
   });
 
+  it('is drawn on white over the whole card', async () => {
+    await signedIn();
+    open({ '/app/coach/student_info': student(2), '/app/coach/study_info': trainings('倒车入库') });
+    await screen.findByText('倒车入库');
+    // The card's own frame, not the tab's beneath it.
+    const frame = screen.UNSAFE_getAllByType(ScreenFrame).find((f) => f.props.header?.title === '学员信息');
+    expect(StyleSheet.flatten(frame?.props.style)).toEqual(
+      expect.objectContaining({ ...StyleSheet.absoluteFill, backgroundColor: colors.surface }),
+    );
+  });
+
   it('shows each count in its own half', async () => {
     await signedIn();
     open({ '/app/coach/student_info': student(2), '/app/coach/study_info': trainings('倒车入库') });
@@ -76,6 +91,12 @@ describe('student record', () => {
     const half = (label: string) => screen.getByRole('button', { name: new RegExp(label) });
     expect(within(half('累计参加科二训练')).getByText('7')).toBeTruthy();
     expect(within(half('累计参加科三训练')).getByText('2')).toBeTruthy();
+    // Side by side in one card, subject two on the left.
+    const areas = touchAreas(screen.UNSAFE_root);
+    const box = (label: string) => areas.find((a) => a.name.startsWith(label))!.box;
+    const [two, three] = [box('累计参加科二训练'), box('累计参加科三训练')];
+    expect(three.top).toBe(two.top);
+    expect(three.left).toBeGreaterThanOrEqual(two.right);
   });
 
   it('the marked half follows the reply, not the press; the last reply to arrive is shown', async () => {
@@ -97,6 +118,38 @@ describe('student record', () => {
     await act(async () => three.resolve({ state: 0, count1: 7, count2: 0, info: [] }));
     expect(labelColour('累计参加科三训练')).toBe('#333333');
     expect(screen.queryByText('侧方停车')).toBeNull();
+  });
+
+  it('a student of type 3: "累计参加科二训练" lists subject two once its reply comes', async () => {
+    await signedIn();
+    const two = deferred();
+    const service = open({
+      '/app/coach/student_info': student(3),
+      '/app/coach/study_info': (f) => (f.type === '2' ? two.promise : trainings('直线行驶')),
+    });
+    await screen.findByText('直线行驶');
+    fireEvent.press(screen.getByText('累计参加科二训练'));
+    await waitFor(() => expect(service.to('/app/coach/study_info')).toHaveLength(2));
+    expect(service.to('/app/coach/study_info')[1].fields).toContainEqual(['type', '2']);
+    await act(async () => two.resolve(trainings('倒车入库')));
+    expect(screen.getByText('倒车入库')).toBeTruthy();
+    expect(labelColour('累计参加科二训练')).toBe('#333333');
+  });
+
+  it('until the trainings come, subject two is marked; the message greets with the coach name', async () => {
+    await signedIn();
+    const study = deferred();
+    open({ '/app/coach/student_info': student(3), '/app/coach/study_info': () => study.promise });
+    const links = watchOpenedLinks();
+    fireEvent.press(await screen.findByRole('button', { name: '发送短信' }));
+    expect(labelColour('累计参加科二训练')).toBe('#333333');
+    expect(labelColour('累计参加科三训练')).toBe('#cccccc');
+    expect(links.opened()).toEqual([
+      `sms:13913450001${Platform.OS === 'ios' ? '&' : '?'}body=${encodeURIComponent('我是Zembrio教练王建国')}`,
+    ]);
+    links.restore();
+    await act(async () => study.resolve(trainings('直线行驶')));
+    expect(labelColour('累计参加科三训练')).toBe('#333333');
   });
 
   it('a passed student with three exams: numbered rows with the date parts and time used', async () => {

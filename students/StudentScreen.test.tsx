@@ -4,8 +4,9 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { logEntries } from '../service/log';
 import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
-import { onIos, onPhones, renderInApp, signedIn } from '../test-utils/render';
+import { notchedPhone, onIos, onPhones, renderInApp, signedIn } from '../test-utils/render';
 import { studentRow, studentRows } from '../test-utils/studentFixtures';
+import { touchAreas } from '../test-utils/touchAreas';
 import { watchOpenedLinks } from '../test-utils/web/links';
 import { SearchBox } from './SearchBox';
 
@@ -62,6 +63,54 @@ describe('Student tab', () => {
       ['token', 'tok-1001'],
     ]);
     expect(service.to('/app/coach/student_study')).toHaveLength(1);
+    expect(service.to('/app/coach/student_study')[0].fields).toEqual([
+      ['uid', '1001'],
+      ['token', 'tok-1001'],
+    ]);
+  });
+
+  it('the search box starts empty, corrects nothing typed, and shows nothing after "清除"', async () => {
+    await signedIn();
+    overviewService({ [search]: { state: 0, info: studentRows(2) } });
+    await openTab();
+    const input = () => screen.getByPlaceholderText(placeholder);
+    expect(input()).toHaveDisplayValue('');
+    // Names and phone numbers are no words to correct.
+    expect(input().props.autoCorrect).toBe(Platform.OS === 'web' ? 'off' : false);
+    fireEvent.changeText(input(), '学员');
+    await screen.findByTestId('search-results');
+    fireEvent.press(screen.getByLabelText('清除'));
+    // The input was emptied by the button itself; the screen gives it no other text either.
+    expect(input().props.defaultValue ?? '').toBe('');
+  });
+
+  it('the search box stands 12 below the status bar; its clear button draws a cross', async () => {
+    await signedIn();
+    overviewService();
+    renderInApp({ tab: 'Student' }, notchedPhone);
+    await screen.findByText('张伟');
+    const { top } = notchedPhone;
+    const clear = touchAreas(screen.UNSAFE_root).find((a) => a.name === '清除');
+    expect(clear?.box).toEqual(expect.objectContaining({ top: top + 12, bottom: top + 12 + 44 }));
+    const lines = (screen.getByLabelText('清除').children as ReactTestInstance[]).map((line) =>
+      StyleSheet.flatten(line.props.style),
+    );
+    expect(lines).toEqual([
+      expect.objectContaining({ width: 14, height: 1, transform: [{ rotate: '45deg' }] }),
+      expect.objectContaining({ width: 14, height: 1, transform: [{ rotate: '-45deg' }] }),
+    ]);
+  });
+
+  it('the four categories stand without a rule between them', async () => {
+    await signedIn();
+    overviewService();
+    await openTab();
+    const ruled = (label: string) => {
+      for (let n = screen.getByText(label).parent; n && n.props.testID !== 'recent-students'; n = n.parent)
+        if (typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.borderBottomWidth) return true;
+      return false;
+    };
+    expect(['新增学员', '科目二学员', '科目三学员', '通过学员'].filter(ruled)).toEqual([]);
   });
 
   it('with no session stored sends nothing and shows empty counts', async () => {
