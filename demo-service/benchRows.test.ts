@@ -120,6 +120,7 @@ describe('a benched list', () => {
     expect(listed.every((r) => typeof r.content === 'string' && r.content !== '')).toBe(true);
     expect(listed[1].reflex).toBe('谢谢认可，考试加油！');
     const times = listed.map((r) => r.dateTime as number);
+    expect(times.every(Number.isInteger)).toBe(true);
     expect(times[0] <= now + 1 && times[0] > times[1] && times[1] > times[2]).toBe(true);
 
     for (const [path, extra] of [
