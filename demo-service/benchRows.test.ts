@@ -77,6 +77,79 @@ describe('a benched list', () => {
     ]);
   });
 
+  it('rows look like the service’s own: ids from 1, mobile numbers, both sexes, times in order', async () => {
+    const mobile = /^1[3-9]\d{9}$/;
+    const ids = (rows: Row[]) => rows.map((r) => r.id);
+    const now = Date.now() / 1000;
+
+    const toRun = await benched('/app/coach/course_class', '1');
+    Object.assign(toRun.holder, { rows: 3, armed: true });
+    const ahead = rowsOf(await toRun.ask({ ...toRun.session, type: '1' }));
+    expect(ids(ahead)).toEqual([1, 2, 3]);
+    ahead.forEach((course, i) => {
+      const [start, end] = [course.startTime as number, course.endTime as number];
+      expect(start > now && end > start).toBe(true);
+      if (i > 0) expect(start).toBeGreaterThanOrEqual(ahead[i - 1].endTime as number);
+      expect(course.student).toEqual([
+        { head_portrait: '', name: `学员${i}-0`, sex: 0, phone: expect.stringMatching(mobile) },
+        { head_portrait: '', name: `学员${i}-1`, sex: 1, phone: expect.stringMatching(mobile) },
+      ]);
+    });
+    const phones = ahead.flatMap((c) => (c.student as Row[]).map((s) => s.phone));
+    expect(new Set(phones).size).toBe(phones.length);
+
+    const ran = await benched('/app/coach/course_class', '2');
+    Object.assign(ran.holder, { rows: 3, armed: true });
+    const behind = rowsOf(await ran.ask({ ...ran.session, type: '2' }));
+    expect(ids(behind)).toEqual([1, 2, 3]);
+    behind.forEach((course, i) => {
+      const [start, end] = [course.startTime as number, course.endTime as number];
+      expect(end <= now + 1 && start < end).toBe(true);
+      if (i > 0) expect(end).toBeLessThanOrEqual(behind[i - 1].startTime as number);
+    });
+
+    const reviews = await benched('/app/coach/evaluatelist');
+    Object.assign(reviews.holder, { rows: 3, armed: true });
+    const listed = rowsOf(await reviews.ask({ ...reviews.session, page: '1' }));
+    expect(ids(listed)).toEqual([1, 2, 3]);
+    expect(listed.map((r) => [r.userData, r.reflex === '', r.total_score, r.tags])).toEqual([
+      [{ headPic: '' }, true, 4.5, '耐心,准时'],
+      [{ headPic: '' }, false, 4.5, '耐心,准时'],
+      [{ headPic: '' }, true, 4.5, '耐心,准时'],
+    ]);
+    expect(listed.every((r) => typeof r.content === 'string' && r.content !== '')).toBe(true);
+    expect(listed[1].reflex).toBe('谢谢认可，考试加油！');
+    const times = listed.map((r) => r.dateTime as number);
+    expect(times.every(Number.isInteger)).toBe(true);
+    expect(times[0] <= now + 1 && times[0] > times[1] && times[1] > times[2]).toBe(true);
+
+    for (const [path, extra] of [
+      ['/app/coach/student_study', {}],
+      ['/app/coach/student_list', { class_id: '1' }],
+    ] as const) {
+      const people = await benched(path);
+      Object.assign(people.holder, { rows: 3, armed: true });
+      const rows = rowsOf(await people.ask({ ...people.session, ...extra }));
+      expect(rows.map((r) => r.sex)).toEqual([0, 1, 0]);
+      expect(rows.every((r) => mobile.test(String(r.phoneNum)))).toBe(true);
+      expect(new Set(rows.map((r) => r.phoneNum)).size).toBe(3);
+    }
+    const study = await benched('/app/coach/student_study');
+    Object.assign(study.holder, { rows: 1, armed: true });
+    expect(rowsOf(await study.ask(study.session))[0]).toMatchObject({
+      id: 1,
+      head_portrait: '',
+      driving_license: 'C1',
+      subject: '科目二',
+    });
+    const mine = await benched('/app/coach/myPackage');
+    Object.assign(mine.holder, { rows: 2, armed: true });
+    expect(ids(rowsOf(await mine.ask(mine.session)))).toEqual([1, 2]);
+    const offered = await benched('/app/coach/packageList');
+    Object.assign(offered.holder, { rows: 2, armed: true });
+    expect(ids(rowsOf(await offered.ask({ uid: offered.session.uid, city: '杭州' })))).toEqual([1, 2]);
+  });
+
   it('of packages to choose from carries no token, and shows both states', async () => {
     const { holder, session, ask } = await benched('/app/coach/packageList');
     Object.assign(holder, { rows: 4, armed: true });

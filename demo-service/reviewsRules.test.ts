@@ -1,6 +1,7 @@
 import { crc32, inflateSync } from 'node:zlib';
 
 import { demoSession, post } from './rawHttp';
+import { demoPassword } from './seed';
 import { startDemoService, type DemoService } from './server';
 
 // The reviews screen's three requests: the scores, the pages of reviews, newest first, and a reply that
@@ -33,6 +34,23 @@ it('the scores are the means of the reviews, to one decimal', async () => {
   });
 });
 
+it('the second coach has reviews of his own, with his own scores', async () => {
+  const login = (await post(service.url, '/app/coach/login', `phone=13800000002&password=${demoPassword}`))
+    .reply as { uid: string; token: string };
+  session = [
+    ['uid', login.uid],
+    ['token', login.token],
+  ];
+  expect(await ask('/app/coach/myevaluate')).toEqual({
+    state: 0,
+    z_score: '4.5',
+    number: 3,
+    j_score: '4.5',
+    a_score: '4.8',
+  });
+  expect((await page('1')).map((r) => r.name)).toEqual(['黄思远', '何静', '高宇']);
+});
+
 describe('the pages of reviews', () => {
   it('hold every key, newest first', async () => {
     const first = await page('1');
@@ -49,6 +67,10 @@ describe('the pages of reviews', () => {
     });
     const times = first.map((r) => r.dateTime);
     expect(times).toEqual([...times].sort((x, y) => y - x));
+    // Whole seconds in the past, on days of their own.
+    const now = service.db.now();
+    expect(times.every((t) => Number.isInteger(t) && t < now)).toBe(true);
+    for (let i = 1; i < times.length; i++) expect(times[i - 1] - times[i]).toBeGreaterThanOrEqual(86400);
   });
 
   it.each([

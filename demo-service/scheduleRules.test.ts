@@ -1,4 +1,5 @@
 import { demoSession, post } from './rawHttp';
+import { demoPassword } from './seed';
 import { startDemoService, type DemoService } from './server';
 
 // The practice slots as the calendar, the slot editor and the time-period settings meet them: what a day
@@ -68,6 +69,53 @@ describe('a day of the calendar', () => {
       expect.objectContaining({ id: p19, status: 2, num: 0, number: 4, leaguer: 'SVIP' }),
     ]);
   });
+});
+
+describe('the demo data each coach starts with', () => {
+  const asCoach = async (phone: string) => {
+    const login = await ask('/app/coach/login', [
+      ['phone', phone],
+      ['password', demoPassword],
+    ]);
+    session = { uid: String(login.uid), token: String(login.token) };
+  };
+
+  it.each(['13800000001', '13800000002'])(
+    'of %s is what the screens can show: valid periods in order, and slots of known kinds on its grounds',
+    async (phone) => {
+      await asCoach(phone);
+      const grounds = ((await ask('/app/coach/space', [['uid', session.uid]])).info as Row[]).map(
+        (g) => g.parkName,
+      );
+      expect(grounds.length).toBeGreaterThan(0);
+      const list = await periods();
+      expect(list.length).toBeGreaterThan(0);
+      list.forEach((p, i) => {
+        expect([p.start_time, p.end_time]).toEqual([
+          expect.stringMatching(/^([01]\d|2[0-3]):[0-5]\d$/),
+          expect.stringMatching(/^([01]\d|2[0-3]):[0-5]\d$/),
+        ]);
+        expect(String(p.start_time) < String(p.end_time)).toBe(true);
+        if (i > 0) expect(String(p.start_time) >= String(list[i - 1].end_time)).toBe(true);
+      });
+      const published = (await Promise.all([0, 1, 2, 3].map((d) => calendar(dateIn(d))))).flat();
+      const slots = published.filter((p) => p.rid !== undefined);
+      expect(slots.some((p) => p.num !== 0)).toBe(true);
+      for (const p of slots) {
+        expect(['科目二', '科目三']).toContain(p.subject);
+        expect(['全部', 'VIP', 'SVIP']).toContain(p.leaguer);
+        expect(grounds).toContain(p.space);
+        expect(Number(p.num)).toBeLessThanOrEqual(Number(p.number));
+        const booked = await withSession('/app/coach/student_list', [['class_id', String(p.rid)]]);
+        expect(booked.info).toHaveLength(Number(p.num));
+        for (const student of booked.info as Row[]) {
+          expect(student.name).toMatch(/^\S+$/);
+          expect(student.phoneNum).toMatch(/^1[3-9]\d{9}$/);
+          expect([0, 1]).toContain(student.sex);
+        }
+      }
+    },
+  );
 });
 
 describe('a date', () => {
@@ -254,6 +302,15 @@ describe('the time periods', () => {
       [now[1].id, 3],
       [now[2].id, 3],
     ]);
+  });
+
+  it('new periods never take the id of a period the coach keeps', async () => {
+    const kept = (await periods()).map((p, i) => row(`0${i}:00`, `0${i}:30`, p.id));
+    const added = Array.from({ length: 5 }, (_, i) => row(`1${i}:00`, `1${i}:30`));
+    expect(await save([...kept, ...added])).toBe(0);
+    const ids = (await periods()).map((p) => p.id);
+    expect(ids).toHaveLength(10);
+    expect(new Set(ids).size).toBe(10);
   });
 
   it('takes 24 periods, and keeps every period named', async () => {
