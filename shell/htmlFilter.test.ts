@@ -116,6 +116,7 @@ describe('inline styles that format and nothing else', () => {
     ['font-family: "A &amp; B"', 'font-family: "A &amp; B"'],
     // escapes, strings, comments and url() hide a ";" as a browser reads them: what holds one goes whole
     ['color: red\\; margin: 0', null],
+    ['color: red\n\\; margin: 0', null],
     ['color: red; margin: 0\\', 'color: red'],
     ['font-family: "a\\"; margin: 0"', null],
     ['font-family: "a\\\n; margin: 0"', null],
