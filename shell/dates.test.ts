@@ -52,4 +52,11 @@ describe('formatDate', () => {
       { numRuns: 2000 },
     );
   });
+
+  // Around year 1, where the calendar has no year 0: the edges that random instants rarely reach.
+  it.each([1, 0, -1])('writes the year %p as the date library writes it', (year) => {
+    const date = new Date(2000, 5, 15);
+    date.setFullYear(year);
+    expect(formatDate(date, 'yyyy')).toBe(lightFormat(date, 'yyyy'));
+  });
 });

@@ -19,6 +19,8 @@ describe('the document', () => {
       policy + links + '<div style="font-size: 16px; padding: 10px 30px; line-height: 18px;"></div>',
     );
     expect(htmlDocument(null, 18)).toContain('"></div>');
+    // A text the service sends as a number is still shown.
+    expect(htmlDocument(2980, 18)).toContain('">2980</div>');
     expect(htmlDocument({ html: 'x' }, 18)).toContain('"></div>');
     expect(withPolicy(htmlDocument('x', 18))).toBe(htmlDocument('x', 18));
     expect(withPolicy('<p>x</p>')).toBe(policy + '<p>x</p>');

@@ -110,6 +110,33 @@ describe('inline styles that format and nothing else', () => {
     ['clip-path: &#117;rl(https://evil.test/c.svg); color: red', 'color: red'],
     ['clip-path: url&lpar;https://evil.test/c.svg); color: red', null],
     ['width: expression(alert(1)); color: red', 'color: red'],
+    ['clip-path: &#x75;rl(https://evil.test/c.svg); color: red', 'color: red'],
+    // a character reference the text can't hold stands as the replacement character
+    ['font-family: a&#0;b&#x110000;c&#x10FFFF;d', 'font-family: a\ufffdb\ufffdc\u{10ffff}d'],
+    ['font-family: "A &amp; B"', 'font-family: "A &amp; B"'],
+    // escapes, strings, comments and url() hide a ";" as a browser reads them: what holds one goes whole
+    ['color: red\\; margin: 0', null],
+    ['color: red\n\\; margin: 0', null],
+    ['color: red; margin: 0\\', 'color: red'],
+    ['font-family: "a\\"; margin: 0"', null],
+    ['font-family: "a\\\n; margin: 0"', null],
+    ['color: red /*/ ; margin: 0 */', null],
+    ['/* color: red; margin: 0', null],
+    ['x: url(a\\); margin: 0); y: 1', 'y: 1'],
+    // and where a browser ends a declaration, so does the filter
+    ['width: calc(2*3px); position: fixed', 'width: calc(2*3px)'],
+    ['font-family: url; position: fixed', 'font-family: url'],
+    ["url(a'b); margin: 0", 'margin: 0'],
+    ["x: urlx(a'b); position: fixed", "x: urlx(a'b); position: fixed"],
+    ['background: url("a)b;c"); position: fixed', 'background: url("a)b;c")'],
+    ["background: url( 'a)b;c' ); position: fixed", "background: url( 'a)b;c' )"],
+    ['background: url(a;); position: fixed', 'background: url(a;)'],
+    ['background: url(a; position: fixed', 'background: url(a; position: fixed'],
+    ['color: red; bold', 'color: red'],
+    // opacity and visibility keep plain values only; 0.1 can still be read
+    ['visibility: xhidden; visibility: hiddenx; opacity: -0.01; opacity: 0.01px; color: red', 'color: red'],
+    ['opacity: 0.1', 'opacity: 0.1'],
+    ['color: red !importantx; margin: 0 !important ; top: 0', 'margin: 0 ; top: 0'],
   ])('%j keeps %j', (style, kept) => {
     const attribute = style.replace(/"/g, '&quot;');
     expect(filterServiceHtml(`<p style="${attribute}">字</p>`)).toBe(

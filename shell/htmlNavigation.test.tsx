@@ -41,11 +41,26 @@ describe('what the HTML view loads', () => {
     expect(htmlNavigation({ url, isTopFrame, byTap })).toEqual({ load, openInBrowser });
   });
 
+  it('a load that names no frame is the top frame’s', () => {
+    expect(htmlNavigation({ url: 'https://a.test/', byTap: true })).toEqual({
+      load: false,
+      openInBrowser: 'https://a.test/',
+    });
+    expect(htmlNavigation({ url: 'about:srcdoc', byTap: false })).toEqual({
+      load: true,
+      openInBrowser: null,
+    });
+  });
+
   it('takes only plain web addresses for the browser', () => {
     expect(isWebAddress('http://127.0.0.1:8080/x')).toBe(true);
     expect(isWebAddress('https://www.example.com:65535')).toBe(true);
     expect(isWebAddress('https://[::1]/')).toBe(true);
     expect(isWebAddress('https://exa\tmple.com/')).toBe(false);
+    // A control character the address would carry hidden, at either end of the range.
+    expect(isWebAddress('https://example.com/a\u0001b')).toBe(false);
+    expect(isWebAddress('https://example.com/a\u001fb')).toBe(false);
+    expect(isWebAddress('https://example.com/a\u007fb')).toBe(false);
   });
 });
 

@@ -1,5 +1,7 @@
+import { renderHook } from '@testing-library/react-native';
+
 import type { Row } from '../service/reply';
-import { idOf, rowKeys, valuesOf } from './listKeys';
+import { idOf, rowKeys, useRowKeys, valuesOf } from './listKeys';
 
 const byPhone = (row: Row) => valuesOf(row, 'phone');
 
@@ -26,5 +28,14 @@ describe('row keys', () => {
     const before = rowKeys([{ id: 1 }, { id: 2 }], idOf);
     const after = rowKeys([{ id: 9 }, { id: 1 }, { id: 2 }], idOf);
     expect(after.slice(1)).toEqual(before);
+  });
+
+  it('a list’s keys follow its rows when a new list comes', () => {
+    const { result, rerender } = renderHook(({ rows }: { rows: Row[] }) => useRowKeys(rows, idOf), {
+      initialProps: { rows: [{ id: 1 }] },
+    });
+    expect(result.current({ id: 1 }, 0)).toBe('1');
+    rerender({ rows: [{ id: 5 }, { id: 1 }] });
+    expect([0, 1].map((index) => result.current({}, index))).toEqual(['5', '1']);
   });
 });

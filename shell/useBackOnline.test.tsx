@@ -118,4 +118,42 @@ describe('useBackOnline', () => {
     expect(loadAgain).not.toHaveBeenCalled();
     expect(hook.result.current).toBe(true);
   });
+
+  it('behind another screen, it says it waits only while the connection is away', () => {
+    const { loads } = loadsThatLost(true);
+    const { wrapper } = screenBehind();
+    const hook = renderHook(() => useBackOnline(loads, jest.fn()), { wrapper });
+    setConnected(false);
+    expect(hook.result.current).toBe(true);
+    setConnected(true);
+    expect(hook.result.current).toBe(false);
+    setConnected(false);
+    expect(hook.result.current).toBe(true);
+  });
+
+  it('a load again that lost the connection once more waits for its next return, not for the next focus', () => {
+    const { loads, state } = loadsThatLost(true);
+    const { navigation, wrapper } = screenBehind();
+    navigation.focused = true;
+    const loadAgain = jest.fn(() => {
+      state.lost = true;
+    });
+    renderHook(() => useBackOnline(loads, loadAgain), { wrapper });
+    setConnected(false);
+    setConnected(true);
+    expect(loadAgain).toHaveBeenCalledTimes(1);
+    navigation.focused = false;
+    navigation.comeToFront();
+    expect(loadAgain).toHaveBeenCalledTimes(1);
+  });
+
+  it('a closed screen loads nothing when the connection returns', () => {
+    const { loads } = loadsThatLost(true);
+    const loadAgain = jest.fn();
+    const hook = renderHook(() => useBackOnline(loads, loadAgain));
+    setConnected(false);
+    hook.unmount();
+    setConnected(true);
+    expect(loadAgain).not.toHaveBeenCalled();
+  });
 });

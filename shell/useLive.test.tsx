@@ -67,6 +67,20 @@ describe('useLive', () => {
     expect(live.reply({ ok: true, reply: { state: 0 } })).toBeNull();
   });
 
+  it('a timer asked for once the screen has closed (by a late reply) never runs and is gone at once', () => {
+    const { result, unmount } = renderHook(() => useLive());
+    const live = result.current;
+    unmount();
+    const once = jest.fn();
+    const ticks = jest.fn();
+    live.after(1000, once);
+    live.every(500, ticks);
+    expect(jest.getTimerCount()).toBe(0);
+    act(() => jest.advanceTimersByTime(5000));
+    expect(once).not.toHaveBeenCalled();
+    expect(ticks).not.toHaveBeenCalled();
+  });
+
   it('keeps one handle for the screen’s whole life', () => {
     const { result, rerender } = renderHook(() => useLive());
     const first = result.current;

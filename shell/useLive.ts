@@ -38,8 +38,13 @@ export function useLive(): Live {
     };
   }, []);
 
-  return useMemo<Live>(
-    () => ({
+  return useMemo<Live>(() => {
+    // A timer asked for once the screen has closed (by a late reply) ends at once: nothing else would.
+    const keep = (timer: ReturnType<typeof setTimeout>) => {
+      if (alive.current) timers.current.add(timer);
+      else clearTimeout(timer);
+    };
+    return {
       isAlive: () => alive.current,
       guard:
         (handler) =>
@@ -52,14 +57,14 @@ export function useLive(): Live {
           timers.current.delete(timer);
           if (alive.current) handler();
         }, ms);
-        timers.current.add(timer);
+        keep(timer);
         return timer;
       },
       every(ms, handler) {
         const timer = setInterval(() => {
           if (alive.current) handler();
         }, ms);
-        timers.current.add(timer);
+        keep(timer);
         return timer;
       },
       stop(timer) {
@@ -68,7 +73,6 @@ export function useLive(): Live {
         clearInterval(timer);
         timers.current.delete(timer);
       },
-    }),
-    [],
-  );
+    };
+  }, []);
 }
