@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, Image, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Image, LayoutAnimation, Platform, StyleSheet } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
@@ -36,6 +36,8 @@ function open(
   renderInApp({ route: 'Evaluate', params: { title: '学员点评' } }, insets);
   return service;
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 const replyInput = () => screen.getByPlaceholderText('请输入回复内容');
 const bottomOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom;
@@ -276,17 +278,23 @@ describe('reviews screen', () => {
     fireEvent.press(screen.getAllByLabelText('回复')[0]);
     await screen.findByPlaceholderText('请输入回复内容');
   }
-  const keyboard = (event: string, screenY: number, height: number) =>
+  const keyboard = (event: string, screenY: number, height: number, duration?: number) =>
     act(() => {
-      DeviceEventEmitter.emit(event, { endCoordinates: { screenX: 0, screenY, width: 390, height } });
+      DeviceEventEmitter.emit(event, {
+        duration,
+        endCoordinates: { screenX: 0, screenY, width: 390, height },
+      });
     });
 
   onIos(
     'lifts the bar onto the keyboard as it comes up on iOS, and back onto the home indicator',
     async () => {
       await barOverKeyboard();
+      const animate = jest.spyOn(LayoutAnimation, 'configureNext');
       // The iOS keyboard reaches the screen's foot: its height includes the home indicator's strip.
-      keyboard('keyboardWillShow', 844 - 336, 336);
+      // The bar rises with it, in the keyboard's own time and curve.
+      keyboard('keyboardWillShow', 844 - 336, 336, 250);
+      expect(animate.mock.calls).toEqual([[{ duration: 250, update: { type: 'keyboard' } }]]);
       expect(bottomOf('evaluate-screen')).toBe(336);
       expect(bottomOf('reply-bar')).toBe(8);
       keyboard('keyboardWillHide', 844, 0);
@@ -299,14 +307,31 @@ describe('reviews screen', () => {
     'lifts the bar onto the keyboard once it is up on Android, and leaves no gap once it is down',
     async () => {
       await barOverKeyboard();
+      const animate = jest.spyOn(LayoutAnimation, 'configureNext');
       // Drawn edge to edge, the window keeps its size: the keyboard stands on the gesture bar and covers the foot.
-      keyboard('keyboardDidShow', 844 - notchedPhone.bottom - 300, 300);
+      // The keyboard is already up: the bar takes its place at once, without sliding after it.
+      keyboard('keyboardDidShow', 844 - notchedPhone.bottom - 300, 300, 250);
+      expect(animate).not.toHaveBeenCalled();
       expect(bottomOf('evaluate-screen')).toBe(300 + notchedPhone.bottom);
       expect(bottomOf('reply-bar')).toBe(8);
       // The hide event tells the visible area without the system bars, which is no keyboard.
       keyboard('keyboardDidHide', 844 - notchedPhone.top - notchedPhone.bottom, 0);
       expect(bottomOf('evaluate-screen')).toBe(0);
       expect(bottomOf('reply-bar')).toBe(8 + notchedPhone.bottom);
+    },
+  );
+
+  onPhones(
+    'lifts the bar by the keyboard’s height when the keyboard comes before the screen’s layout',
+    async () => {
+      await signedIn();
+      open(undefined, notchedPhone);
+      await screen.findByText('张晓雨');
+      fireEvent.press(screen.getAllByLabelText('回复')[0]);
+      await screen.findByPlaceholderText('请输入回复内容');
+      keyboard(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', 844 - 300, 300);
+      expect(bottomOf('evaluate-screen')).toBe(300);
+      expect(bottomOf('reply-bar')).toBe(8);
     },
   );
 
