@@ -215,6 +215,24 @@ describe('reviews screen', () => {
     },
   );
 
+  onPhones('puts the cursor into the bar as it opens, and again as it opens for another review', async () => {
+    const { focus } = (
+      jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods') as {
+        default: { focus: jest.Mock };
+      }
+    ).default;
+    await signedIn();
+    open();
+    await screen.findByText('张晓雨');
+    focus.mockClear();
+    fireEvent.press(screen.getAllByLabelText('回复')[0]);
+    const input = await screen.findByPlaceholderText('请输入回复内容');
+    expect(focus).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getAllByLabelText('回复')[1]);
+    expect(focus).toHaveBeenCalledTimes(2);
+    expect(screen.getByPlaceholderText('请输入回复内容')).toBe(input);
+  });
+
   it('empties the input whenever it gains focus', async () => {
     await signedIn();
     const service = open();
