@@ -233,13 +233,17 @@ describe('reviews screen', () => {
     expect(screen.getByPlaceholderText('请输入回复内容')).toBe(input);
   });
 
-  it('empties the input whenever it gains focus', async () => {
+  it('empties the input whenever it gains focus, and as it opens for another review', async () => {
     await signedIn();
     const service = open();
     await screen.findByText('张晓雨');
     fireEvent.press(screen.getAllByLabelText('回复')[0]);
     fireEvent.changeText(await screen.findByPlaceholderText('请输入回复内容'), '写了一半');
     expect(replyInput().props.value).toBe('写了一半');
+    // Opened for another review, the bar comes empty.
+    fireEvent.press(screen.getAllByLabelText('回复')[1]);
+    expect(replyInput().props.value).toBe('');
+    fireEvent.changeText(replyInput(), '写了一半');
     fireEvent(replyInput(), 'focus');
     expect(replyInput().props.value).toBe('');
     fireEvent(replyInput(), 'blur');
@@ -275,6 +279,26 @@ describe('reviews screen', () => {
     // The summary's two strips, then one for each review whose score reads as a number.
     expect(drawn).toEqual([4, 3, 0, 0, 3]);
     expect(screen.getByText('abc分')).toBeOnTheScreen();
+  });
+
+  it('shows each reviewer’s picture, and the default one where a review names none or its picture fails', async () => {
+    await signedIn();
+    const picture = 'https://img.example.com/u/1.png';
+    open({
+      state: 0,
+      info: [
+        { id: 1, name: '学员1', reflex: 'x', userData: { headPic: picture } },
+        { id: 2, name: '学员2', reflex: 'x', userData: { headPic: '' } },
+      ],
+    });
+    await screen.findByText('学员2');
+    const avatars = () =>
+      screen
+        .UNSAFE_getAllByType(Image)
+        .filter((image) => image.props.source === images.touxiang || image.props.source?.uri !== undefined);
+    expect(avatars().map((image) => image.props.source)).toEqual([{ uri: picture }, images.touxiang]);
+    fireEvent(avatars()[0], 'error', { nativeEvent: { error: 'not found' } });
+    expect(avatars().map((image) => image.props.source)).toEqual([images.touxiang, images.touxiang]);
   });
 
   onPhones('keeps the reply bar above the home indicator or the gesture bar', async () => {
