@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 
 import { publish, subscriberCount } from '../service/AppEvents';
 import { htmlPolicyMeta } from '../shell/htmlFilter';
-import { fakeService, type FakeAnswer } from '../test-utils/fakeService';
+import { deferred, fakeService, type FakeAnswer } from '../test-utils/fakeService';
 import { notchedPhone, onPhones, renderInApp, signedIn } from '../test-utils/render';
+import { settle } from '../test-utils/settle';
 
 const mine = [
   { id: 1, title: 'C1普通班' },
@@ -66,6 +67,9 @@ describe('package list', () => {
     await screen.findAllByText('C1普通班');
     act(() => publish('setMeal', [{ id: 9, title: '陪练班' }]));
     expect(screen.getByText('陪练班')).toBeOnTheScreen();
+    // What is no list changes nothing.
+    act(() => publish('setMeal', { id: 10, title: '夜间班' }));
+    expect(screen.getByText('陪练班')).toBeOnTheScreen();
     act(() => publish('setMeal', []));
     expect(screen.queryByText('陪练班')).toBeNull();
     expect(screen.getByText('修改套餐')).toBeOnTheScreen();
@@ -75,6 +79,7 @@ describe('package list', () => {
 
   it.each<[string, FakeAnswer]>([
     ['a refused answer', { state: 6, info: mine }],
+    ['an answer whose list is no list', { state: 0, info: { id: 1, title: 'C1普通班' } }],
     ['a failed request', 'network'],
     ['an answer that is not JSON', { raw: 'oops' }],
   ])('keeps the list empty on %s, with the button', async (_, answer) => {
@@ -95,6 +100,7 @@ describe('package selection', () => {
     await screen.findAllByText('C1普通班');
     fireEvent.press(screen.getByText('修改套餐'));
     await screen.findByText(shown);
+    expect(screen.getByRole('header', { name: '添加套餐' })).toBeOnTheScreen();
     return fake;
   }
 
@@ -201,6 +207,30 @@ describe('package selection', () => {
     expect(fake.to('/app/coach/myPackage')).toHaveLength(4);
     fireEvent.press(screen.getAllByLabelText('返回').at(-1)!);
     await waitFor(() => expect(listHeaders()).toHaveLength(0));
+  });
+
+  it('asks for the refreshed list once, however often "确定" is pressed while it comes', async () => {
+    const late = deferred();
+    const fake = await openSelection();
+    fake.on({ '/app/coach/myPackage': () => late.promise });
+    fireEvent.press(screen.getByText('提交'));
+    fireEvent.press(await screen.findByText('确定'));
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(fake.to('/app/coach/myPackage')).toHaveLength(2));
+    await settle();
+    expect(fake.to('/app/coach/myPackage').map((sent) => sent.fields)).toEqual([
+      [
+        ['uid', '1001'],
+        ['token', 'tok-1001'],
+      ],
+      [
+        ['uid', '1001'],
+        ['token', 'tok-1001'],
+      ],
+    ]);
+    await act(async () => late.resolve({ state: 0, info: [{ id: 3, title: 'VIP班' }] }));
+    await waitFor(() => expect(screen.queryByText('全选')).toBeNull());
+    expect(listHeaders()).toHaveLength(1);
   });
 
   onPhones('keeps its bar above the home indicator or the gesture bar', async () => {

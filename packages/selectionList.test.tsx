@@ -54,6 +54,10 @@ describe('package selection of many packages', () => {
     expect(mounted()).toEqual([1, 2, 3]);
     const seen = new Set<number>();
     let most = 0;
+    // The packages on screen without their introduction, at each step of the walk: the walk moves a
+    // screen at a time, and stops with the last row at the screen's foot.
+    const blank: number[] = [];
+    let offset = 0;
     // Rows as tall as the screen shows: title and a 350 pt view, so two of them on the phone.
     await scrollThrough(
       screen.getByTestId('package-selection'),
@@ -61,9 +65,15 @@ describe('package selection of many packages', () => {
         const now = mounted();
         now.forEach((n) => seen.add(n));
         most = Math.max(most, now.length);
+        for (let n = 1; n <= 40; n += 1) {
+          const onScreen = (n - 1) * 390 < offset + 700 && n * 390 > offset;
+          if (onScreen && !now.includes(n)) blank.push(n);
+        }
+        offset = Math.min(offset + 700, 40 * 390 - 700);
       },
       { rowHeight: 390, viewport: 700 },
     );
+    expect(blank).toEqual([]);
     // Every package's introduction was shown on the way down, never more than a few at a time.
     expect(seen.size).toBe(40);
     expect(most).toBeLessThanOrEqual(5);

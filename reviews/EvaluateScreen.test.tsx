@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter, Image, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Image, LayoutAnimation, Platform, StyleSheet } from 'react-native';
 import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { images } from '../app/images';
@@ -36,6 +36,8 @@ function open(
   renderInApp({ route: 'Evaluate', params: { title: '学员点评' } }, insets);
   return service;
 }
+
+afterEach(() => jest.restoreAllMocks());
 
 const replyInput = () => screen.getByPlaceholderText('请输入回复内容');
 const bottomOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).paddingBottom;
@@ -213,13 +215,35 @@ describe('reviews screen', () => {
     },
   );
 
-  it('empties the input whenever it gains focus', async () => {
+  onPhones('puts the cursor into the bar as it opens, and again as it opens for another review', async () => {
+    const { focus } = (
+      jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods') as {
+        default: { focus: jest.Mock };
+      }
+    ).default;
+    await signedIn();
+    open();
+    await screen.findByText('张晓雨');
+    focus.mockClear();
+    fireEvent.press(screen.getAllByLabelText('回复')[0]);
+    const input = await screen.findByPlaceholderText('请输入回复内容');
+    expect(focus).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getAllByLabelText('回复')[1]);
+    expect(focus).toHaveBeenCalledTimes(2);
+    expect(screen.getByPlaceholderText('请输入回复内容')).toBe(input);
+  });
+
+  it('empties the input whenever it gains focus, and as it opens for another review', async () => {
     await signedIn();
     const service = open();
     await screen.findByText('张晓雨');
     fireEvent.press(screen.getAllByLabelText('回复')[0]);
     fireEvent.changeText(await screen.findByPlaceholderText('请输入回复内容'), '写了一半');
     expect(replyInput().props.value).toBe('写了一半');
+    // Opened for another review, the bar comes empty.
+    fireEvent.press(screen.getAllByLabelText('回复')[1]);
+    expect(replyInput().props.value).toBe('');
+    fireEvent.changeText(replyInput(), '写了一半');
     fireEvent(replyInput(), 'focus');
     expect(replyInput().props.value).toBe('');
     fireEvent(replyInput(), 'blur');
@@ -257,6 +281,26 @@ describe('reviews screen', () => {
     expect(screen.getByText('abc分')).toBeOnTheScreen();
   });
 
+  it('shows each reviewer’s picture, and the default one where a review names none or its picture fails', async () => {
+    await signedIn();
+    const picture = 'https://img.example.com/u/1.png';
+    open({
+      state: 0,
+      info: [
+        { id: 1, name: '学员1', reflex: 'x', userData: { headPic: picture } },
+        { id: 2, name: '学员2', reflex: 'x', userData: { headPic: '' } },
+      ],
+    });
+    await screen.findByText('学员2');
+    const avatars = () =>
+      screen
+        .UNSAFE_getAllByType(Image)
+        .filter((image) => image.props.source === images.touxiang || image.props.source?.uri !== undefined);
+    expect(avatars().map((image) => image.props.source)).toEqual([{ uri: picture }, images.touxiang]);
+    fireEvent(avatars()[0], 'error', { nativeEvent: { error: 'not found' } });
+    expect(avatars().map((image) => image.props.source)).toEqual([images.touxiang, images.touxiang]);
+  });
+
   onPhones('keeps the reply bar above the home indicator or the gesture bar', async () => {
     await signedIn();
     open(undefined, notchedPhone);
@@ -276,17 +320,23 @@ describe('reviews screen', () => {
     fireEvent.press(screen.getAllByLabelText('回复')[0]);
     await screen.findByPlaceholderText('请输入回复内容');
   }
-  const keyboard = (event: string, screenY: number, height: number) =>
+  const keyboard = (event: string, screenY: number, height: number, duration?: number) =>
     act(() => {
-      DeviceEventEmitter.emit(event, { endCoordinates: { screenX: 0, screenY, width: 390, height } });
+      DeviceEventEmitter.emit(event, {
+        duration,
+        endCoordinates: { screenX: 0, screenY, width: 390, height },
+      });
     });
 
   onIos(
     'lifts the bar onto the keyboard as it comes up on iOS, and back onto the home indicator',
     async () => {
       await barOverKeyboard();
+      const animate = jest.spyOn(LayoutAnimation, 'configureNext');
       // The iOS keyboard reaches the screen's foot: its height includes the home indicator's strip.
-      keyboard('keyboardWillShow', 844 - 336, 336);
+      // The bar rises with it, in the keyboard's own time and curve.
+      keyboard('keyboardWillShow', 844 - 336, 336, 250);
+      expect(animate.mock.calls).toEqual([[{ duration: 250, update: { type: 'keyboard' } }]]);
       expect(bottomOf('evaluate-screen')).toBe(336);
       expect(bottomOf('reply-bar')).toBe(8);
       keyboard('keyboardWillHide', 844, 0);
@@ -299,14 +349,31 @@ describe('reviews screen', () => {
     'lifts the bar onto the keyboard once it is up on Android, and leaves no gap once it is down',
     async () => {
       await barOverKeyboard();
+      const animate = jest.spyOn(LayoutAnimation, 'configureNext');
       // Drawn edge to edge, the window keeps its size: the keyboard stands on the gesture bar and covers the foot.
-      keyboard('keyboardDidShow', 844 - notchedPhone.bottom - 300, 300);
+      // The keyboard is already up: the bar takes its place at once, without sliding after it.
+      keyboard('keyboardDidShow', 844 - notchedPhone.bottom - 300, 300, 250);
+      expect(animate).not.toHaveBeenCalled();
       expect(bottomOf('evaluate-screen')).toBe(300 + notchedPhone.bottom);
       expect(bottomOf('reply-bar')).toBe(8);
       // The hide event tells the visible area without the system bars, which is no keyboard.
       keyboard('keyboardDidHide', 844 - notchedPhone.top - notchedPhone.bottom, 0);
       expect(bottomOf('evaluate-screen')).toBe(0);
       expect(bottomOf('reply-bar')).toBe(8 + notchedPhone.bottom);
+    },
+  );
+
+  onPhones(
+    'lifts the bar by the keyboard’s height when the keyboard comes before the screen’s layout',
+    async () => {
+      await signedIn();
+      open(undefined, notchedPhone);
+      await screen.findByText('张晓雨');
+      fireEvent.press(screen.getAllByLabelText('回复')[0]);
+      await screen.findByPlaceholderText('请输入回复内容');
+      keyboard(Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow', 844 - 300, 300);
+      expect(bottomOf('evaluate-screen')).toBe(300);
+      expect(bottomOf('reply-bar')).toBe(8);
     },
   );
 

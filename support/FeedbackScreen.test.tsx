@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { settings } from '../service/settings';
 import { fakeService, type FakeAnswer } from '../test-utils/fakeService';
@@ -17,6 +18,10 @@ describe('feedback', () => {
     expect(screen.getByText('工作时间：08:00-20:00')).toBeTruthy();
     await act(async () => {});
     fireEvent.changeText(screen.getByPlaceholderText('请输入真实姓名'), ' 张 三 ');
+    // A QQ number or a phone number is no word for the keyboard (or the browser) to correct.
+    expect(screen.getByPlaceholderText('请输入您的QQ号或手机号').props.autoCorrect).toBe(
+      Platform.OS === 'web' ? 'off' : false,
+    );
     fireEvent.changeText(screen.getByPlaceholderText('请输入您的QQ号或手机号'), 'qq:abc&1');
     fireEvent.changeText(screen.getByPlaceholderText(describeInput), '第一行\n第二行 ');
     fireEvent.press(screen.getByText('提交'));
