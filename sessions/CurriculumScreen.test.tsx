@@ -343,6 +343,32 @@ describe('course lists', () => {
     },
   );
 
+  it('keeps the card of a run course without an id through a reload that reorders it', async () => {
+    const pictured = (name: string, n: number) =>
+      student(name, { head_portrait: `https://pics.example/${n}.png`, state: 1, centent: '', cid: `c${n}` });
+    const first = { ...ranReply.list[0], startTime: T - 86400, student: [pictured('甲', 1)] };
+    const second = { ...first, startTime: T - 86000, student: [pictured('乙', 2)] };
+    const ran = [[first, second]];
+    await open({ '/app/coach/course_class': byType(toRun(T, []), () => ({ state: 0, list: ran[0] })) });
+    fireEvent.press(screen.getByText('已训练'));
+    await flush();
+    const pictures = () =>
+      screen
+        .UNSAFE_getAllByType(Image)
+        .map((image) => image.props.source)
+        .filter((source) => source === images.touxiang || /pics/.test(String(source?.uri)));
+    const broken = screen
+      .UNSAFE_getAllByType(Image)
+      .find((image) => image.props.source?.uri?.endsWith('1.png'));
+    await act(async () => broken?.props.onError({ nativeEvent: { error: 'not found' } }));
+    expect(pictures()).toEqual([images.touxiang, { uri: 'https://pics.example/2.png' }]);
+    ran[0] = [second, first];
+    await act(async () => refresher().onRefresh());
+    await tick(2000);
+    expect(screen.getAllByText(/^[甲乙]$/).map((t) => t.props.children)).toEqual(['乙', '甲']);
+    expect(pictures()).toEqual([{ uri: 'https://pics.example/2.png' }, images.touxiang]);
+  });
+
   /**
    * A style value as drawn: on the element or the nearest of its ancestors that sets it (a see-through
    * background shows what is behind it; react-native-web gives its text one).
