@@ -13,10 +13,13 @@ type Props = {
   onPress: () => void;
 };
 
-/** One subject's half of the training counts: its label and how many trainings. */
+/**
+ * One subject's half of the training counts: its label and how many trainings. The two halves are the
+ * tabs of the trainings list: a tab is what may say it is selected (a button may not, on the web).
+ */
 export function Half({ label, count, marked, onPress }: Props) {
   return (
-    <Pressable onPress={onPress} style={styles.half} accessibilityRole="button" aria-selected={marked}>
+    <Pressable onPress={onPress} style={styles.half} role="tab" aria-selected={marked}>
       <Text size="detail" style={{ color: marked ? textGreys.dark : textGreys.faint }}>
         {label}
       </Text>

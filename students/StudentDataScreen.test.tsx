@@ -63,8 +63,8 @@ describe('student record', () => {
     expect(labelColour('累计参加科三训练')).toBe('#333333');
     expect(labelColour('累计参加科二训练')).toBe('#cccccc');
     // A screen reader hears which half is marked.
-    expect(screen.getByRole('button', { name: /累计参加科三训练/, selected: true })).toBeTruthy();
-    expect(screen.getByRole('button', { name: /累计参加科二训练/, selected: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: /累计参加科三训练/, selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: /累计参加科二训练/, selected: false })).toBeTruthy();
     expect(service.to('/app/coach/study_info')[0].fields).toEqual([
       ['uid', '1001'],
       ['token', 'tok-1001'],
@@ -88,7 +88,7 @@ describe('student record', () => {
     await signedIn();
     open({ '/app/coach/student_info': student(2), '/app/coach/study_info': trainings('倒车入库') });
     await screen.findByText('倒车入库');
-    const half = (label: string) => screen.getByRole('button', { name: new RegExp(label) });
+    const half = (label: string) => screen.getByRole('tab', { name: new RegExp(label) });
     expect(within(half('累计参加科二训练')).getByText('7')).toBeTruthy();
     expect(within(half('累计参加科三训练')).getByText('2')).toBeTruthy();
     // Side by side in one card, subject two on the left.

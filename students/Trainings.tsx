@@ -22,7 +22,7 @@ export function Trainings({ record, subjectTwo, onSwitch }: Props) {
   const trainings = Array.isArray(counts.info) ? (counts.info as Training[]) : [];
   return (
     <>
-      <Card style={[recordStyles.card, styles.halves]}>
+      <Card style={[recordStyles.card, styles.halves]} role="tablist">
         <Half
           label="累计参加科二训练"
           count={counts.count1}
