@@ -144,6 +144,28 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/**
+ * With 甲's picture (1.png) broken and 乙's (2.png) drawn, a reload that gives the two cards in the other
+ * order (`reorder`) keeps each picture, broken or not, with its own student.
+ */
+async function picturesStayThroughReorder(reorder: () => void) {
+  const pictures = () =>
+    screen
+      .UNSAFE_getAllByType(Image)
+      .map((image) => image.props.source)
+      .filter((source) => source === images.touxiang || /pics/.test(String(source?.uri)));
+  const broken = screen
+    .UNSAFE_getAllByType(Image)
+    .find((image) => image.props.source?.uri?.endsWith('1.png'));
+  await act(async () => broken?.props.onError({ nativeEvent: { error: 'not found' } }));
+  expect(pictures()).toEqual([images.touxiang, { uri: 'https://pics.example/2.png' }]);
+  reorder();
+  await act(async () => refresher().onRefresh());
+  await tick(2000);
+  expect(screen.getAllByText(/^[甲乙]$/).map((t) => t.props.children)).toEqual(['乙', '甲']);
+  expect(pictures()).toEqual([{ uri: 'https://pics.example/2.png' }, images.touxiang]);
+}
+
 describe('course lists', () => {
   it('loads both lists once, shows the lines, the status buttons and the code of a course under way', async () => {
     const { service } = await open({
@@ -325,21 +347,7 @@ describe('course lists', () => {
       const second = { ...first, ...other, student: [pictured('乙', 2)] };
       const courses = [[first, second]];
       await open({ '/app/coach/course_class': byType(() => toRun(T, courses[0])) });
-      const pictures = () =>
-        screen
-          .UNSAFE_getAllByType(Image)
-          .map((image) => image.props.source)
-          .filter((source) => source === images.touxiang || /pics/.test(String(source?.uri)));
-      const broken = screen
-        .UNSAFE_getAllByType(Image)
-        .find((image) => image.props.source?.uri?.endsWith('1.png'));
-      await act(async () => broken?.props.onError({ nativeEvent: { error: 'not found' } }));
-      expect(pictures()).toEqual([images.touxiang, { uri: 'https://pics.example/2.png' }]);
-      courses[0] = [second, first];
-      await act(async () => refresher().onRefresh());
-      await tick(2000);
-      expect(screen.getAllByText(/^[甲乙]$/).map((t) => t.props.children)).toEqual(['乙', '甲']);
-      expect(pictures()).toEqual([{ uri: 'https://pics.example/2.png' }, images.touxiang]);
+      await picturesStayThroughReorder(() => (courses[0] = [second, first]));
     },
   );
 
@@ -352,21 +360,7 @@ describe('course lists', () => {
     await open({ '/app/coach/course_class': byType(toRun(T, []), () => ({ state: 0, list: ran[0] })) });
     fireEvent.press(screen.getByText('已训练'));
     await flush();
-    const pictures = () =>
-      screen
-        .UNSAFE_getAllByType(Image)
-        .map((image) => image.props.source)
-        .filter((source) => source === images.touxiang || /pics/.test(String(source?.uri)));
-    const broken = screen
-      .UNSAFE_getAllByType(Image)
-      .find((image) => image.props.source?.uri?.endsWith('1.png'));
-    await act(async () => broken?.props.onError({ nativeEvent: { error: 'not found' } }));
-    expect(pictures()).toEqual([images.touxiang, { uri: 'https://pics.example/2.png' }]);
-    ran[0] = [second, first];
-    await act(async () => refresher().onRefresh());
-    await tick(2000);
-    expect(screen.getAllByText(/^[甲乙]$/).map((t) => t.props.children)).toEqual(['乙', '甲']);
-    expect(pictures()).toEqual([{ uri: 'https://pics.example/2.png' }, images.touxiang]);
+    await picturesStayThroughReorder(() => (ran[0] = [second, first]));
   });
 
   /**
